@@ -1,0 +1,195 @@
+// Makes the shipped font assets from pinned @fontsource packages:
+//   node scripts/fonts/make_fonts.mjs
+// Safe to re-run: packages already present are not fetched again and files
+// whose bytes are unchanged are not rewritten.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { checkOutputs, nameRecord, readSfnt } from './check_fonts.mjs';
+import { CATALOGUE, WITHOUT_LICENCE_FILE, UI_FONTS, plannedFonts, uiFontPath, versionOf } from './font_sources.mjs';
+import { woffToSfnt } from './woff_to_sfnt.mjs';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const PACKAGES_DIR = 'scripts/fonts/.packages';
+const FONTS_DIR = 'public/assets/fonts';
+const LICENCES_DIR = `${FONTS_DIR}/licenses`;
+const OFL_FIRST_LINE = 'This Font Software is licensed under the SIL Open Font License, Version 1.1.';
+const STALE_LICENCE_SOURCE =
+  "the package states no licence; OFL-1.1 from the font's own name table " +
+  '(copyright id 0, licence id 13/14) and the google/fonts METADATA.pb of the family';
+
+let written = 0;
+
+function writeIfChanged(relative, bytes) {
+  const path = join(ROOT, relative);
+  const data = Buffer.isBuffer(bytes) ? bytes : Buffer.from(bytes);
+  if (existsSync(path) && readFileSync(path).equals(data)) return;
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+  written++;
+}
+
+function ensureGitignored() {
+  const path = join(ROOT, '.gitignore');
+  const line = `${PACKAGES_DIR}/`;
+  const text = existsSync(path) ? readFileSync(path, 'utf8') : '';
+  if (text.split('\n').includes(line)) return;
+  const separator = text === '' || text.endsWith('\n') ? '' : '\n';
+  writeFileSync(path, `${text}${separator}${line}\n`);
+}
+
+const packageDir = (id) => join(ROOT, PACKAGES_DIR, 'node_modules/@fontsource', id);
+
+function installedVersion(id) {
+  const manifest = join(packageDir(id), 'package.json');
+  return existsSync(manifest) ? JSON.parse(readFileSync(manifest, 'utf8')).version : null;
+}
+
+function ensurePackages(ids) {
+  const stale = ids.filter((id) => installedVersion(id) !== versionOf(id));
+  if (stale.length === 0) return 0;
+  // The whole list goes to npm each time: with nothing saved, npm would
+  // otherwise take the packages already there as extraneous and prune them.
+  const prefix = join(ROOT, PACKAGES_DIR);
+  mkdirSync(prefix, { recursive: true });
+  // A package.json of its own keeps npm from climbing up to the app's project.
+  const own = join(prefix, 'package.json');
+  if (!existsSync(own)) writeFileSync(own, '{ "private": true }\n');
+  const specs = ids.map((id) => `@fontsource/${id}@${versionOf(id)}`);
+  execFileSync(
+    'npm',
+    ['install', '--prefix', prefix, '--no-save', '--no-audit', '--no-fund', '--ignore-scripts', ...specs],
+    { stdio: 'inherit' },
+  );
+  const still = stale.filter((id) => installedVersion(id) !== versionOf(id));
+  if (still.length > 0) throw new Error(`npm did not install: ${still.join(', ')}`);
+  return stale.length;
+}
+
+function convertAll(failures) {
+  const converted = new Map();
+  for (const font of plannedFonts()) {
+    const source = join(packageDir(font.id), font.woff);
+    if (!existsSync(source)) {
+      failures.push(`${font.out}: @fontsource/${font.id} has no ${font.woff}`);
+      continue;
+    }
+    try {
+      const sfnt = woffToSfnt(readFileSync(source));
+      writeIfChanged(font.out, sfnt);
+      converted.set(font.out, readSfnt(sfnt).tables);
+    } catch (error) {
+      failures.push(`${font.out}: ${error.message}`);
+    }
+  }
+  return converted;
+}
+
+function oflBody(failures) {
+  const donor = CATALOGUE.find((row) => row.licence === 'OFL-1.1' && !WITHOUT_LICENCE_FILE.has(row.id));
+  const text = readFileSync(join(packageDir(donor.id), 'LICENSE'), 'utf8');
+  const start = text.indexOf(OFL_FIRST_LINE);
+  if (start < 0) failures.push(`@fontsource/${donor.id} LICENSE does not hold the OFL 1.1 text`);
+  return text.slice(start);
+}
+
+function writeLicences(tablesByFile, failures) {
+  const ofl = oflBody(failures);
+  const sources = [
+    ...CATALOGUE.map((row) => ({ id: row.id, out: `public/${row.asset}` })),
+    ...UI_FONTS.map((font) => ({ id: font.id, out: uiFontPath(font, font.weights[0]) })),
+  ];
+  for (const { id, out } of sources) {
+    const licence = join(packageDir(id), 'LICENSE');
+    if (existsSync(licence)) {
+      writeIfChanged(`${LICENCES_DIR}/${id}.txt`, readFileSync(licence));
+      continue;
+    }
+    const name = tablesByFile.get(out)?.get('name');
+    const stated = name ? `${nameRecord(name, 13) ?? ''} ${nameRecord(name, 14) ?? ''}` : '';
+    if (!WITHOUT_LICENCE_FILE.has(id) || !/Open Font License|OFL/i.test(stated)) {
+      failures.push(`@fontsource/${id}: no LICENSE file and the font does not state the OFL`);
+      continue;
+    }
+    const copyright = nameRecord(name, 0);
+    writeIfChanged(`${LICENCES_DIR}/${id}.txt`, `${copyright ? `${copyright}\n\n` : ''}${ofl}`);
+  }
+}
+
+function familyOf(tables) {
+  const name = tables?.get('name');
+  return name ? (nameRecord(name, 16) ?? nameRecord(name, 1)) : null;
+}
+
+function writeManifest(tablesByFile) {
+  const entries = CATALOGUE.map((row) => ({
+    name: row.name,
+    category: row.category,
+    asset: row.asset,
+    family: familyOf(tablesByFile.get(`public/${row.asset}`)),
+    package: `@fontsource/${row.id}`,
+    version: versionOf(row.id),
+    weight: row.weight,
+    licence: row.licence,
+    licenceFile: `assets/fonts/licenses/${row.id}.txt`,
+    licenceSource: WITHOUT_LICENCE_FILE.has(row.id) ? STALE_LICENCE_SOURCE : 'the package LICENSE file',
+    standIn: row.standIn,
+  }));
+  writeIfChanged(`${FONTS_DIR}/fonts-manifest.json`, `${JSON.stringify(entries, null, 2)}\n`);
+}
+
+function fontFace(family, url, weight) {
+  return [
+    '@font-face {',
+    `  font-family: '${family}';`,
+    `  src: url('${url}') format('truetype');`,
+    `  font-weight: ${weight};`,
+    '  font-style: normal;',
+    '  font-display: swap;',
+    '}',
+  ].join('\n');
+}
+
+function writeUiCss() {
+  const faces = UI_FONTS.flatMap((font) =>
+    font.weights.flatMap((weight) => {
+      const url = `/${uiFontPath(font, weight).slice('public/'.length)}`;
+      return [font.family, font.alias].filter(Boolean).map((family) => fontFace(family, url, weight));
+    }),
+  );
+  const header =
+    '/* Made by scripts/fonts/make_fonts.mjs; edit that script, not this file.\n' +
+    '   "NOW" is the same face as "Now" under the spelling some labels use. */';
+  writeIfChanged('src/ui_fonts.css', `${header}\n\n${faces.join('\n\n')}\n`);
+}
+
+function directorySize(path) {
+  return readdirSync(path, { withFileTypes: true }).reduce((total, entry) => {
+    const full = join(path, entry.name);
+    return total + (entry.isDirectory() ? directorySize(full) : statSync(full).size);
+  }, 0);
+}
+
+function main() {
+  ensureGitignored();
+  const ids = [...new Set(plannedFonts().map((font) => font.id))];
+  const fetched = ensurePackages(ids);
+  const failures = [];
+  const tablesByFile = convertAll(failures);
+  writeLicences(tablesByFile, failures);
+  writeManifest(tablesByFile);
+  writeUiCss();
+  const check = checkOutputs(ROOT);
+  failures.push(...check.failures);
+
+  const megabytes = (directorySize(join(ROOT, FONTS_DIR)) / 1024 / 1024).toFixed(2);
+  console.log(`${ids.length} packages (${fetched} installed now), ${check.checked} fonts checked`);
+  console.log(`${written} files written, ${FONTS_DIR} holds ${megabytes} MiB`);
+  if (failures.length > 0) {
+    for (const failure of failures) console.error(`FAILED ${failure}`);
+    process.exit(1);
+  }
+}
+
+main();

@@ -1,0 +1,51 @@
+import { HttpAssetStore } from './assets';
+import { DebugLogAnalyticsSink, FirebaseAnalyticsSink } from './cloud/analytics';
+import { FirebaseAppHolder } from './cloud/firebase_app';
+import { FirebaseWebMessaging } from './cloud/messaging';
+import { EMPTY_CONFIG, parseAppConfig, type AppConfig } from './config';
+import { debugPrint } from './debug_log';
+import { BrowserDeviceFacts } from './device_facts';
+import { BrowserHaptics } from './haptics';
+import { FetchHttpClient, decodeUtf8, type HttpClient } from './http';
+import { PageVisibilityLifecycle } from './lifecycle';
+import { openLocalStoragePreferences } from './local_storage_preferences';
+import { OpfsFileSystem } from './opfs_file_system';
+import type { Platform } from './platform';
+import { BrowserSystemChrome } from './system_chrome';
+
+export async function loadConfig(http: HttpClient, baseUrl: string): Promise<AppConfig> {
+  try {
+    const response = await http.get(new URL('config.json', baseUrl).href);
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    const { config, problems } = parseAppConfig(JSON.parse(decodeUtf8(response.body)));
+    for (const problem of problems) debugPrint(`⚠️ config.json: ${problem}`);
+    return config;
+  } catch (error) {
+    debugPrint(`⚠️ config.json could not be read, running without a cloud project: ${String(error)}`);
+    return EMPTY_CONFIG;
+  }
+}
+
+export async function createBrowserPlatform(baseUrl: string = document.baseURI): Promise<Platform> {
+  const http = new FetchHttpClient();
+  const [config, preferences, files] = await Promise.all([
+    loadConfig(http, baseUrl),
+    openLocalStoragePreferences(),
+    OpfsFileSystem.open(),
+  ]);
+  const firebase = new FirebaseAppHolder(config.firebase, config.appCheckSiteKey);
+  return {
+    config,
+    preferences,
+    files,
+    http,
+    assets: new HttpAssetStore(http, baseUrl),
+    haptics: new BrowserHaptics(),
+    device: new BrowserDeviceFacts(),
+    lifecycle: new PageVisibilityLifecycle(),
+    systemChrome: new BrowserSystemChrome(),
+    firebase,
+    analytics: firebase.configured ? new FirebaseAnalyticsSink(firebase) : new DebugLogAnalyticsSink(),
+    messaging: new FirebaseWebMessaging(firebase, config.vapidKey),
+  };
+}

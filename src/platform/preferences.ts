@@ -1,0 +1,121 @@
+/**
+ * A typed key-value store. Reads are synchronous from a snapshot taken when the store opens; writes go to the
+ * backing store first and change the snapshot only once they succeeded, so a failed write leaves the old value.
+ * A value stored with another type reads as absent, never as a crash.
+ */
+export interface Preferences {
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+  getString(key: string): string | undefined;
+  getStringList(key: string): string[] | undefined;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type StoredPreference =
+  | { readonly type: 'bool'; readonly value: boolean }
+  | { readonly type: 'int'; readonly value: number }
+  | { readonly type: 'string'; readonly value: string }
+  | { readonly type: 'stringList'; readonly value: readonly string[] };
+
+/** Where a snapshot-backed store persists its entries. */
+export interface PreferenceBackend {
+  readAll(): Promise<Map<string, StoredPreference>>;
+  write(key: string, entry: StoredPreference): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Parses the persisted JSON form of one entry; anything malformed gives undefined. */
+export function decodeStoredPreference(raw: string): StoredPreference | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const { type, value } = parsed as { type?: unknown; value?: unknown };
+  switch (type) {
+    case 'bool':
+      return typeof value === 'boolean' ? { type, value } : undefined;
+    case 'int':
+      return typeof value === 'number' && Number.isSafeInteger(value) ? { type, value } : undefined;
+    case 'string':
+      return typeof value === 'string' ? { type, value } : undefined;
+    case 'stringList':
+      return Array.isArray(value) && value.every((item) => typeof item === 'string')
+        ? { type, value: value as string[] }
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+export function encodeStoredPreference(entry: StoredPreference): string {
+  return JSON.stringify(entry);
+}
+
+export class SnapshotPreferences implements Preferences {
+  private readonly entries: Map<string, StoredPreference>;
+
+  private constructor(
+    private readonly backend: PreferenceBackend,
+    entries: Map<string, StoredPreference>,
+  ) {
+    this.entries = entries;
+  }
+
+  static async open(backend: PreferenceBackend): Promise<SnapshotPreferences> {
+    return new SnapshotPreferences(backend, await backend.readAll());
+  }
+
+  getBool(key: string): boolean | undefined {
+    const entry = this.entries.get(key);
+    return entry?.type === 'bool' ? entry.value : undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const entry = this.entries.get(key);
+    return entry?.type === 'int' ? entry.value : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    const entry = this.entries.get(key);
+    return entry?.type === 'string' ? entry.value : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const entry = this.entries.get(key);
+    return entry?.type === 'stringList' ? [...entry.value] : undefined;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.put(key, { type: 'bool', value });
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new TypeError(`Not an integer: ${value}`));
+    return this.put(key, { type: 'int', value });
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.put(key, { type: 'string', value });
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.put(key, { type: 'stringList', value: [...value] });
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.backend.remove(key);
+    this.entries.delete(key);
+  }
+
+  private async put(key: string, entry: StoredPreference): Promise<void> {
+    await this.backend.write(key, entry);
+    this.entries.set(key, entry);
+  }
+}

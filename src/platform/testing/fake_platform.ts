@@ -1,0 +1,49 @@
+import { FirebaseAppHolder } from '../cloud/firebase_app';
+import { EMPTY_CONFIG } from '../config';
+import type { Platform } from '../platform';
+import type { StoredPreference } from '../preferences';
+import {
+  FakeDeviceFacts,
+  FakeHttpClient,
+  FakeLifecycle,
+  FakeMessaging,
+  FakeSystemChrome,
+  MemoryAssetStore,
+  RecordingAnalyticsSink,
+  RecordingHaptics,
+} from './fakes';
+import { MemoryFileSystem } from './memory_file_system';
+import { memoryPreferences, type MemoryPreferenceBackend } from './memory_preferences';
+
+export interface FakePlatform extends Platform {
+  readonly preferenceBackend: MemoryPreferenceBackend;
+  readonly files: MemoryFileSystem;
+  readonly assets: MemoryAssetStore;
+  readonly http: FakeHttpClient;
+  readonly haptics: RecordingHaptics;
+  readonly device: FakeDeviceFacts;
+  readonly lifecycle: FakeLifecycle;
+  readonly analytics: RecordingAnalyticsSink;
+  readonly messaging: FakeMessaging;
+}
+
+export async function createFakePlatform(
+  options: { preferences?: Record<string, StoredPreference>; assets?: Record<string, string | Uint8Array> } = {},
+): Promise<FakePlatform> {
+  const { preferences, backend } = await memoryPreferences(options.preferences);
+  return {
+    config: EMPTY_CONFIG,
+    preferences,
+    preferenceBackend: backend,
+    files: new MemoryFileSystem(),
+    assets: new MemoryAssetStore(options.assets),
+    http: new FakeHttpClient(),
+    haptics: new RecordingHaptics(),
+    device: new FakeDeviceFacts(),
+    lifecycle: new FakeLifecycle(),
+    systemChrome: new FakeSystemChrome(),
+    firebase: new FirebaseAppHolder(undefined, undefined),
+    analytics: new RecordingAnalyticsSink(),
+    messaging: new FakeMessaging(),
+  };
+}

@@ -1,0 +1,136 @@
+import type { AssetStore } from '../assets';
+import { AssetNotFoundError } from '../assets';
+import type { AnalyticsParams, AnalyticsSink } from '../cloud/analytics';
+import type { CloudMessaging } from '../cloud/messaging';
+import type { DeviceFacts, DeviceLocale } from '../device_facts';
+import { NotAvailableError } from '../device_facts';
+import type { Haptics } from '../haptics';
+import type { HttpClient, HttpResponse } from '../http';
+import type { AppLifecycle } from '../lifecycle';
+import type { SystemChrome } from '../system_chrome';
+
+export class MemoryAssetStore implements AssetStore {
+  readonly assets = new Map<string, Uint8Array>();
+
+  constructor(initial: Record<string, string | Uint8Array> = {}) {
+    for (const [path, content] of Object.entries(initial)) this.put(path, content);
+  }
+
+  put(path: string, content: string | Uint8Array): void {
+    this.assets.set(path, typeof content === 'string' ? new TextEncoder().encode(content) : content);
+  }
+
+  url(path: string): string {
+    return `memory-asset://${path}`;
+  }
+
+  bytes(path: string): Promise<Uint8Array> {
+    const bytes = this.assets.get(path);
+    return bytes ? Promise.resolve(bytes) : Promise.reject(new AssetNotFoundError(path, 404));
+  }
+
+  async text(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.bytes(path));
+  }
+}
+
+export type FakeRoute = HttpResponse | Error | ((url: string) => Promise<HttpResponse>);
+
+/** Answers GETs from a table of URLs; anything else is a 404. */
+export class FakeHttpClient implements HttpClient {
+  readonly requests: string[] = [];
+  readonly routes = new Map<string, FakeRoute>();
+
+  get(url: string): Promise<HttpResponse> {
+    this.requests.push(url);
+    const route = this.routes.get(url);
+    if (route === undefined) return Promise.resolve({ status: 404, body: new Uint8Array(), contentType: null });
+    if (route instanceof Error) return Promise.reject(route);
+    if (typeof route === 'function') return route(url);
+    return Promise.resolve(route);
+  }
+}
+
+export function okResponse(body: string | Uint8Array, contentType: string | null = null): HttpResponse {
+  return { status: 200, body: typeof body === 'string' ? new TextEncoder().encode(body) : body, contentType };
+}
+
+export class RecordingHaptics implements Haptics {
+  readonly calls: ('selectionClick' | 'vibrate')[] = [];
+  selectionClick(): void {
+    this.calls.push('selectionClick');
+  }
+  vibrate(): void {
+    this.calls.push('vibrate');
+  }
+}
+
+type Answer<T> = T | Error | 'never';
+
+function answer<T>(value: Answer<T>): Promise<T> {
+  if (value === 'never') return new Promise<T>(() => undefined);
+  return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+}
+
+export class FakeDeviceFacts implements DeviceFacts {
+  locale: DeviceLocale = { languageCode: 'en', countryCode: 'US' };
+  locName: string | Error = 'en_US';
+  sim: Answer<string> = new NotAvailableError('getSimCountry');
+  store: Answer<string> = new NotAvailableError('Store account country');
+  apiLevel: number | undefined = undefined;
+
+  primaryLocale(): DeviceLocale {
+    return this.locale;
+  }
+  localeName(): string {
+    if (this.locName instanceof Error) throw this.locName;
+    return this.locName;
+  }
+  simCountry(): Promise<string> {
+    return answer(this.sim);
+  }
+  storeAccountCountry(): Promise<string> {
+    return answer(this.store);
+  }
+  androidApiLevel(): Promise<number | undefined> {
+    return Promise.resolve(this.apiLevel);
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<() => void>();
+  onResumed(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  resume(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export class RecordingAnalyticsSink implements AnalyticsSink {
+  readonly events: { name: string; params: AnalyticsParams | undefined }[] = [];
+  failWith: Error | undefined;
+  logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    if (this.failWith) return Promise.reject(this.failWith);
+    this.events.push({ name, params });
+    return Promise.resolve();
+  }
+}
+
+export class FakeMessaging implements CloudMessaging {
+  token: Answer<string | null> = null;
+  getToken(): Promise<string | null> {
+    return answer(this.token);
+  }
+}
+
+export class FakeSystemChrome implements SystemChrome {
+  barColour: string | undefined;
+  lockPortrait(): Promise<void> {
+    return Promise.resolve();
+  }
+  setBarColours(colour: string): void {
+    this.barColour = colour;
+  }
+}

@@ -1,0 +1,64 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from '../../scripts/find_chromium.mjs';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface AppPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Every console line the app printed, in order. */
+  readonly logs: string[];
+  /** Uncaught errors thrown in the page. */
+  readonly errors: Error[];
+}
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
+  });
+}
+
+export function appUrl(path = ''): string {
+  return new URL(path, inject('appUrl')).href;
+}
+
+/** Opens the built app in a fresh profile at a phone viewport, collecting its log lines and page errors. */
+export async function openApp(
+  browser: Browser,
+  options: { path?: string; storage?: Record<string, string>; context?: BrowserContext } = {},
+): Promise<AppPage> {
+  const context =
+    options.context ??
+    (await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true }));
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__seeded', '1');
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const errors: Error[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(appUrl(options.path ?? ''));
+  return { page, context, logs, errors };
+}
+
+/** A stored preference entry in the form the app's preference store writes. */
+export function storedPref(key: string, type: 'bool' | 'int' | 'string' | 'stringList', value: unknown) {
+  return { [`prefs.${key}`]: JSON.stringify({ type, value }) };
+}
