@@ -5,13 +5,24 @@ import globals from 'globals';
 
 // Only src/platform/ may reach storage, the network, the device, Capacitor or Firebase; everything else gets
 // those through the adapters handed down from start-up, so tests can swap them.
-const platformGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'fetch', 'navigator', 'XMLHttpRequest'].map(
-  (name) => ({ name, message: `Use the adapters in src/platform/ instead of ${name}.` }),
-);
+const platformGlobals = [
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'fetch',
+  'navigator',
+  'XMLHttpRequest',
+].map((name) => ({ name, message: `Use the adapters in src/platform/ instead of ${name}.` }));
 const platformImports = {
   patterns: [
-    { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Firebase is reached through src/platform/cloud.' },
-    { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'], message: 'Native code lives in src/platform/.' },
+    {
+      group: ['firebase', 'firebase/*', '@firebase/*'],
+      message: 'Firebase is reached through src/platform/cloud.',
+    },
+    {
+      group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'],
+      message: 'Native code lives in src/platform/.',
+    },
   ],
 };
 // The core (styles/, models/) imports nothing of ours but each other.
@@ -19,7 +30,14 @@ const coreImports = {
   patterns: [
     ...platformImports.patterns,
     {
-      group: ['**/screans/*', '**/widgets/*', '**/dialogs/*', '**/functions/*', '**/platform/*', '**/shell/*'],
+      group: [
+        '**/screans/*',
+        '**/widgets/*',
+        '**/dialogs/*',
+        '**/functions/*',
+        '**/platform/*',
+        '**/shell/*',
+      ],
       message: 'styles/ and models/ depend only on each other.',
     },
   ],
@@ -37,7 +55,11 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true }],
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        { allowNumber: true, allowBoolean: true },
+      ],
+      '@typescript-eslint/no-confusing-void-expression': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

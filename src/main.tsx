@@ -1,3 +1,43 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './app.css';
+import './ui_fonts.css';
+import { AppLocaleController } from './functions/app_locale_controller';
+import { warmFcmToken } from './functions/fcm_token';
+import { resolveAppLanguage } from './functions/resolve_user_language';
+import { createBrowserPlatform } from './platform/browser_platform';
+import { debugPrintError } from './platform/debug_log';
+import type { Platform } from './platform/platform';
+import { createRootServices, MyApp } from './shell/my_app';
 
-createRoot(document.getElementById('root') as HTMLElement).render(<p>Starting</p>);
+export const ONBOARDING_SHOWN_KEY = 'onboardingShown';
+
+async function initFirebase(platform: Platform): Promise<void> {
+  try {
+    await platform.firebase.initialize();
+    await platform.firebase.activateAppCheck();
+    void warmFcmToken(platform.messaging);
+  } catch (error) {
+    debugPrintError('❌ Firebase init error: ', error);
+  }
+}
+
+async function main(): Promise<void> {
+  const platform = await createBrowserPlatform();
+  await platform.systemChrome.lockPortrait();
+  platform.systemChrome.setBarColours('#000000');
+  await initFirebase(platform);
+  const code = await resolveAppLanguage(platform);
+  const localeController = await AppLocaleController.load(platform.preferences, platform.assets, code);
+  const onboardingShown = platform.preferences.getBool(ONBOARDING_SHOWN_KEY) ?? false;
+  const services = createRootServices({ platform, localeController, onboardingShown });
+  // Browser tests drive navigation and language through this handle instead of reaching into React.
+  Object.assign(window, { __appTestHooks: { navigator: services.navigator, localeController } });
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <MyApp services={services} />
+    </StrictMode>,
+  );
+}
+
+void main();

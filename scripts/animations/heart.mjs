@@ -3,7 +3,7 @@
 // Each segment's handles come from the curve's own derivative, so the lobes
 // stay round while the dip and the tip, where the derivative vanishes, stay sharp.
 
-import { path } from "./lottie.mjs";
+import { path } from './lottie.mjs';
 
 const SEGMENTS = 12;
 
@@ -48,12 +48,9 @@ export function heartPath(width) {
   const centre = [(minX + maxX) / 2, (minY + maxY) / 2];
   const step = (2 * Math.PI) / SEGMENTS;
   const times = Array.from({ length: SEGMENTS }, (_, i) => i * step);
-  const handle = (t, sign) =>
-    derivative(t).map((d) => round((sign * d * step * scale) / 3));
+  const handle = (t, sign) => derivative(t).map((d) => round((sign * d * step * scale) / 3));
   return path({
-    vertices: times.map((t) =>
-      point(t).map((value, axis) => round((value - centre[axis]) * scale)),
-    ),
+    vertices: times.map((t) => point(t).map((value, axis) => round((value - centre[axis]) * scale))),
     inTangents: times.map((t) => handle(t, -1)),
     outTangents: times.map((t) => handle(t, 1)),
     closed: true,

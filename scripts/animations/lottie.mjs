@@ -1,7 +1,7 @@
 // Small builders for Bodymovin/Lottie 5.7 JSON: just the pieces the app's
 // animations use (shape layers with groups, fills, strokes and trim paths).
 
-const LOTTIE_VERSION = "5.7.4";
+const LOTTIE_VERSION = '5.7.4';
 
 /** Easing presets as cubic-bezier handles: `out` leaves a keyframe, `in` enters the next. */
 export const EASE = {
@@ -30,7 +30,7 @@ export function fixed(value) {
  */
 export function animated(steps) {
   if (steps.length < 2) {
-    throw new Error("an animated property needs at least two keyframes");
+    throw new Error('an animated property needs at least two keyframes');
   }
   return {
     a: 1,
@@ -59,8 +59,7 @@ export function transform({
   rotation = 0,
   opacity = 100,
 } = {}) {
-  const prop = (value) =>
-    typeof value === "object" && "a" in value ? value : fixed(value);
+  const prop = (value) => (typeof value === 'object' && 'a' in value ? value : fixed(value));
   return {
     o: prop(opacity),
     r: prop(rotation),
@@ -72,8 +71,8 @@ export function transform({
 
 export function ellipse(diameter, center = [0, 0]) {
   return {
-    ty: "el",
-    nm: "Ellipse",
+    ty: 'el',
+    nm: 'Ellipse',
     d: 1,
     p: fixed(center),
     s: fixed([diameter, diameter]),
@@ -87,8 +86,8 @@ export function ellipse(diameter, center = [0, 0]) {
 export function path({ vertices, inTangents, outTangents, closed }) {
   const zeros = vertices.map(() => [0, 0]);
   return {
-    ty: "sh",
-    nm: "Path",
+    ty: 'sh',
+    nm: 'Path',
     d: 1,
     ks: fixed({
       i: inTangents ?? zeros,
@@ -100,13 +99,13 @@ export function path({ vertices, inTangents, outTangents, closed }) {
 }
 
 export function fill(color, opacity = 100) {
-  return { ty: "fl", nm: "Fill", c: fixed(color), o: fixed(opacity), r: 1, bm: 0 };
+  return { ty: 'fl', nm: 'Fill', c: fixed(color), o: fixed(opacity), r: 1, bm: 0 };
 }
 
 export function stroke(color, width, opacity = 100) {
   return {
-    ty: "st",
-    nm: "Stroke",
+    ty: 'st',
+    nm: 'Stroke',
     c: fixed(color),
     o: fixed(opacity),
     w: fixed(width),
@@ -119,19 +118,19 @@ export function stroke(color, width, opacity = 100) {
 
 /** Draws the group's paths from `start` to `end` percent of their length. */
 export function trim(end, start = fixed(0)) {
-  return { ty: "tm", nm: "Trim", s: start, e: end, o: fixed(0), m: 1 };
+  return { ty: 'tm', nm: 'Trim', s: start, e: end, o: fixed(0), m: 1 };
 }
 
 /** A shape group; the group transform sits last, as Lottie expects. */
 export function group(name, items) {
   return {
-    ty: "gr",
+    ty: 'gr',
     nm: name,
     it: [
       ...items,
       {
-        ty: "tr",
-        nm: "Transform",
+        ty: 'tr',
+        nm: 'Transform',
         p: fixed([0, 0]),
         a: fixed([0, 0]),
         s: fixed([100, 100]),

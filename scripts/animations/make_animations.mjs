@@ -2,8 +2,8 @@
 // Success.json (saved), Heart.json (feedback sent) and love.json (rating prompt).
 // Run: node scripts/animations/make_animations.mjs
 
-import { mkdir, writeFile } from "node:fs/promises";
-import { heartHeight, heartPath } from "./heart.mjs";
+import { mkdir, writeFile } from 'node:fs/promises';
+import { heartHeight, heartPath } from './heart.mjs';
 import {
   EASE,
   animated,
@@ -17,9 +17,9 @@ import {
   stroke,
   transform,
   trim,
-} from "./lottie.mjs";
+} from './lottie.mjs';
 
-const OUT_DIR = new URL("../../public/assets/icons/", import.meta.url);
+const OUT_DIR = new URL('../../public/assets/icons/', import.meta.url);
 const FPS = 60;
 const ACCENT = rgb(0xe8af90);
 const ACCENT_LIGHT = rgb(0xf5d6c4);
@@ -46,8 +46,8 @@ function heartShapes(width, color) {
     closed: false,
   });
   return [
-    group("Shine", [shine, stroke(WHITE, width * 0.07, 45)]),
-    group("Heart", [heartPath(width), fill(color)]),
+    group('Shine', [shine, stroke(WHITE, width * 0.07, 45)]),
+    group('Heart', [heartPath(width), fill(color)]),
   ];
 }
 
@@ -64,25 +64,30 @@ function success() {
     closed: false,
   });
   return composition({
-    name: "Success",
+    name: 'Success',
     width: 110,
     height: 100,
     frameRate: FPS,
     frames,
     layers: [
-      shapeLayer("Check", {
+      shapeLayer('Check', {
         transform: transform({ position: centre }),
         shapes: [
-          group("Check", [
+          group('Check', [
             check,
             stroke(WHITE, 7),
-            trim(animated([[18, 0, EASE.out], [40, 100]])),
+            trim(
+              animated([
+                [18, 0, EASE.out],
+                [40, 100],
+              ]),
+            ),
           ]),
         ],
         inFrame: 0,
         outFrame: frames,
       }),
-      shapeLayer("Circle", {
+      shapeLayer('Circle', {
         transform: transform({
           position: centre,
           scale: animated([
@@ -91,17 +96,23 @@ function success() {
             [26, scale(100)],
           ]),
         }),
-        shapes: [group("Circle", [ellipse(diameter), fill(ACCENT)])],
+        shapes: [group('Circle', [ellipse(diameter), fill(ACCENT)])],
         inFrame: 0,
         outFrame: frames,
       }),
-      shapeLayer("Ripple", {
+      shapeLayer('Ripple', {
         transform: transform({
           position: centre,
-          scale: animated([[14, scale(96), EASE.out], [44, scale(118)]]),
-          opacity: animated([[14, 70, EASE.out], [44, 0]]),
+          scale: animated([
+            [14, scale(96), EASE.out],
+            [44, scale(118)],
+          ]),
+          opacity: animated([
+            [14, 70, EASE.out],
+            [44, 0],
+          ]),
         }),
-        shapes: [group("Ripple", [ellipse(diameter), stroke(ACCENT, 3)])],
+        shapes: [group('Ripple', [ellipse(diameter), stroke(ACCENT, 3)])],
         inFrame: 14,
         outFrame: 45,
       }),
@@ -112,13 +123,13 @@ function success() {
 function heartBeat() {
   const frames = 72;
   return composition({
-    name: "Heart",
+    name: 'Heart',
     width: 110,
     height: 100,
     frameRate: FPS,
     frames,
     layers: [
-      shapeLayer("Heart", {
+      shapeLayer('Heart', {
         transform: transform({
           position: [55, 51, 0],
           scale: animated([
@@ -139,41 +150,51 @@ function heartBeat() {
 
 const LOVE_FRAMES = 2 * FPS;
 const FLOAT_FRAMES = 66;
+const FLOAT_RISE = 34;
 
-/** One small heart rising and fading; keyframe times are local to `startFrame`. */
-function floatingHeart(name, { startFrame, from, drift, color }) {
-  const rise = [from[0] + drift, from[1] - 44, 0];
-  return shapeLayer(name, {
-    transform: transform({
-      position: animated([
-        [0, [...from, 0], EASE.out],
-        [FLOAT_FRAMES, rise],
-      ]),
-      scale: animated([[0, scale(55), EASE.out], [FLOAT_FRAMES, scale(100)]]),
-      rotation: animated([[0, 0], [FLOAT_FRAMES, drift > 0 ? 14 : -14]]),
-      opacity: animated([
-        [0, 0, EASE.out],
-        [12, 95],
-        [FLOAT_FRAMES, 0],
-      ]),
-    }),
-    shapes: heartShapes(15, color),
-    inFrame: 0,
-    outFrame: LOVE_FRAMES,
-    startFrame,
+/** Keyframes of one small heart rising and fading, starting at `startFrame`. */
+function floatingTransform({ startFrame, from, drift }) {
+  const at = (frame) => startFrame + frame;
+  const end = at(FLOAT_FRAMES);
+  return transform({
+    position: animated([
+      [at(0), [...from, 0], EASE.linear],
+      [end, [from[0] + drift, from[1] - FLOAT_RISE, 0]],
+    ]),
+    scale: animated([
+      [at(0), scale(55), EASE.out],
+      [end, scale(100)],
+    ]),
+    rotation: animated([
+      [at(0), 0, EASE.linear],
+      [end, drift > 0 ? 14 : -14],
+    ]),
+    opacity: animated([
+      [at(0), 0, EASE.out],
+      [at(14), 95],
+      [at(40), 95],
+      [end, 0],
+    ]),
   });
 }
 
 /**
- * A heart that starts near the end of the loop also gets a copy shifted one
- * loop back, so it is still rising when the loop restarts.
+ * A heart that is still rising when the loop ends gets a second layer one loop
+ * earlier, so the same heart carries on rising as the loop restarts.
  */
-function looping(layer) {
-  const copies = [layer];
-  if (layer.st + FLOAT_FRAMES > LOVE_FRAMES) {
-    copies.push({ ...layer, nm: `${layer.nm} (wrap)`, st: layer.st - LOVE_FRAMES });
+function floatingHearts(name, float) {
+  const starts = [float.startFrame];
+  if (float.startFrame + FLOAT_FRAMES > LOVE_FRAMES) {
+    starts.push(float.startFrame - LOVE_FRAMES);
   }
-  return copies;
+  return starts.map((startFrame) =>
+    shapeLayer(name, {
+      transform: floatingTransform({ ...float, startFrame }),
+      shapes: heartShapes(15, float.color),
+      inFrame: 0,
+      outFrame: LOVE_FRAMES,
+    }),
+  );
 }
 
 function love() {
@@ -186,33 +207,31 @@ function love() {
   ];
   const twoBeats = [...beat, ...beat.map(([t, value, ease]) => [t + 60, value, ease])];
   return composition({
-    name: "love",
+    name: 'love',
     width: 120,
     height: 120,
     frameRate: FPS,
     frames: LOVE_FRAMES,
     layers: [
-      ...[
-        floatingHeart("Float left", {
-          startFrame: 0,
-          from: [38, 50],
-          drift: -8,
-          color: ACCENT_LIGHT,
-        }),
-        floatingHeart("Float right", {
-          startFrame: 40,
-          from: [84, 48],
-          drift: 8,
-          color: ACCENT,
-        }),
-        floatingHeart("Float middle", {
-          startFrame: 80,
-          from: [60, 44],
-          drift: -5,
-          color: ACCENT_LIGHT,
-        }),
-      ].flatMap(looping),
-      shapeLayer("Heart", {
+      ...floatingHearts('Float left', {
+        startFrame: 0,
+        from: [36, 48],
+        drift: -8,
+        color: ACCENT_LIGHT,
+      }),
+      ...floatingHearts('Float right', {
+        startFrame: 40,
+        from: [84, 46],
+        drift: 8,
+        color: ACCENT,
+      }),
+      ...floatingHearts('Float middle', {
+        startFrame: 80,
+        from: [60, 40],
+        drift: -5,
+        color: ACCENT_LIGHT,
+      }),
+      shapeLayer('Heart', {
         transform: transform({
           position: [60, 72, 0],
           scale: animated([...twoBeats, [LOVE_FRAMES, scale(100)]]),
@@ -227,9 +246,9 @@ function love() {
 
 await mkdir(OUT_DIR, { recursive: true });
 for (const [file, animation] of [
-  ["Success.json", success()],
-  ["Heart.json", heartBeat()],
-  ["love.json", love()],
+  ['Success.json', success()],
+  ['Heart.json', heartBeat()],
+  ['love.json', love()],
 ]) {
   await writeFile(new URL(file, OUT_DIR), `${JSON.stringify(animation)}\n`);
   console.log(`${file}: ${animation.w}x${animation.h}, ${animation.op} frames`);

@@ -1,16 +1,15 @@
-// Reads back every shipped font as a browser would: sane sfnt directory,
-// correct checksums, and Spanish letters mapped to real outlines.
+// Reads back every shipped font: a sane sfnt directory, correct checksums,
+// and the Spanish letters mapped to glyphs that have outlines.
 // Run on its own with `node scripts/fonts/check_fonts.mjs`.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SPANISH_LETTERS, plannedFonts } from './font_sources.mjs';
-import { tableChecksum } from './woff_to_sfnt.mjs';
+import { CHECKSUM_MAGIC, directorySearchFields, tableChecksum } from './woff_to_sfnt.mjs';
 
 const TRUETYPE = 0x00010000;
 const OPENTYPE_CFF = 0x4f54544f; // 'OTTO'
-const CHECKSUM_MAGIC = 0xb1b0afba;
 
 export function readSfnt(buf) {
   if (buf.length < 12) throw new Error('too short for an sfnt header');
@@ -20,13 +19,11 @@ export function readSfnt(buf) {
   }
   const numTables = buf.readUInt16BE(4);
   if (numTables === 0 || 12 + numTables * 16 > buf.length) throw new Error(`bad table count ${numTables}`);
-  let entrySelector = 0;
-  while (2 ** (entrySelector + 1) <= numTables) entrySelector++;
-  const searchRange = 2 ** entrySelector * 16;
+  const expected = directorySearchFields(numTables);
   if (
-    buf.readUInt16BE(6) !== searchRange ||
-    buf.readUInt16BE(8) !== entrySelector ||
-    buf.readUInt16BE(10) !== numTables * 16 - searchRange
+    buf.readUInt16BE(6) !== expected.searchRange ||
+    buf.readUInt16BE(8) !== expected.entrySelector ||
+    buf.readUInt16BE(10) !== expected.rangeShift
   ) {
     throw new Error('searchRange/entrySelector/rangeShift do not match the table count');
   }
@@ -39,7 +36,8 @@ export function readSfnt(buf) {
     const offset = buf.readUInt32BE(at + 8);
     const length = buf.readUInt32BE(at + 12);
     if (tag <= previousTag) throw new Error(`table '${tag}' is out of order or repeated`);
-    if (offset % 4 !== 0 || offset + length > buf.length) throw new Error(`table '${tag}' lies outside the file`);
+    if (offset % 4 !== 0 || offset + length > buf.length)
+      throw new Error(`table '${tag}' lies outside the file`);
     const data = Buffer.from(buf.subarray(offset, offset + length));
     if (tag === 'head') data.writeUInt32BE(0, 8);
     if (tableChecksum(data) !== checksum) throw new Error(`table '${tag}' checksum is wrong`);
@@ -49,7 +47,8 @@ export function readSfnt(buf) {
   if (!tables.has('head') || !tables.has('cmap') || !tables.has('name')) {
     throw new Error("missing one of 'head', 'cmap', 'name'");
   }
-  if (tableChecksum(buf) !== CHECKSUM_MAGIC) throw new Error('whole-file checksum (checkSumAdjustment) is wrong');
+  if (tableChecksum(buf) !== CHECKSUM_MAGIC)
+    throw new Error('whole-file checksum (checkSumAdjustment) is wrong');
   return { version, tables };
 }
 

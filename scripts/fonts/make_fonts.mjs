@@ -7,17 +7,24 @@ import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync, readdirSy
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkOutputs, nameRecord, readSfnt } from './check_fonts.mjs';
-import { CATALOGUE, WITHOUT_LICENCE_FILE, UI_FONTS, plannedFonts, uiFontPath, versionOf } from './font_sources.mjs';
+import {
+  CATALOGUE,
+  WITHOUT_LICENCE_FILE,
+  UI_FONTS,
+  plannedFonts,
+  uiFontPath,
+  versionOf,
+} from './font_sources.mjs';
 import { woffToSfnt } from './woff_to_sfnt.mjs';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const PACKAGES_DIR = 'scripts/fonts/.packages';
 const FONTS_DIR = 'public/assets/fonts';
 const LICENCES_DIR = `${FONTS_DIR}/licenses`;
+// How each licence's own text names itself, to catch a package that ships
+// another licence than the one recorded for it.
+const LICENCE_TITLES = { 'OFL-1.1': 'SIL Open Font License', 'Apache-2.0': 'Apache License' };
 const OFL_FIRST_LINE = 'This Font Software is licensed under the SIL Open Font License, Version 1.1.';
-const STALE_LICENCE_SOURCE =
-  "the package states no licence; OFL-1.1 from the font's own name table " +
-  '(copyright id 0, licence id 13/14) and the google/fonts METADATA.pb of the family';
 
 let written = 0;
 
@@ -47,8 +54,8 @@ function installedVersion(id) {
 }
 
 function ensurePackages(ids) {
-  const stale = ids.filter((id) => installedVersion(id) !== versionOf(id));
-  if (stale.length === 0) return 0;
+  const missing = ids.filter((id) => installedVersion(id) !== versionOf(id));
+  if (missing.length === 0) return 0;
   // The whole list goes to npm each time: with nothing saved, npm would
   // otherwise take the packages already there as extraneous and prune them.
   const prefix = join(ROOT, PACKAGES_DIR);
@@ -62,9 +69,9 @@ function ensurePackages(ids) {
     ['install', '--prefix', prefix, '--no-save', '--no-audit', '--no-fund', '--ignore-scripts', ...specs],
     { stdio: 'inherit' },
   );
-  const still = stale.filter((id) => installedVersion(id) !== versionOf(id));
+  const still = missing.filter((id) => installedVersion(id) !== versionOf(id));
   if (still.length > 0) throw new Error(`npm did not install: ${still.join(', ')}`);
-  return stale.length;
+  return missing.length;
 }
 
 function convertAll(failures) {
@@ -87,7 +94,7 @@ function convertAll(failures) {
 }
 
 function oflBody(failures) {
-  const donor = CATALOGUE.find((row) => row.licence === 'OFL-1.1' && !WITHOUT_LICENCE_FILE.has(row.id));
+  const donor = CATALOGUE.find((row) => row.licence === 'OFL-1.1' && !(row.id in WITHOUT_LICENCE_FILE));
   const text = readFileSync(join(packageDir(donor.id), 'LICENSE'), 'utf8');
   const start = text.indexOf(OFL_FIRST_LINE);
   if (start < 0) failures.push(`@fontsource/${donor.id} LICENSE does not hold the OFL 1.1 text`);
@@ -97,19 +104,31 @@ function oflBody(failures) {
 function writeLicences(tablesByFile, failures) {
   const ofl = oflBody(failures);
   const sources = [
-    ...CATALOGUE.map((row) => ({ id: row.id, out: `public/${row.asset}` })),
-    ...UI_FONTS.map((font) => ({ id: font.id, out: uiFontPath(font, font.weights[0]) })),
+    ...CATALOGUE.map((row) => ({ id: row.id, licence: row.licence, out: `public/${row.asset}` })),
+    ...UI_FONTS.map((font) => ({
+      id: font.id,
+      licence: font.licence,
+      out: uiFontPath(font, font.weights[0]),
+    })),
   ];
-  for (const { id, out } of sources) {
-    const licence = join(packageDir(id), 'LICENSE');
-    if (existsSync(licence)) {
-      writeIfChanged(`${LICENCES_DIR}/${id}.txt`, readFileSync(licence));
+  for (const { id, licence, out } of sources) {
+    const licenceFile = join(packageDir(id), 'LICENSE');
+    if (existsSync(licenceFile)) {
+      const text = readFileSync(licenceFile, 'utf8');
+      if (!text.includes(LICENCE_TITLES[licence]))
+        failures.push(`@fontsource/${id}: LICENSE is not the ${licence}`);
+      writeIfChanged(`${LICENCES_DIR}/${id}.txt`, text);
       continue;
     }
     const name = tablesByFile.get(out)?.get('name');
-    const stated = name ? `${nameRecord(name, 13) ?? ''} ${nameRecord(name, 14) ?? ''}` : '';
-    if (!WITHOUT_LICENCE_FILE.has(id) || !/Open Font License|OFL/i.test(stated)) {
-      failures.push(`@fontsource/${id}: no LICENSE file and the font does not state the OFL`);
+    if (!(id in WITHOUT_LICENCE_FILE) || !name) {
+      failures.push(`@fontsource/${id}: no LICENSE file and no record of where its licence comes from`);
+      continue;
+    }
+    // A licence the font states itself must not contradict the recorded OFL.
+    const stated = [nameRecord(name, 13), nameRecord(name, 14)].filter(Boolean).join(' ');
+    if (stated !== '' && !/Open Font License|\bOFL\b/i.test(stated)) {
+      failures.push(`@fontsource/${id}: the font states "${stated}", not the OFL`);
       continue;
     }
     const copyright = nameRecord(name, 0);
@@ -117,23 +136,25 @@ function writeLicences(tablesByFile, failures) {
   }
 }
 
-function familyOf(tables) {
-  const name = tables?.get('name');
-  return name ? (nameRecord(name, 16) ?? nameRecord(name, 1)) : null;
+// The family as the package publishes it; the name table would add the
+// weight ("WindSong Medium") for faces cut from a larger family.
+function familyOf(id) {
+  const metadata = JSON.parse(readFileSync(join(packageDir(id), 'metadata.json'), 'utf8'));
+  return metadata.family ?? metadata.fontName;
 }
 
-function writeManifest(tablesByFile) {
+function writeManifest() {
   const entries = CATALOGUE.map((row) => ({
     name: row.name,
     category: row.category,
     asset: row.asset,
-    family: familyOf(tablesByFile.get(`public/${row.asset}`)),
+    family: familyOf(row.id),
     package: `@fontsource/${row.id}`,
     version: versionOf(row.id),
     weight: row.weight,
     licence: row.licence,
     licenceFile: `assets/fonts/licenses/${row.id}.txt`,
-    licenceSource: WITHOUT_LICENCE_FILE.has(row.id) ? STALE_LICENCE_SOURCE : 'the package LICENSE file',
+    licenceSource: WITHOUT_LICENCE_FILE[row.id] ?? 'the package LICENSE file',
     standIn: row.standIn,
   }));
   writeIfChanged(`${FONTS_DIR}/fonts-manifest.json`, `${JSON.stringify(entries, null, 2)}\n`);
@@ -178,7 +199,7 @@ function main() {
   const failures = [];
   const tablesByFile = convertAll(failures);
   writeLicences(tablesByFile, failures);
-  writeManifest(tablesByFile);
+  writeManifest();
   writeUiCss();
   const check = checkOutputs(ROOT);
   failures.push(...check.failures);

@@ -7,13 +7,14 @@ const WOFF_HEADER_SIZE = 44;
 const WOFF_ENTRY_SIZE = 20;
 const SFNT_HEADER_SIZE = 12;
 const SFNT_RECORD_SIZE = 16;
-const CHECKSUM_MAGIC = 0xb1b0afba;
+export const CHECKSUM_MAGIC = 0xb1b0afba;
 
 export function tableChecksum(bytes) {
   let sum = 0;
   for (let i = 0; i < bytes.length; i += 4) {
     const word =
-      ((bytes[i] << 24) | ((bytes[i + 1] ?? 0) << 16) | ((bytes[i + 2] ?? 0) << 8) | (bytes[i + 3] ?? 0)) >>> 0;
+      ((bytes[i] << 24) | ((bytes[i + 1] ?? 0) << 16) | ((bytes[i + 2] ?? 0) << 8) | (bytes[i + 3] ?? 0)) >>>
+      0;
     sum = (sum + word) >>> 0;
   }
   return sum;
@@ -44,7 +45,7 @@ function readWoffTables(woff) {
   return { flavor, tables };
 }
 
-function directorySearchFields(numTables) {
+export function directorySearchFields(numTables) {
   let entrySelector = 0;
   while (2 ** (entrySelector + 1) <= numTables) entrySelector++;
   const searchRange = 2 ** entrySelector * SFNT_RECORD_SIZE;

@@ -1,3 +1,4 @@
+import { BrowserAppSettingsPage } from './app_settings';
 import { HttpAssetStore } from './assets';
 import { DebugLogAnalyticsSink, FirebaseAnalyticsSink } from './cloud/analytics';
 import { FirebaseAppHolder } from './cloud/firebase_app';
@@ -44,6 +45,7 @@ export async function createBrowserPlatform(baseUrl: string = document.baseURI):
     device: new BrowserDeviceFacts(),
     lifecycle: new PageVisibilityLifecycle(),
     systemChrome: new BrowserSystemChrome(),
+    appSettings: new BrowserAppSettingsPage(),
     firebase,
     analytics: firebase.configured ? new FirebaseAnalyticsSink(firebase) : new DebugLogAnalyticsSink(),
     messaging: new FirebaseWebMessaging(firebase, config.vapidKey),

@@ -122,11 +122,13 @@ export class OpfsFileSystem implements FileSystem {
 async function indexTree(dir: DirHandle, path: string, index: Set<string>): Promise<void> {
   const entries = (dir as DirHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
   for await (const [name, handle] of entries) {
-    if (handle.kind === 'directory') await indexTree(handle as DirHandle, `${path}/${name}`, index);
+    if (handle.kind === 'directory') await indexTree(handle, `${path}/${name}`, index);
     else if (!name.endsWith('.partial')) index.add(`${path}/${name}`);
   }
 }
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }

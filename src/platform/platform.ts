@@ -1,3 +1,4 @@
+import type { AppSettingsPage } from './app_settings';
 import type { AssetStore } from './assets';
 import type { AnalyticsSink } from './cloud/analytics';
 import type { FirebaseAppHolder } from './cloud/firebase_app';
@@ -22,6 +23,7 @@ export interface Platform {
   readonly device: DeviceFacts;
   readonly lifecycle: AppLifecycle;
   readonly systemChrome: SystemChrome;
+  readonly appSettings: AppSettingsPage;
   readonly firebase: FirebaseAppHolder;
   readonly analytics: AnalyticsSink;
   readonly messaging: CloudMessaging;

@@ -47,7 +47,7 @@ export function decodeStoredPreference(raw: string): StoredPreference | undefine
       return typeof value === 'string' ? { type, value } : undefined;
     case 'stringList':
       return Array.isArray(value) && value.every((item) => typeof item === 'string')
-        ? { type, value: value as string[] }
+        ? { type, value }
         : undefined;
     default:
       return undefined;

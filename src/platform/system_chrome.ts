@@ -9,7 +9,7 @@ export class BrowserSystemChrome implements SystemChrome {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     try {
       // Browsers refuse the lock outside installed or fullscreen apps; the manifest still asks for portrait.
-      await orientation.lock?.('portrait');
+      if (typeof orientation.lock === 'function') await orientation.lock('portrait');
     } catch {
       // Refused: nothing to do.
     }

@@ -41,7 +41,12 @@ export async function openApp(
 ): Promise<AppPage> {
   const context =
     options.context ??
-    (await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 3, isMobile: true, hasTouch: true }));
+    (await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    }));
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return;

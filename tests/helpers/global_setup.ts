@@ -9,7 +9,10 @@ declare module 'vitest' {
 
 /** Serves the built app once for every browser test file. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  const server = await preview({
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('The preview server did not report its address');
   project.provide('appUrl', url);

@@ -44,7 +44,8 @@ export class FirebaseAppHolder {
 
   /** The initialised app; fails the way the SDK does when nothing was initialised. */
   current(): FirebaseApp {
-    if (!this.app) throw new Error("No Firebase App '[DEFAULT]' has been created - call initializeApp() first");
+    if (!this.app)
+      throw new Error("No Firebase App '[DEFAULT]' has been created - call initializeApp() first");
     return this.app;
   }
 }

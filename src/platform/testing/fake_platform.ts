@@ -3,6 +3,7 @@ import { EMPTY_CONFIG } from '../config';
 import type { Platform } from '../platform';
 import type { StoredPreference } from '../preferences';
 import {
+  FakeAppSettingsPage,
   FakeDeviceFacts,
   FakeHttpClient,
   FakeLifecycle,
@@ -25,10 +26,14 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycle;
   readonly analytics: RecordingAnalyticsSink;
   readonly messaging: FakeMessaging;
+  readonly appSettings: FakeAppSettingsPage;
 }
 
 export async function createFakePlatform(
-  options: { preferences?: Record<string, StoredPreference>; assets?: Record<string, string | Uint8Array> } = {},
+  options: {
+    preferences?: Record<string, StoredPreference>;
+    assets?: Record<string, string | Uint8Array>;
+  } = {},
 ): Promise<FakePlatform> {
   const { preferences, backend } = await memoryPreferences(options.preferences);
   return {
@@ -42,6 +47,7 @@ export async function createFakePlatform(
     device: new FakeDeviceFacts(),
     lifecycle: new FakeLifecycle(),
     systemChrome: new FakeSystemChrome(),
+    appSettings: new FakeAppSettingsPage(),
     firebase: new FirebaseAppHolder(undefined, undefined),
     analytics: new RecordingAnalyticsSink(),
     messaging: new FakeMessaging(),

@@ -44,7 +44,8 @@ export class FakeHttpClient implements HttpClient {
   get(url: string): Promise<HttpResponse> {
     this.requests.push(url);
     const route = this.routes.get(url);
-    if (route === undefined) return Promise.resolve({ status: 404, body: new Uint8Array(), contentType: null });
+    if (route === undefined)
+      return Promise.resolve({ status: 404, body: new Uint8Array(), contentType: null });
     if (route instanceof Error) return Promise.reject(route);
     if (typeof route === 'function') return route(url);
     return Promise.resolve(route);
@@ -132,5 +133,14 @@ export class FakeSystemChrome implements SystemChrome {
   }
   setBarColours(colour: string): void {
     this.barColour = colour;
+  }
+}
+
+export class FakeAppSettingsPage {
+  opened = 0;
+  available = true;
+  open(): Promise<boolean> {
+    this.opened++;
+    return Promise.resolve(this.available);
   }
 }

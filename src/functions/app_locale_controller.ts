@@ -1,0 +1,99 @@
+import type { AssetStore } from '../platform/assets';
+import type { Preferences } from '../platform/preferences';
+import { appLanguageFromCode, type AppLanguage } from './app_language';
+
+export type TranslationParams = Readonly<Record<string, unknown>>;
+
+export const LANGUAGE_KEY = 'Language';
+export const LEGACY_LANGUAGE_KEY = 'app_language_code';
+
+/** The translation store: one per process, created by `load`, notifying its listeners when the language changes. */
+export class AppLocaleController {
+  private static current: AppLocaleController | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly preferences: Preferences,
+    private readonly assets: AssetStore,
+    private currentLanguage: AppLanguage,
+    private currentTranslations: ReadonlyMap<string, string>,
+  ) {
+    AppLocaleController.current = this;
+  }
+
+  static get instance(): AppLocaleController {
+    if (!AppLocaleController.current) throw new Error('AppLocaleController has not been initialized.');
+    return AppLocaleController.current;
+  }
+
+  static async load(
+    preferences: Preferences,
+    assets: AssetStore,
+    code: string,
+  ): Promise<AppLocaleController> {
+    const language = appLanguageFromCode(code);
+    const translations = await loadTranslations(assets, language.fileName);
+    return new AppLocaleController(preferences, assets, language, translations);
+  }
+
+  get language(): AppLanguage {
+    return this.currentLanguage;
+  }
+
+  get translations(): ReadonlyMap<string, string> {
+    return this.currentTranslations;
+  }
+
+  t(key: string, fallback?: string, params: TranslationParams = {}): string {
+    let text = this.currentTranslations.get(key) ?? fallback ?? key;
+    for (const [name, value] of Object.entries(params)) {
+      text = text.replaceAll(`{${name}}`, textOf(value));
+    }
+    return text;
+  }
+
+  categoryLabel(category: string): string {
+    return this.t(`font_category.${normalizeKey(category)}`, category);
+  }
+
+  async setLanguage(language: AppLanguage): Promise<void> {
+    if (language.code === this.currentLanguage.code) return;
+    const translations = await loadTranslations(this.assets, language.fileName);
+    this.currentLanguage = language;
+    this.currentTranslations = translations;
+    await this.preferences.setString(LANGUAGE_KEY, language.code);
+    await this.preferences.remove(LEGACY_LANGUAGE_KEY);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+async function loadTranslations(assets: AssetStore, fileName: string): Promise<ReadonlyMap<string, string>> {
+  const decoded: unknown = JSON.parse(await assets.text(`assets/lang/${fileName}`));
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new Error(`Translation file ${fileName} is not a JSON object`);
+  }
+  return new Map(Object.entries(decoded).map(([key, value]) => [key, textOf(value)]));
+}
+
+/** "Old English" -> "old_english": the form category names take inside translation keys. */
+export function normalizeKey(text: string): string {
+  return text
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_+|_+$/g, '');
+}
+
+/** The textual form of a translation value or parameter; null and undefined become the empty string. */
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return value.toString();
+  return JSON.stringify(value);
+}

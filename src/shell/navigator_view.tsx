@@ -1,0 +1,46 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { ErrorBoundary } from './error_boundary';
+import type { AppNavigator } from './navigator';
+import { RouteContext } from './route_context';
+
+/**
+ * Every route stays mounted, so a screen under another keeps its state; only the top one is visible and
+ * reachable. The browser's and Android's back both map to `back()` through one guard history entry.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const stack = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.stack,
+  );
+
+  useEffect(() => {
+    history.pushState({ guard: true }, '');
+    const onPopState = (): void => {
+      if (navigator.back()) history.pushState({ guard: true }, '');
+      else history.back();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [navigator]);
+
+  return (
+    <>
+      {stack.map((entry, index) => {
+        const isCurrent = index === stack.length - 1;
+        return (
+          <section
+            key={entry.key}
+            className="route"
+            data-route={entry.route.name}
+            hidden={!isCurrent}
+            inert={!isCurrent}
+          >
+            <RouteContext.Provider value={{ isCurrent, name: entry.route.name }}>
+              <ErrorBoundary name={entry.route.name}>{entry.route.build()}</ErrorBoundary>
+            </RouteContext.Provider>
+          </section>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,72 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { OverlayEntry, OverlayHost } from './overlays';
+
+export function OverlayLayer({ host }: { host: OverlayHost }) {
+  const entries = useSyncExternalStore(
+    (listener) => host.subscribe(listener),
+    () => host.entries,
+  );
+  const toasts = useSyncExternalStore(
+    (listener) => host.subscribe(listener),
+    () => host.toasts,
+  );
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <OverlayFrame key={entry.key} entry={entry} isTop={index === entries.length - 1} />
+      ))}
+      <div className="toast-area" aria-live="polite">
+        {toasts.map((toast) => (
+          <div key={toast.key} className="toast" role="status">
+            {toast.message}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+function OverlayFrame({ entry, isTop }: { entry: OverlayEntry; isTop: boolean }) {
+  const panel = useRef<HTMLDivElement>(null);
+
+  // Focus moves into the overlay when it opens and back to where it was when it closes.
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const first = panel.current?.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? panel.current)?.focus({ preventScroll: true });
+    return () => previous?.focus({ preventScroll: true });
+  }, []);
+
+  useEffect(() => {
+    if (!isTop) return;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape' && entry.options.dismissible) entry.close(undefined);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [entry, isTop]);
+
+  return (
+    <div
+      className={`overlay overlay-${entry.options.kind}`}
+      style={{ background: entry.options.barrier ?? 'rgba(0,0,0,0.5)' }}
+      inert={!isTop}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && entry.options.dismissible) entry.close(undefined);
+      }}
+    >
+      <div
+        ref={panel}
+        className="overlay-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.options.label}
+        tabIndex={-1}
+      >
+        {entry.render(entry.close)}
+      </div>
+    </div>
+  );
+}
