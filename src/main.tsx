@@ -4,7 +4,9 @@ import './app.css';
 import './ui_fonts.css';
 import { AppLocaleController } from './functions/app_locale_controller';
 import { warmFcmToken } from './functions/fcm_token';
+import { FontLoaderHelper } from './functions/font_loader';
 import { resolveAppLanguage } from './functions/resolve_user_language';
+import { withTimeout } from './functions/with_timeout';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { debugPrintError } from './platform/debug_log';
 import type { Platform } from './platform/platform';
@@ -22,6 +24,19 @@ async function initFirebase(platform: Platform): Promise<void> {
   }
 }
 
+const DEFAULT_FONT = 'Great Vibes';
+const DEFAULT_FONT_ASSET = 'assets/fonts/GreatVibes-Regular.ttf';
+const INITIAL_FONT_TIMEOUT_MS = 5000;
+
+/** The editor's default face, registered early; a slow registration goes on after the 5-second wait gives up. */
+async function loadInitialFont(fontLoader: FontLoaderHelper): Promise<void> {
+  try {
+    await withTimeout(fontLoader.ensureLoaded(DEFAULT_FONT, DEFAULT_FONT_ASSET), INITIAL_FONT_TIMEOUT_MS);
+  } catch (error) {
+    debugPrintError('❌ FontLoader error: ', error);
+  }
+}
+
 async function main(): Promise<void> {
   const platform = await createBrowserPlatform();
   await platform.systemChrome.lockPortrait();
@@ -30,7 +45,8 @@ async function main(): Promise<void> {
   const code = await resolveAppLanguage(platform);
   const localeController = await AppLocaleController.load(platform.preferences, platform.assets, code);
   const onboardingShown = platform.preferences.getBool(ONBOARDING_SHOWN_KEY) ?? false;
-  const services = createRootServices({ platform, localeController, onboardingShown });
+  const fontLoader = new FontLoaderHelper(platform.assets, platform.files, platform.fonts);
+  const services = createRootServices({ platform, localeController, onboardingShown, fontLoader });
   // Browser tests drive navigation and language through this handle instead of reaching into React.
   Object.assign(window, { __appTestHooks: { navigator: services.navigator, localeController } });
   createRoot(document.getElementById('root') as HTMLElement).render(
@@ -38,6 +54,7 @@ async function main(): Promise<void> {
       <MyApp services={services} />
     </StrictMode>,
   );
+  void loadInitialFont(fontLoader);
 }
 
 void main();

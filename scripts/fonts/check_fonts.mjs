@@ -132,7 +132,7 @@ export function nameRecord(nameTable, nameId) {
 }
 
 // Returns the problems found in one font file; none means it is fit to ship.
-export function fontProblems(buf, expectedGaps) {
+export function fontProblems(buf) {
   let sfnt;
   try {
     sfnt = readSfnt(buf);
@@ -145,12 +145,7 @@ export function fontProblems(buf, expectedGaps) {
     const gid = glyphOf(ch.codePointAt(0));
     return gid === 0 || !hasOutline(gid);
   });
-  const problems = [];
-  const unexpected = missing.filter((ch) => !expectedGaps.includes(ch));
-  if (unexpected.length > 0) problems.push(`no glyph for ${unexpected.join(' ')}`);
-  const filled = [...expectedGaps].filter((ch) => !missing.includes(ch));
-  if (filled.length > 0) problems.push(`now has ${filled.join(' ')}: drop it from KNOWN_GAPS`);
-  return problems;
+  return missing.length > 0 ? [`no glyph for ${missing.join(' ')}`] : [];
 }
 
 export function checkOutputs(root) {
@@ -164,7 +159,7 @@ export function checkOutputs(root) {
       continue;
     }
     const buf = readFileSync(path);
-    for (const problem of fontProblems(buf, font.gaps)) failures.push(`${font.out}: ${problem}`);
+    for (const problem of fontProblems(buf)) failures.push(`${font.out}: ${problem}`);
     const digest = createHash('sha256').update(buf).digest('hex');
     if (seen.has(digest)) failures.push(`${font.out}: same bytes as ${seen.get(digest)}`);
     seen.set(digest, font.out);

@@ -1,8 +1,8 @@
 // Where every shipped font comes from. Catalogue rows are in catalogue order:
 // [category, catalogue name, asset path, stand-in?, @fontsource id, weight, licence].
 // A stand-in is an open-licensed face of the same genre shipped under the
-// catalogue's name and asset path, because the named face has no open licence
-// or no npm package.
+// catalogue's name and asset path, because the named face has no open licence,
+// no npm package or not every Spanish letter.
 
 export const FONTSOURCE_VERSION = '5.3.0';
 
@@ -34,12 +34,6 @@ export const WITHOUT_LICENCE_FILE = {
     'no licence in the package; OFL-1.1 per the font\'s name id 14 (scripts.sil.org/OFL) and google/fonts ofl/blaka (METADATA.pb license "OFL")',
   'blaka-hollow':
     'no licence in the package; OFL-1.1 per the font\'s name id 14 (scripts.sil.org/OFL) and google/fonts ofl/blakahollow (METADATA.pb license "OFL")',
-};
-
-// The whole face lacks these letters in every subset; it is the real face, so
-// it ships as it is and the check expects exactly these gaps.
-export const KNOWN_GAPS = {
-  'edu-vic-wa-nt-beginner': 'áéíóúÁÉÍÓÚñÑüÜ',
 };
 
 // prettier-ignore
@@ -130,7 +124,9 @@ const ROWS = [
   ['Classic', 'Klarissa', 'assets/fonts/Klarissa.ttf', true, 'im-fell-english', 400, 'OFL-1.1'],
   ['Classic', 'Playfair', 'assets/fonts/PlayfairDisplay-Regular.ttf', false, 'playfair-display', 400, 'OFL-1.1'],
   ['Modern', 'Bodoni Moda', 'assets/fonts/BodoniModa-VariableFont_opsz,wght.ttf', false, 'bodoni-moda', 400, 'OFL-1.1'],
-  ['Modern', 'Edu VIC WA NT', 'assets/fonts/EduVICWANTBeginner-Regular.ttf', false, 'edu-vic-wa-nt-beginner', 400, 'OFL-1.1'],
+  // Edu VIC WA NT Beginner has no accented letters and no ñ in any subset; the
+  // same school's later Hand keeps its letterforms and 10° slope and has them all.
+  ['Modern', 'Edu VIC WA NT', 'assets/fonts/EduVICWANTBeginner-Regular.ttf', true, 'edu-vic-wa-nt-hand', 400, 'OFL-1.1'],
   ['Modern', 'Rosehot', 'assets/fonts/Rosehot.ttf', true, 'righteous', 400, 'OFL-1.1'],
   ['Modern', 'Italiana', 'assets/fonts/Italiana-Regular.ttf', false, 'italiana', 400, 'OFL-1.1'],
   ['Modern', 'Ostrich', 'assets/fonts/OstrichSans-Medium.otf', true, 'league-gothic', 400, 'OFL-1.1'],
@@ -192,7 +188,6 @@ export function plannedFonts() {
     ...f,
     version: versionOf(f.id),
     woff: `files/${f.id}-latin-${f.weight}-normal.woff`,
-    gaps: KNOWN_GAPS[f.id] ?? '',
   }));
 }
 

@@ -3,7 +3,7 @@
 // Safe to re-run: packages already present are not fetched again and files
 // whose bytes are unchanged are not rewritten.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkOutputs, nameRecord, readSfnt } from './check_fonts.mjs';
@@ -27,6 +27,7 @@ const LICENCE_TITLES = { 'OFL-1.1': 'SIL Open Font License', 'Apache-2.0': 'Apac
 const OFL_FIRST_LINE = 'This Font Software is licensed under the SIL Open Font License, Version 1.1.';
 
 let written = 0;
+let removed = 0;
 
 function writeIfChanged(relative, bytes) {
   const path = join(ROOT, relative);
@@ -134,6 +135,17 @@ function writeLicences(tablesByFile, failures) {
     const copyright = nameRecord(name, 0);
     writeIfChanged(`${LICENCES_DIR}/${id}.txt`, `${copyright ? `${copyright}\n\n` : ''}${ofl}`);
   }
+  removeStaleLicences(new Set(sources.map(({ id }) => `${id}.txt`)));
+}
+
+// A package swapped out for another must not leave its licence behind.
+function removeStaleLicences(kept) {
+  const dir = join(ROOT, LICENCES_DIR);
+  for (const file of readdirSync(dir)) {
+    if (kept.has(file)) continue;
+    rmSync(join(dir, file));
+    removed++;
+  }
 }
 
 // The family as the package publishes it; the name table would add the
@@ -206,7 +218,7 @@ function main() {
 
   const megabytes = (directorySize(join(ROOT, FONTS_DIR)) / 1024 / 1024).toFixed(2);
   console.log(`${ids.length} packages (${fetched} installed now), ${check.checked} fonts checked`);
-  console.log(`${written} files written, ${FONTS_DIR} holds ${megabytes} MiB`);
+  console.log(`${written} files written, ${removed} removed, ${FONTS_DIR} holds ${megabytes} MiB`);
   if (failures.length > 0) {
     for (const failure of failures) console.error(`FAILED ${failure}`);
     process.exit(1);

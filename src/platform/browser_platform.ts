@@ -6,13 +6,19 @@ import { FirebaseWebMessaging } from './cloud/messaging';
 import { EMPTY_CONFIG, parseAppConfig, type AppConfig } from './config';
 import { debugPrint } from './debug_log';
 import { BrowserDeviceFacts } from './device_facts';
+import { FontFaceRegistrar } from './font_registrar';
+import { DownloadGallerySaver } from './gallery_saver';
 import { BrowserHaptics } from './haptics';
 import { FetchHttpClient, decodeUtf8, type HttpClient } from './http';
+import { StorePageReview } from './in_app_review';
 import { PageVisibilityLifecycle } from './lifecycle';
 import { openLocalStoragePreferences } from './local_storage_preferences';
 import { OpfsFileSystem } from './opfs_file_system';
+import { BrowserPermissionService } from './permissions';
 import type { Platform } from './platform';
+import { downloadFile, WebShareSheet } from './share_sheet';
 import { BrowserSystemChrome } from './system_chrome';
+import { BrowserUrlLauncher } from './url_launcher';
 
 export async function loadConfig(http: HttpClient, baseUrl: string): Promise<AppConfig> {
   try {
@@ -35,6 +41,7 @@ export async function createBrowserPlatform(baseUrl: string = document.baseURI):
     OpfsFileSystem.open(),
   ]);
   const firebase = new FirebaseAppHolder(config.firebase, config.appCheckSiteKey);
+  const urlLauncher = new BrowserUrlLauncher();
   return {
     config,
     preferences,
@@ -46,6 +53,12 @@ export async function createBrowserPlatform(baseUrl: string = document.baseURI):
     lifecycle: new PageVisibilityLifecycle(),
     systemChrome: new BrowserSystemChrome(),
     appSettings: new BrowserAppSettingsPage(),
+    permissions: new BrowserPermissionService(),
+    gallerySaver: new DownloadGallerySaver(),
+    shareSheet: new WebShareSheet(downloadFile),
+    urlLauncher,
+    review: new StorePageReview(urlLauncher, config.storePageUrl),
+    fonts: new FontFaceRegistrar(),
     firebase,
     analytics: firebase.configured ? new FirebaseAnalyticsSink(firebase) : new DebugLogAnalyticsSink(),
     messaging: new FirebaseWebMessaging(firebase, config.vapidKey),

@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppLanguage } from '../functions/app_language';
 import type { AppLocaleController } from '../functions/app_locale_controller';
+import type { FontLoaderHelper } from '../functions/font_loader';
 import type { Platform } from '../platform/platform';
 import type { AppNavigator } from './navigator';
 
@@ -8,6 +9,7 @@ export interface AppServices {
   readonly platform: Platform;
   readonly localeController: AppLocaleController;
   readonly navigator: AppNavigator;
+  readonly fontLoader: FontLoaderHelper;
   /** The language the tree was rendered in; changes with every language switch. */
   readonly language?: AppLanguage;
 }

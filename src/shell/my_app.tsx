@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { AppLocaleController } from '../functions/app_locale_controller';
+import type { FontLoaderHelper } from '../functions/font_loader';
 import type { Platform } from '../platform/platform';
 import { AppServicesProvider, type AppServices } from './app_context';
 import { AppNavigator, navigatorKey } from './navigator';
@@ -11,13 +12,19 @@ export interface MyAppProps {
   readonly platform: Platform;
   readonly localeController: AppLocaleController;
   readonly onboardingShown: boolean;
+  readonly fontLoader: FontLoaderHelper;
 }
 
 /** Builds the process's navigator once; the first screen depends on whether the first-run pages were completed. */
-export function createRootServices({ platform, localeController, onboardingShown }: MyAppProps): AppServices {
+export function createRootServices({
+  platform,
+  localeController,
+  onboardingShown,
+  fontLoader,
+}: MyAppProps): AppServices {
   const navigator = new AppNavigator(routeForName, resolveInitialScreen(onboardingShown));
   navigatorKey.current = navigator;
-  return { platform, localeController, navigator };
+  return { platform, localeController, navigator, fontLoader };
 }
 
 /** The root: re-renders everything below it when the language changes, while the navigation stack stays. */

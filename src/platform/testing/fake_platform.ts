@@ -5,6 +5,11 @@ import type { StoredPreference } from '../preferences';
 import {
   FakeAppSettingsPage,
   FakeDeviceFacts,
+  FakeGallerySaver,
+  FakeInAppReview,
+  FakePermissionService,
+  FakeShareSheet,
+  FakeUrlLauncher,
   FakeHttpClient,
   FakeLifecycle,
   FakeMessaging,
@@ -13,6 +18,7 @@ import {
   RecordingAnalyticsSink,
   RecordingHaptics,
 } from './fakes';
+import { FakeFontRegistrar } from './fake_font_registrar';
 import { MemoryFileSystem } from './memory_file_system';
 import { memoryPreferences, type MemoryPreferenceBackend } from './memory_preferences';
 
@@ -27,6 +33,12 @@ export interface FakePlatform extends Platform {
   readonly analytics: RecordingAnalyticsSink;
   readonly messaging: FakeMessaging;
   readonly appSettings: FakeAppSettingsPage;
+  readonly permissions: FakePermissionService;
+  readonly gallerySaver: FakeGallerySaver;
+  readonly shareSheet: FakeShareSheet;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly review: FakeInAppReview;
+  readonly fonts: FakeFontRegistrar;
 }
 
 export async function createFakePlatform(
@@ -48,6 +60,12 @@ export async function createFakePlatform(
     lifecycle: new FakeLifecycle(),
     systemChrome: new FakeSystemChrome(),
     appSettings: new FakeAppSettingsPage(),
+    permissions: new FakePermissionService(),
+    gallerySaver: new FakeGallerySaver(),
+    shareSheet: new FakeShareSheet(),
+    urlLauncher: new FakeUrlLauncher(),
+    review: new FakeInAppReview(),
+    fonts: new FakeFontRegistrar(),
     firebase: new FirebaseAppHolder(undefined, undefined),
     analytics: new RecordingAnalyticsSink(),
     messaging: new FakeMessaging(),

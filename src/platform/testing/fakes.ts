@@ -3,6 +3,9 @@ import { AssetNotFoundError } from '../assets';
 import type { AnalyticsParams, AnalyticsSink } from '../cloud/analytics';
 import type { CloudMessaging } from '../cloud/messaging';
 import type { DeviceFacts, DeviceLocale } from '../device_facts';
+import type { GallerySaveResult } from '../gallery_saver';
+import type { PermissionKind, PermissionStatus } from '../permissions';
+import type { ShareFile, ShareOrigin, ShareOutcome } from '../share_sheet';
 import { NotAvailableError } from '../device_facts';
 import type { Haptics } from '../haptics';
 import type { HttpClient, HttpResponse } from '../http';
@@ -142,5 +145,84 @@ export class FakeAppSettingsPage {
   open(): Promise<boolean> {
     this.opened++;
     return Promise.resolve(this.available);
+  }
+}
+
+export class FakePermissionService {
+  readonly statuses = new Map<PermissionKind, PermissionStatus>();
+  /** What each request answers; by default the current status. */
+  readonly answers = new Map<PermissionKind, PermissionStatus>();
+  readonly requests: PermissionKind[] = [];
+
+  status(kind: PermissionKind): Promise<PermissionStatus> {
+    return Promise.resolve(this.statuses.get(kind) ?? 'granted');
+  }
+
+  request(kind: PermissionKind): Promise<PermissionStatus> {
+    this.requests.push(kind);
+    const answer = this.answers.get(kind) ?? this.statuses.get(kind) ?? 'granted';
+    this.statuses.set(kind, answer);
+    return Promise.resolve(answer);
+  }
+}
+
+export class FakeGallerySaver {
+  readonly saved: { bytes: Uint8Array; quality: number; name: string }[] = [];
+  result: GallerySaveResult | Error = { isSuccess: true };
+
+  saveImage(bytes: Uint8Array, options: { quality: number; name: string }): Promise<GallerySaveResult> {
+    if (this.result instanceof Error) return Promise.reject(this.result);
+    if (this.result.isSuccess) this.saved.push({ bytes, ...options });
+    return Promise.resolve(this.result);
+  }
+}
+
+export class FakeShareSheet {
+  readonly shared: { files?: readonly ShareFile[]; text?: string; subject?: string; origin: ShareOrigin }[] =
+    [];
+  outcome: ShareOutcome | Error = 'shared';
+  /** When set, a share waits for this promise, as a sheet stays open until the user picks a target. */
+  pending: Promise<void> | undefined;
+
+  async shareFiles(files: readonly ShareFile[], origin: ShareOrigin): Promise<ShareOutcome> {
+    this.shared.push({ files, origin });
+    return this.finish();
+  }
+
+  async shareText(text: string, subject: string, origin: ShareOrigin): Promise<ShareOutcome> {
+    this.shared.push({ text, subject, origin });
+    return this.finish();
+  }
+
+  private async finish(): Promise<ShareOutcome> {
+    await this.pending;
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
+  }
+}
+
+export class FakeUrlLauncher {
+  readonly launched: string[] = [];
+  canLaunch = true;
+  launch(url: string): Promise<boolean> {
+    if (this.canLaunch) this.launched.push(url);
+    return Promise.resolve(this.canLaunch);
+  }
+}
+
+export class FakeInAppReview {
+  available = false;
+  reviews = 0;
+  storeOpened = 0;
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(this.available);
+  }
+  requestReview(): Promise<void> {
+    this.reviews++;
+    return Promise.resolve();
+  }
+  openStoreListing(): Promise<void> {
+    this.storeOpened++;
+    return Promise.resolve();
   }
 }
