@@ -1,12 +1,15 @@
-import { PlaceholderScreen } from '../screans/placeholder_screen';
+import type { SavedTattoo } from '../models/saved_tattoo';
+import { Home } from '../screans/home';
+import { OnboardingScreen } from '../screans/onboarding';
 import type { PageRoute } from './navigator';
 
-export function homeRoute(): PageRoute {
-  return { name: 'Home', build: () => <PlaceholderScreen name="Home" /> };
+/** The editor; with `tattoo` it re-opens that saved design. */
+export function homeRoute(tattoo?: SavedTattoo): PageRoute {
+  return { name: 'Home', build: () => <Home tattoo={tattoo} /> };
 }
 
 export function onboardingRoute(): PageRoute {
-  return { name: '/onboarding', build: () => <PlaceholderScreen name="Onboarding" /> };
+  return { name: '/onboarding', build: () => <OnboardingScreen /> };
 }
 
 /** The root's route table; a name it does not know opens the editor in a route named "Home". */

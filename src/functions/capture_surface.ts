@@ -1,0 +1,53 @@
+import type { RefObject } from 'react';
+import { debugPrint } from '../platform/debug_log';
+
+/** A view that can paint itself again at any scale: the capture draws it anew instead of copying the screen. */
+export interface CaptureBoundary {
+  /** Logical size of the surface as it is drawn now. */
+  logicalSize(): { width: number; height: number };
+  /** Draws the surface at three image pixels per logical pixel, sizing `canvas` to fit. */
+  draw(canvas: HTMLCanvasElement): void;
+}
+
+export type CaptureKey = RefObject<CaptureBoundary | null>;
+
+export const CAPTURE_PIXEL_RATIO = 3;
+const SETTLE_MS = 100;
+/** Chromium refuses canvases beyond this area; larger surfaces are refused with a clear message instead. */
+export const MAX_CAPTURE_PIXELS = 16_384 * 16_384;
+export const MAX_CAPTURE_SIDE = 32_767;
+
+export class CaptureTooLargeError extends Error {
+  constructor(width: number, height: number) {
+    super(`The design is too large to capture (${width} x ${height} pixels)`);
+    this.name = 'CaptureTooLargeError';
+  }
+}
+
+/**
+ * PNG bytes of the surface behind `key`, drawn again at three image pixels per logical pixel whatever the
+ * device's density; nothing when no surface is shown or anything fails.
+ */
+export async function capture(key: CaptureKey): Promise<Uint8Array | undefined> {
+  const boundary = key.current;
+  if (!boundary) return undefined;
+  try {
+    // Lets the latest state reach the surface before it is drawn again; the boundary draws the newest design.
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const logical = boundary.logicalSize();
+    const width = Math.ceil(logical.width * CAPTURE_PIXEL_RATIO);
+    const height = Math.ceil(logical.height * CAPTURE_PIXEL_RATIO);
+    if (width > MAX_CAPTURE_SIDE || height > MAX_CAPTURE_SIDE || width * height > MAX_CAPTURE_PIXELS) {
+      throw new CaptureTooLargeError(width, height);
+    }
+    const canvas = document.createElement('canvas');
+    boundary.draw(canvas);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    canvas.width = 0;
+    return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+  } catch (error) {
+    debugPrint(`Capture error: ${String(error)}`);
+    return undefined;
+  }
+}

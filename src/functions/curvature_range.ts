@@ -1,0 +1,56 @@
+import { documentRenderer } from '../styles/document_renderer';
+import { textStyleOf } from '../styles/render/lettering_layout';
+import { layoutParagraph } from '../styles/render/paragraph_layout';
+import type { TextMeasurer } from '../styles/render/text_measurer';
+
+const DIVISIONS = 240;
+const MIN_LENGTH = 0.001;
+
+/** The curvature limits of one text (±k, in 1 / logical pixels) and the slider's grid of 240 steps. */
+export class CurvatureRange {
+  readonly min: number;
+  readonly divisions = DIVISIONS;
+
+  constructor(readonly max: number) {
+    this.min = -max;
+  }
+
+  clamp(curvature: number): number {
+    return Math.min(this.max, Math.max(this.min, curvature));
+  }
+
+  /** The nearest of the 241 grid values; the middle one is 0, straight text. */
+  snap(curvature: number): number {
+    const step = (this.max - this.min) / this.divisions;
+    const steps = (curvature - this.min) / step;
+    const nearest = Math.sign(steps) * Math.floor(Math.abs(steps) + 0.5);
+    return this.clamp(this.min + nearest * step);
+  }
+}
+
+export interface CurvatureRangeInput {
+  readonly fontFamily: string;
+  readonly placeholder: string;
+  readonly text: string;
+  readonly fontSize: number;
+  readonly letterSpacing: number;
+  readonly lineHeight: number;
+  readonly wordSpacing: number;
+  /** The font generation the preview draws with, so both measure the same face. */
+  readonly fontGeneration?: number;
+  readonly boldText?: boolean;
+}
+
+export const CurvatureRangeCalculator = {
+  /**
+   * The tightest curve bends the text into one ring: its line boxes are centred on a circle of radius
+   * R = W / 2π + H / 2, so their inner edge is a circle as long as the text's widest line.
+   */
+  forText(input: CurvatureRangeInput, measurer: TextMeasurer = documentRenderer().measurer): CurvatureRange {
+    const measured = input.text.trim() !== '' ? input.text : input.placeholder;
+    const style = textStyleOf(input, input.fontGeneration ?? 0);
+    const paragraph = layoutParagraph(measured, style, 0, { minWidth: 0, maxWidth: Infinity }, measurer);
+    const radius = Math.max(paragraph.longestLine / (2 * Math.PI), MIN_LENGTH) + paragraph.height / 2;
+    return new CurvatureRange(1 / Math.max(MIN_LENGTH, radius));
+  },
+};

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { SavedTattoo } from '../models/saved_tattoo';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { SAVED_TATTOOS_KEY, TattooStorage } from './tattoo_storage';
+
+function tattoo(id: string, imagePath = `/documents/tattoo_${id}.png`): SavedTattoo {
+  return new SavedTattoo({
+    id,
+    imagePath,
+    text: `text ${id}`,
+    font: 'Great Vibes',
+    fontCategory: 'Calligraphy',
+    styleName: 'nostyle',
+    fontSize: 48,
+    curvature: 0,
+    letterSpacing: 0,
+    wordSpacing: 0,
+    lineHeight: 1.2,
+    alignment: 1,
+    color: ['s', '0xFF000000'],
+    createdAt: new Date(Number(id)),
+  });
+}
+
+async function platformWith(elements: string[]): Promise<FakePlatform> {
+  return createFakePlatform({
+    preferences: { [SAVED_TATTOOS_KEY]: { type: 'stringList', value: elements } },
+  });
+}
+
+function storedList(platform: FakePlatform): readonly string[] | undefined {
+  const entry = platform.preferenceBackend.entries.get(SAVED_TATTOOS_KEY);
+  return entry?.type === 'stringList' ? entry.value : undefined;
+}
+
+const ids = (list: readonly SavedTattoo[]): string[] => list.map((item) => item.id);
+
+describe('TattooStorage', () => {
+  it('starts empty and keeps every one of 50 overlapping saves, newest first', async () => {
+    const platform = await createFakePlatform();
+    expect(await TattooStorage.loadTattoos(platform)).toEqual([]);
+    const names = Array.from({ length: 50 }, (_, index) => String(1_700_000_000_000 + index));
+    await Promise.all(names.map((id) => TattooStorage.saveTattoo(platform, tattoo(id))));
+    expect(ids(await TattooStorage.loadTattoos(platform))).toEqual(names.reverse());
+  });
+
+  it('skips unreadable elements and leaves them out at the next write', async () => {
+    const platform = await platformWith([
+      'not json',
+      tattoo('2').toJsonString(),
+      '{"imagePath":"/documents/x.png"}',
+      '[1,2]',
+      '{"id":"1","imagePath":"/documents/a.png"}',
+    ]);
+    expect(ids(await TattooStorage.loadTattoos(platform))).toEqual(['2', '1']);
+    await TattooStorage.saveTattoo(platform, tattoo('3'));
+    const list = storedList(platform) ?? [];
+    expect(list.map((element) => (JSON.parse(element) as { id: string }).id)).toEqual(['3', '2', '1']);
+    // The record read with defaults is written back with them spelled out.
+    expect(list[2]).toContain('"fontCategory":"Calligraphy","styleName":"nostyle","fontSize":0.0');
+  });
+
+  it.each([
+    ['an absent id: nothing changes, no file goes', ['1', '2'], '9', ['1', '2'], []],
+    ['a present id', ['1', '2'], '2', ['1'], ['/documents/f1.png']],
+    [
+      "an id held twice: both records go, the first one's image goes",
+      ['1', '2', '1'],
+      '1',
+      ['2'],
+      ['/documents/f0.png'],
+    ],
+  ])('removes %s', async (_name, stored, id, left, deleted) => {
+    const platform = await platformWith(
+      stored.map((item, index) => tattoo(item, `/documents/f${index}.png`).toJsonString()),
+    );
+    for (const index of stored.keys())
+      await platform.files.write(`/documents/f${index}.png`, new Uint8Array([1]));
+    const before = [...platform.files.files.keys()];
+    await TattooStorage.removeTattoo(platform, id);
+    expect(ids(await TattooStorage.loadTattoos(platform))).toEqual(left);
+    expect(before.filter((path) => !platform.files.exists(path))).toEqual(deleted);
+  });
+
+  it('removes a record whose image was already deleted', async () => {
+    const platform = await platformWith([tattoo('1').toJsonString()]);
+    await TattooStorage.removeTattoo(platform, '1');
+    expect(await TattooStorage.loadTattoos(platform)).toEqual([]);
+  });
+
+  it('lets a failed write reach the caller and keeps the list as it was', async () => {
+    const platform = await platformWith([tattoo('1').toJsonString()]);
+    platform.preferenceBackend.failWrites = new Error('disk full');
+    await expect(TattooStorage.saveTattoo(platform, tattoo('2'))).rejects.toThrow('disk full');
+    platform.preferenceBackend.failWrites = undefined;
+    await TattooStorage.saveTattoo(platform, tattoo('3'));
+    expect(ids(await TattooStorage.loadTattoos(platform))).toEqual(['3', '1']);
+  });
+});

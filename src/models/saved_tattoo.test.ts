@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { SavedTattoo, type SavedTattooFields } from './saved_tattoo';
+import { formatLocalTimestamp } from './saved_tattoo_date';
+
+const FIELDS: SavedTattooFields = {
+  id: '1718028207512',
+  imagePath: '/documents/tattoo_1718028207510.png',
+  text: 'Mom\n"forever"',
+  font: 'Great Vibes',
+  fontCategory: 'Script',
+  styleName: 'nostyle',
+  fontSize: 40,
+  curvature: -0.5,
+  letterSpacing: 0,
+  wordSpacing: 2.25,
+  lineHeight: 1.2,
+  alignment: 2,
+  color: ['s', '4294901760'],
+  createdAt: new Date(2024, 5, 10, 14, 3, 27, 512),
+};
+
+const WRITTEN =
+  '{"id":"1718028207512","imagePath":"/documents/tattoo_1718028207510.png","text":"Mom\\n\\"forever\\"",' +
+  '"font":"Great Vibes","fontCategory":"Script","styleName":"nostyle","fontSize":40.0,"curvature":-0.5,' +
+  '"letterSpacing":0.0,"wordSpacing":2.25,"lineHeight":1.2,"alignment":2,"color":["s","4294901760"],' +
+  '"createdAt":"2024-06-10T14:03:27.512"}';
+
+function stored(fields: Record<string, string>): string {
+  const body = Object.entries(fields).map(([key, value]) => `"${key}":${value}`);
+  return `{${body.join(',')}}`;
+}
+
+describe('SavedTattoo.toJsonString', () => {
+  it('writes the fourteen keys in order, reals with a fraction part and the local date form', () => {
+    expect(new SavedTattoo(FIELDS).toJsonString()).toBe(WRITTEN);
+  });
+
+  it.each([
+    [{ date: new Date(2024, 0, 2, 3, 4, 5, 6), microseconds: 0 }, '2024-01-02T03:04:05.006'],
+    [{ date: new Date(2024, 5, 10, 14, 3, 27, 512), microseconds: 345 }, '2024-06-10T14:03:27.512345'],
+    [{ date: new Date(2024, 5, 10, 14, 3, 27, 0), microseconds: 7 }, '2024-06-10T14:03:27.000007'],
+  ])('writes %o as %s', (timestamp, text) => {
+    expect(formatLocalTimestamp(timestamp)).toBe(text);
+  });
+
+  it.each([
+    ['fontSize', Number.NaN],
+    ['curvature', Number.POSITIVE_INFINITY],
+    ['alignment', 1.5],
+  ])('refuses a %s of %s, which has no stored form', (field, value) => {
+    expect(() => new SavedTattoo({ ...FIELDS, [field]: value })).toThrow(RangeError);
+  });
+});
+
+describe('SavedTattoo.fromJsonString', () => {
+  it('reads back what it wrote, microseconds included', () => {
+    const text = WRITTEN.replace('27.512"', '27.512345"');
+    const tattoo = SavedTattoo.fromJsonString(text);
+    expect(tattoo.toJsonString()).toBe(text);
+  });
+
+  it('gives the defaults for a record holding only its id and image path', () => {
+    const tattoo = SavedTattoo.fromJsonString('{"id":"1","imagePath":"/documents/a.png","text":null}');
+    expect(tattoo.toJson()).toEqual({
+      id: '1',
+      imagePath: '/documents/a.png',
+      text: '',
+      font: '',
+      fontCategory: 'Calligraphy',
+      styleName: 'nostyle',
+      fontSize: 0,
+      curvature: 0,
+      letterSpacing: 0,
+      wordSpacing: 0,
+      lineHeight: 1.2,
+      alignment: 1n,
+      color: ['s', '0xFF000000'],
+      createdAt: formatLocalTimestamp({ date: new Date(0), microseconds: 0 }),
+    });
+  });
+
+  it.each([
+    ['an integer size as a real', { fontSize: '40' }, (t: SavedTattoo) => t.fontSize, 40],
+    ['an exponent as a real', { curvature: '-1.5e-1' }, (t: SavedTattoo) => t.curvature, -0.15],
+    ['an alignment out of 0..2 unclamped', { alignment: '7' }, (t: SavedTattoo) => t.alignment, 7],
+    ['an empty colour list', { color: '[]' }, (t: SavedTattoo) => t.color, []],
+    [
+      'colour elements that are not strings',
+      { color: '["s",4278190080]' },
+      (t: SavedTattoo) => t.color,
+      ['s', '4278190080'],
+    ],
+    [
+      'a zoned time as the same moment',
+      { createdAt: '"2024-06-10T12:00:00Z"' },
+      (t: SavedTattoo) => t.createdAt.getTime(),
+      Date.UTC(2024, 5, 10, 12),
+    ],
+    [
+      'an offset time',
+      { createdAt: '"2024-06-10T14:00:00+02:00"' },
+      (t: SavedTattoo) => t.createdAt.getTime(),
+      Date.UTC(2024, 5, 10, 12),
+    ],
+    [
+      'a time that does not parse as the epoch',
+      { createdAt: '"yesterday"' },
+      (t: SavedTattoo) => t.createdAt.getTime(),
+      0,
+    ],
+    [
+      'a day that does not exist as the epoch',
+      { createdAt: '"2023-02-29T10:00:00.000"' },
+      (t: SavedTattoo) => t.createdAt.getTime(),
+      0,
+    ],
+    ['an unknown key ignored', { extra: '{"a":1}' }, (t: SavedTattoo) => t.id, '1'],
+  ])('reads %s', (_name, fields, pick, expected) => {
+    const tattoo = SavedTattoo.fromJsonString(
+      stored({ id: '"1"', imagePath: '"/documents/a.png"', ...fields }),
+    );
+    expect(pick(tattoo)).toEqual(expected);
+  });
+
+  it.each([
+    ['not JSON', '{"id":"1",'],
+    ['an array', '["1"]'],
+    ['no id', stored({ imagePath: '"/documents/a.png"' })],
+    ['a numeric id', stored({ id: '1', imagePath: '"/documents/a.png"' })],
+    ['no image path', stored({ id: '"1"' })],
+    ['a fractional alignment', stored({ id: '"1"', imagePath: '"p"', alignment: '1.0' })],
+    ['a number for the text', stored({ id: '"1"', imagePath: '"p"', text: '5' })],
+    ['a string for the size', stored({ id: '"1"', imagePath: '"p"', fontSize: '"40"' })],
+    ['an object for the colour', stored({ id: '"1"', imagePath: '"p"', color: '{}' })],
+    ['a number for the creation time', stored({ id: '"1"', imagePath: '"p"', createdAt: '0' })],
+  ])('refuses %s', (_name, text) => {
+    expect(() => SavedTattoo.fromJsonString(text)).toThrow();
+  });
+});

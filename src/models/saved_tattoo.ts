@@ -1,0 +1,213 @@
+import { Categories } from './categories';
+import { formatLocalTimestamp, parseLocalTimestamp } from './saved_tattoo_date';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from './saved_tattoo_json';
+
+export interface SavedTattooFields {
+  /** Creation time as decimal milliseconds since the epoch; the key a removal goes by. */
+  readonly id: string;
+  /** Absolute path of the design's PNG in the documents directory. */
+  readonly imagePath: string;
+  readonly text: string;
+  readonly font: string;
+  readonly fontCategory: string;
+  readonly styleName: string;
+  readonly fontSize: number;
+  readonly curvature: number;
+  readonly letterSpacing: number;
+  readonly wordSpacing: number;
+  readonly lineHeight: number;
+  /** 0 left, 1 centre, 2 right; kept as stored, the editor clamps it. */
+  readonly alignment: number;
+  /** Kind marker and ARGB value as text, exactly as the editor holds the colour. */
+  readonly color: readonly string[];
+  /** Local date and time of creation. */
+  readonly createdAt: Date;
+  /** Microseconds within `createdAt`'s millisecond (0 to 999); only records written elsewhere carry them. */
+  readonly createdAtMicroseconds?: number;
+}
+
+/** The stored form of one record, keys in the order they are written. */
+export interface SavedTattooJson extends JsonObject {
+  id: string;
+  imagePath: string;
+  text: string;
+  font: string;
+  fontCategory: string;
+  styleName: string;
+  fontSize: number;
+  curvature: number;
+  letterSpacing: number;
+  wordSpacing: number;
+  lineHeight: number;
+  alignment: bigint;
+  color: string[];
+  createdAt: string;
+}
+
+export class UnreadableTattooError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableTattooError';
+  }
+}
+
+const REAL_FIELDS = ['fontSize', 'curvature', 'letterSpacing', 'wordSpacing', 'lineHeight'] as const;
+const DEFAULT_COLOR = ['s', '0xFF000000'] as const;
+
+/** One saved design: its captured image and every editor setting needed to show or re-open it. Immutable. */
+export class SavedTattoo implements SavedTattooFields {
+  readonly id: string;
+  readonly imagePath: string;
+  readonly text: string;
+  readonly font: string;
+  readonly fontCategory: string;
+  readonly styleName: string;
+  readonly fontSize: number;
+  readonly curvature: number;
+  readonly letterSpacing: number;
+  readonly wordSpacing: number;
+  readonly lineHeight: number;
+  readonly alignment: number;
+  readonly color: readonly string[];
+  readonly createdAt: Date;
+  readonly createdAtMicroseconds: number;
+
+  constructor(fields: SavedTattooFields) {
+    // Refused here rather than when written: JSON has no form for them, and a save must not fail half-way.
+    for (const field of REAL_FIELDS) {
+      if (!Number.isFinite(fields[field])) throw new RangeError(`${field} must be a finite number`);
+    }
+    if (!Number.isSafeInteger(fields.alignment)) throw new RangeError('alignment must be an integer');
+    const micros = fields.createdAtMicroseconds ?? 0;
+    if (!Number.isInteger(micros) || micros < 0 || micros > 999) {
+      throw new RangeError('createdAtMicroseconds must be an integer from 0 to 999');
+    }
+    this.id = fields.id;
+    this.imagePath = fields.imagePath;
+    this.text = fields.text;
+    this.font = fields.font;
+    this.fontCategory = fields.fontCategory;
+    this.styleName = fields.styleName;
+    this.fontSize = fields.fontSize;
+    this.curvature = fields.curvature;
+    this.letterSpacing = fields.letterSpacing;
+    this.wordSpacing = fields.wordSpacing;
+    this.lineHeight = fields.lineHeight;
+    this.alignment = fields.alignment;
+    this.color = Object.freeze([...fields.color]);
+    this.createdAt = new Date(fields.createdAt.getTime());
+    this.createdAtMicroseconds = micros;
+    Object.freeze(this);
+  }
+
+  toJson(): SavedTattooJson {
+    return {
+      id: this.id,
+      imagePath: this.imagePath,
+      text: this.text,
+      font: this.font,
+      fontCategory: this.fontCategory,
+      styleName: this.styleName,
+      fontSize: this.fontSize,
+      curvature: this.curvature,
+      letterSpacing: this.letterSpacing,
+      wordSpacing: this.wordSpacing,
+      lineHeight: this.lineHeight,
+      alignment: BigInt(this.alignment),
+      color: [...this.color],
+      createdAt: formatLocalTimestamp({ date: this.createdAt, microseconds: this.createdAtMicroseconds }),
+    };
+  }
+
+  toJsonString(): string {
+    return encodeJson(this.toJson());
+  }
+
+  /**
+   * Builds a record from a decoded object (`decodeJson`'s form: integers are bigints). Missing keys take their
+   * defaults; a present value of the wrong type makes the whole record unreadable.
+   */
+  static fromJson(object: JsonObject): SavedTattoo {
+    const timestamp = parseLocalTimestamp(optional(object, 'createdAt', isString, 'a string') ?? '');
+    return new SavedTattoo({
+      id: required(object, 'id'),
+      imagePath: required(object, 'imagePath'),
+      text: optional(object, 'text', isString, 'a string') ?? '',
+      font: optional(object, 'font', isString, 'a string') ?? '',
+      fontCategory: optional(object, 'fontCategory', isString, 'a string') ?? firstCategory(),
+      styleName: optional(object, 'styleName', isString, 'a string') ?? 'nostyle',
+      fontSize: real(object, 'fontSize', 0),
+      curvature: real(object, 'curvature', 0),
+      letterSpacing: real(object, 'letterSpacing', 0),
+      wordSpacing: real(object, 'wordSpacing', 0),
+      lineHeight: real(object, 'lineHeight', 1.2),
+      alignment: integer(object, 'alignment', 1),
+      color: (optional(object, 'color', isArray, 'an array') ?? DEFAULT_COLOR).map(colorElement),
+      createdAt: timestamp?.date ?? new Date(0),
+      createdAtMicroseconds: timestamp?.microseconds ?? 0,
+    });
+  }
+
+  /** Decodes one stored list element; throws when it is not JSON, not an object, or not a readable record. */
+  static fromJsonString(text: string): SavedTattoo {
+    const value = decodeJson(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new UnreadableTattooError('A saved design must be a JSON object');
+    }
+    return SavedTattoo.fromJson(value);
+  }
+}
+
+function firstCategory(): string {
+  return Categories.instance.categoryNames[0] ?? '';
+}
+
+/** A present value, or undefined for a missing key or null; a value of another type is refused. */
+function optional<T extends JsonValue>(
+  object: JsonObject,
+  key: string,
+  accepts: (value: JsonValue) => value is T,
+  expected: string,
+): T | undefined {
+  const value = Object.hasOwn(object, key) ? object[key] : undefined;
+  if (value === undefined || value === null) return undefined;
+  if (!accepts(value)) throw new UnreadableTattooError(`"${key}" must be ${expected}`);
+  return value;
+}
+
+function required(object: JsonObject, key: string): string {
+  const value = optional(object, key, isString, 'a string');
+  if (value === undefined) throw new UnreadableTattooError(`"${key}" is missing`);
+  return value;
+}
+
+function real(object: JsonObject, key: string, fallback: number): number {
+  const value = optional(object, key, isNumber, 'a number');
+  return value === undefined ? fallback : Number(value);
+}
+
+function integer(object: JsonObject, key: string, fallback: number): number {
+  const value = optional(object, key, (item): item is bigint => typeof item === 'bigint', 'an integer');
+  if (value === undefined) return fallback;
+  if (value < BigInt(Number.MIN_SAFE_INTEGER) || value > BigInt(Number.MAX_SAFE_INTEGER)) {
+    throw new UnreadableTattooError(`"${key}" is out of range`);
+  }
+  return Number(value);
+}
+
+function isString(value: JsonValue): value is string {
+  return typeof value === 'string';
+}
+
+function isArray(value: JsonValue): value is JsonValue[] {
+  return Array.isArray(value);
+}
+
+function isNumber(value: JsonValue): value is number | bigint {
+  return typeof value === 'number' || typeof value === 'bigint';
+}
+
+/** The elements are not checked; one that is not a string is kept as its JSON text rather than dropped. */
+function colorElement(value: JsonValue): string {
+  return typeof value === 'string' ? value : encodeJson(value);
+}

@@ -1,0 +1,181 @@
+import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
+import { CurvatureRangeCalculator } from '../functions/curvature_range';
+import { Categories } from '../models/categories';
+import type { SavedTattoo } from '../models/saved_tattoo';
+import { useL10n, useServices } from '../shell/app_context';
+import { useIsMounted } from '../shell/route_context';
+import type { FontsListHandle } from '../widgets/fonts_list';
+import { PreviewWidget, type CaptureBoundaryRef } from '../widgets/preview_widget';
+import { TopActionBar } from '../widgets/top_action_bar';
+import { useFontGeneration } from '../widgets/use_font_generation';
+import { EditorBottomNavBar } from '../widgets/editor_bottom_nav_bar';
+import { EDIT_TABS, type EditTab } from './home/edit_tabs';
+import {
+  designFromSaved,
+  DEFAULT_DESIGN,
+  isBlank,
+  selectedCategoryName,
+  type EditorDesign,
+} from './home/editor_design';
+import { EditorControls } from './home/editor_controls';
+import { useEditorStart } from './home/use_editor_start';
+import { useKeyboardVisible } from './home/use_keyboard_visible';
+import './home.css';
+
+const TEXT_FOCUS_DELAY_MS = 80;
+const PREVIEW_TAP_FOCUS_DELAY_MS = 150;
+
+/** The design editor: one live design, a preview of it, and ten tabs of controls. */
+export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
+  const services = useServices();
+  const l10n = useL10n();
+  const isMounted = useIsMounted();
+  const keyboardVisible = useKeyboardVisible();
+  const fontGeneration = useFontGeneration(services.fontLoader);
+  const [design, setDesign] = useState<EditorDesign>(DEFAULT_DESIGN);
+  const [editTab, setEditTab] = useState<EditTab>('text');
+  const [textFocused, setTextFocused] = useState(false);
+  const [, catalogueChanged] = useReducer((version: number) => version + 1, 0);
+  const [fontsListKey, setFontsListKey] = useState(0);
+  const textFieldRef = useRef<HTMLTextAreaElement>(null);
+  const previewKey: CaptureBoundaryRef = useRef(null);
+  const fontsListRef = useRef<FontsListHandle>(null);
+  const initialTattooApplied = useRef(false);
+
+  const categoryNames = Categories.instance.categoryNames;
+  const moreFontsTabIndex = categoryNames.length;
+  // The tabs follow the catalogue: when categories come or go, the selection stays within the real ones.
+  const fontCategoryIndex =
+    design.fontCategoryIndex === moreFontsTabIndex
+      ? moreFontsTabIndex
+      : Math.min(design.fontCategoryIndex, Math.max(0, categoryNames.length - 1));
+
+  const update = useCallback((change: Partial<EditorDesign>) => {
+    setDesign((current) => ({ ...current, ...change }));
+  }, []);
+
+  const placeholder = l10n.t('preview.placeholder');
+  const curvatureRange = useMemo(
+    () =>
+      CurvatureRangeCalculator.forText({
+        fontFamily: design.font,
+        placeholder,
+        text: design.text,
+        fontSize: design.fontSize,
+        letterSpacing: design.letterSpacing,
+        lineHeight: design.lineHeight,
+        wordSpacing: design.wordSpacing,
+        fontGeneration,
+      }),
+    [
+      design.font,
+      placeholder,
+      design.text,
+      design.fontSize,
+      design.letterSpacing,
+      design.lineHeight,
+      design.wordSpacing,
+      fontGeneration,
+    ],
+  );
+  const resolvedCurvature = curvatureRange.clamp(design.curvature);
+
+  const focusTextFieldLater = useCallback(
+    (delayMs: number) => {
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          if (isMounted()) textFieldRef.current?.focus({ preventScroll: true });
+        }, delayMs);
+      });
+    },
+    [isMounted],
+  );
+
+  useEditorStart({
+    services,
+    isMounted,
+    onCatalogueChanged: catalogueChanged,
+    applyInitialTattoo: () => {
+      if (initialTattooApplied.current || !tattoo) return;
+      initialTattooApplied.current = true;
+      setDesign(designFromSaved(tattoo, Categories.instance.categoryNames));
+    },
+  });
+
+  const onBottomNavTap = (index: number): void => {
+    const tab = EDIT_TABS[index]?.tab ?? 'text';
+    setEditTab(tab);
+    if (tab === 'text') focusTextFieldLater(TEXT_FOCUS_DELAY_MS);
+    else textFieldRef.current?.blur();
+  };
+
+  const onPreviewTap = (): void => {
+    setEditTab('text');
+    focusTextFieldLater(PREVIEW_TAP_FOCUS_DELAY_MS);
+  };
+
+  const onFontChosenInPicker = (name: string): void => {
+    const index = Categories.instance.categoryNames.findIndex((category) =>
+      Categories.instance.entriesOf(category).some((entry) => entry.name === name),
+    );
+    update({ font: name, ...(index >= 0 ? { fontCategoryIndex: index } : {}) });
+    setFontsListKey((key) => key + 1);
+  };
+
+  return (
+    <main className="home">
+      <TopActionBar
+        previewKey={previewKey}
+        fontCategory={selectedCategoryName(categoryNames, fontCategoryIndex)}
+        isTextBlank={isBlank(design.text)}
+        font={design.font}
+        styleName={design.style.name}
+        layoutValues={[
+          design.alignment,
+          resolvedCurvature,
+          design.lineHeight,
+          design.wordSpacing,
+          design.letterSpacing,
+        ]}
+        color={design.color}
+        text={design.text}
+        fontSize={design.fontSize}
+      />
+      <div className="home-preview">
+        <PreviewWidget
+          previewKeyRef={previewKey}
+          design={design}
+          placeholder={placeholder}
+          curvature={resolvedCurvature}
+          fontGeneration={fontGeneration}
+          onTap={onPreviewTap}
+        />
+      </div>
+      <div className="home-controls">
+        <EditorControls
+          editTab={editTab}
+          design={design}
+          update={update}
+          categoryNames={categoryNames}
+          fontCategoryIndex={fontCategoryIndex}
+          curvatureRange={curvatureRange}
+          resolvedCurvature={resolvedCurvature}
+          textFieldRef={textFieldRef}
+          textFocused={textFocused}
+          onTextFocusChange={setTextFocused}
+          fontsListRef={fontsListRef}
+          fontsListKey={fontsListKey}
+          onFontChosenInPicker={onFontChosenInPicker}
+        />
+      </div>
+      {!keyboardVisible && (
+        <div className="home-bottom-nav">
+          <EditorBottomNavBar
+            selectedIndex={EDIT_TABS.findIndex((item) => item.tab === editTab)}
+            onTap={onBottomNavTap}
+          />
+        </div>
+      )}
+    </main>
+  );
+}

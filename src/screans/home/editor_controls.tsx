@@ -1,0 +1,178 @@
+import type { RefObject } from 'react';
+import type { CurvatureRange } from '../../functions/curvature_range';
+import { useL10n, useServices } from '../../shell/app_context';
+import { styles } from '../../styles/tattoo_style';
+import { AlignmentSelector } from '../../widgets/alignment_selector';
+import { CategoriesTabBar } from '../../widgets/categories_tab_bar';
+import { ColorsList } from '../../widgets/colors_list';
+import { EditorSlider } from '../../widgets/editor_slider';
+import { FontsList, type FontsListHandle } from '../../widgets/fonts_list';
+import { StylesList } from '../../widgets/styles_list';
+import { TextEditorWidget } from '../../widgets/text_editor_widget';
+import type { EditTab } from './edit_tabs';
+import type { EditorDesign } from './editor_design';
+import { fontMachinery } from './font_machinery';
+import { movedEnoughToClick, PLAIN_SLIDERS, sliderValue, type PlainSlider } from './sliders';
+
+interface Props {
+  readonly editTab: EditTab;
+  readonly design: EditorDesign;
+  readonly update: (change: Partial<EditorDesign>) => void;
+  readonly categoryNames: readonly string[];
+  readonly fontCategoryIndex: number;
+  readonly curvatureRange: CurvatureRange;
+  readonly resolvedCurvature: number;
+  readonly textFieldRef: RefObject<HTMLTextAreaElement | null>;
+  readonly textFocused: boolean;
+  readonly onTextFocusChange: (focused: boolean) => void;
+  readonly fontsListRef: RefObject<FontsListHandle | null>;
+  readonly fontsListKey: number;
+  readonly onFontChosenInPicker: (name: string) => void;
+}
+
+/** The one control the current tab shows. */
+export function EditorControls(props: Props) {
+  const {
+    editTab,
+    categoryNames,
+    fontCategoryIndex,
+    curvatureRange,
+    resolvedCurvature,
+    textFieldRef,
+    textFocused,
+    onTextFocusChange,
+    fontsListRef,
+    fontsListKey,
+    onFontChosenInPicker,
+  } = props;
+  const services = useServices();
+  const l10n = useL10n();
+  const { design, update } = props;
+  const haptics = services.platform.haptics;
+
+  const openFontPicker = (): void => {
+    haptics.vibrate();
+    void fontMachinery.openFontPicker(services, onFontChosenInPicker);
+  };
+
+  const plainSlider = (slider: PlainSlider) => (
+    <EditorSlider
+      label={l10n.t(slider.labelKey)}
+      min={slider.min}
+      max={slider.max}
+      divisions={slider.divisions}
+      value={sliderValue(design, slider)}
+      hideCurveNotice
+      onChanged={(raw) => {
+        const value = slider.snap(raw);
+        if (movedEnoughToClick(sliderValue(design, slider), value)) haptics.selectionClick();
+        update({ [slider.field]: value });
+      }}
+      onReset={() => update({ [slider.field]: slider.reset })}
+    />
+  );
+
+  switch (editTab) {
+    case 'text':
+      return (
+        <TextEditorWidget
+          value={design.text}
+          onChange={(text) => update({ text })}
+          focused={textFocused}
+          onFocusChange={onTextFocusChange}
+          inputRef={textFieldRef}
+        />
+      );
+    case 'fonts':
+      return (
+        <div className="home-fonts-band">
+          <CategoriesTabBar
+            categories={categoryNames}
+            selectedIndex={fontCategoryIndex}
+            onTap={(index) => {
+              update({ fontCategoryIndex: index });
+              if (index === categoryNames.length) {
+                fontsListRef.current?.scrollToMoreFonts();
+                openFontPicker();
+              } else {
+                fontsListRef.current?.scrollToCategory(index);
+              }
+            }}
+          />
+          <FontsList
+            key={fontsListKey}
+            ref={fontsListRef}
+            currentFont={design.font}
+            selectedCategoryIndex={fontCategoryIndex}
+            onFontChanged={(font) => {
+              haptics.vibrate();
+              update({ font });
+            }}
+            onCategoryChanged={(index) => {
+              const last = Math.max(0, categoryNames.length);
+              update({ fontCategoryIndex: Math.min(Math.max(0, index), last) });
+            }}
+            onMoreFonts={openFontPicker}
+          />
+        </div>
+      );
+    case 'style':
+      return (
+        <div className="home-band">
+          <StylesList
+            styles={styles}
+            selectedStyleName={design.style.name}
+            onStyleSelected={(style) => {
+              haptics.vibrate();
+              update({ style });
+            }}
+          />
+        </div>
+      );
+    case 'fontSize':
+      return plainSlider(PLAIN_SLIDERS.fontSize);
+    case 'curve':
+      return (
+        <EditorSlider
+          label={l10n.t('home.label.curvature')}
+          min={curvatureRange.min}
+          max={curvatureRange.max}
+          divisions={curvatureRange.divisions}
+          value={resolvedCurvature}
+          hideCurveNotice={design.style.supportsCurve}
+          onChanged={(raw) => {
+            const curvature = curvatureRange.snap(raw);
+            if (movedEnoughToClick(resolvedCurvature, curvature)) haptics.selectionClick();
+            update({ curvature });
+          }}
+          onReset={() => update({ curvature: 0 })}
+        />
+      );
+    case 'color':
+      return (
+        <ColorsList
+          color={design.color}
+          onColorSelected={(color) => {
+            haptics.vibrate();
+            update({ color });
+          }}
+        />
+      );
+    case 'line':
+      return plainSlider(PLAIN_SLIDERS.line);
+    case 'letter':
+      return plainSlider(PLAIN_SLIDERS.letter);
+    case 'word':
+      return plainSlider(PLAIN_SLIDERS.word);
+    case 'align':
+      return (
+        <AlignmentSelector
+          alignment={design.alignment}
+          onChanged={(alignment) => {
+            update({ alignment });
+            haptics.selectionClick();
+          }}
+        />
+      );
+  }
+}

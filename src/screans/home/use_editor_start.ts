@@ -1,0 +1,59 @@
+import { useEffect, useEffectEvent } from 'react';
+import { Categories } from '../../models/categories';
+import type { AppServices } from '../../shell/app_context';
+import { preloadFontsInBackground } from './font_preload';
+import { fontMachinery } from './font_machinery';
+
+interface StartHooks {
+  readonly services: AppServices;
+  readonly isMounted: () => boolean;
+  /** The catalogue changed (downloads restored, empty categories pruned): the tabs follow it. */
+  readonly onCatalogueChanged: () => void;
+  /** Re-opens the design the editor was given, once, whichever of the two start paths gets there first. */
+  readonly applyInitialTattoo: () => void;
+}
+
+/**
+ * What the editor starts when it is created: downloaded fonts back into the catalogue, the remote index refreshed,
+ * every catalogue font registered in the background, the notification check a minute later.
+ */
+export function useEditorStart({
+  services,
+  isMounted,
+  onCatalogueChanged,
+  applyInitialTattoo,
+}: StartHooks): void {
+  // The sequence runs once per editor; a language switch re-renders the editor with new services but must not
+  // start it again, so the effect reads the latest values through effect events.
+  const catalogueChanged = useEffectEvent(onCatalogueChanged);
+  const applyTattoo = useEffectEvent(applyInitialTattoo);
+  const start = useEffectEvent(() => ({ services, isMounted }));
+
+  useEffect(() => {
+    const { services, isMounted } = start();
+    const { platform, fontLoader } = services;
+    fontMachinery.scheduleNotificationCheck(services);
+    const fileExists = (path: string): boolean => platform.files.exists(path);
+
+    void fontMachinery
+      .restoreDownloadedFonts(services)
+      .catch(() => undefined)
+      .then(() => {
+        if (!isMounted()) return;
+        Categories.instance.pruneUnavailable(fileExists);
+        catalogueChanged();
+        applyTattoo();
+        requestAnimationFrame(() => {
+          if (isMounted())
+            void preloadFontsInBackground(Categories.instance, fileExists, fontLoader, isMounted);
+        });
+      });
+
+    const frame = requestAnimationFrame(() => {
+      if (!isMounted()) return;
+      fontMachinery.warmFontIndex(services);
+      applyTattoo();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}

@@ -1,0 +1,197 @@
+import { cssColor } from '../argb';
+import type { Offset } from '../tattoo_style';
+import type { RenderCanvas } from './canvas';
+import type { CanvasPool } from './canvas_pool';
+import { type DrawnShadow, glowReach } from './drawn_shadows';
+import { compose, mapRect, offsetRect, type Rect, scaling, translation, unionRects } from './geometry';
+import { GlyphMaskLevels } from './glyph_mask';
+import { paintGlyphs } from './glyph_painter';
+import type { LetteringLayout } from './lettering_layout';
+import { devicePixelsOf, type PaintTarget, resetTransform } from './paint_target';
+
+/** The glyphs' shape blurred once, kept while only colours change. */
+interface BlurredShape {
+  readonly canvas: RenderCanvas;
+  /** Lettering coordinates the canvas covers. */
+  readonly area: Rect;
+  /** Device pixels of the target per pixel of `canvas`. */
+  readonly downscale: number;
+}
+
+const MAX_DOWNSCALE = 16;
+// A Gaussian this wide (in pixels of the reduced canvas) is smooth enough that scaling it up shows no steps.
+const MIN_REDUCED_SIGMA = 4;
+const CACHE_LIMIT = 16;
+
+/**
+ * How much smaller than the target a glow of `sigmaDevice` (device pixels) is blurred. A wide blur carries no
+ * detail finer than its sigma, so it is computed on a canvas a power of two smaller and scaled up: the cost of a
+ * blur grows with its area, and the engine's own text shadows cap the sigma well below the widest glows.
+ */
+export function glowDownscale(sigmaDevice: number): number {
+  let factor = 1;
+  while (factor < MAX_DOWNSCALE && sigmaDevice / (2 * factor) >= MIN_REDUCED_SIGMA) factor *= 2;
+  return factor;
+}
+
+/** Paints text shadows: the filled glyph shapes, blurred, in the shadow's colour, behind a piece. */
+export class GlowPainter {
+  private readonly shapes = new Map<string, BlurredShape>();
+  private readonly masks: GlyphMaskLevels;
+
+  constructor(private readonly pool: CanvasPool) {
+    this.masks = new GlyphMaskLevels(pool);
+  }
+
+  /** Paints the shadows in order, as if each were the glyphs filled in its colour, blurred and shifted. */
+  paint(
+    target: PaintTarget,
+    lettering: LetteringLayout,
+    offset: Offset,
+    shadows: readonly DrawnShadow[],
+  ): void {
+    let run: DrawnShadow[] = [];
+    for (const shadow of shadows) {
+      if (shadow.sigma > 0) {
+        run.push(shadow);
+        continue;
+      }
+      this.paintBlurred(target, lettering, offset, run);
+      run = [];
+      const shift = { dx: offset.dx + shadow.dx, dy: offset.dy + shadow.dy };
+      paintGlyphs(target, lettering, shift, { kind: 'fill', style: cssColor(shadow.color) });
+    }
+    this.paintBlurred(target, lettering, offset, run);
+  }
+
+  /**
+   * Blurred shadows next to each other are tinted and stacked on one reduced canvas, which is scaled up into the
+   * target once: scaling up is what costs at full resolution.
+   */
+  private paintBlurred(
+    target: PaintTarget,
+    lettering: LetteringLayout,
+    offset: Offset,
+    shadows: readonly DrawnShadow[],
+  ): void {
+    const placed = shadows.flatMap((shadow) => {
+      const shape = this.shape(target.scale, lettering, shadow.sigma);
+      return shape
+        ? [{ shadow, shape, area: offsetRect(shape.area, offset.dx + shadow.dx, offset.dy + shadow.dy) }]
+        : [];
+    });
+    const union = unionRects(placed.map((entry) => entry.area));
+    const pixels = union && devicePixelsOf(target, union);
+    if (!pixels) return;
+    const downscale = Math.min(...placed.map((entry) => entry.shape.downscale));
+    const stack = this.pool.acquire(
+      'glow-stack',
+      Math.ceil(pixels.width / downscale),
+      Math.ceil(pixels.height / downscale),
+    );
+    const stackMap = compose(
+      compose(scaling(1 / downscale), translation(-pixels.x, -pixels.y)),
+      target.toDevice,
+    );
+    for (const { shadow, shape, area } of placed) {
+      const { width, height } = shape.canvas;
+      const tint = this.pool.acquire('glow-tint', width, height);
+      tint.context.drawImage(shape.canvas, 0, 0);
+      tint.context.globalCompositeOperation = 'source-in';
+      tint.context.fillStyle = cssColor(shadow.color);
+      tint.context.fillRect(0, 0, width, height);
+      const into = mapRect(stackMap, area);
+      stack.context.drawImage(tint.canvas, 0, 0, width, height, into.x, into.y, into.width, into.height);
+    }
+    this.scaleUp(target, stack.canvas, pixels, downscale);
+  }
+
+  /**
+   * Scaling a canvas up with filtering costs by the pixel it fills, and a glow fills most of the surface. So the
+   * stack is filtered up to half the target's resolution and each of those pixels then covers two by two target
+   * pixels: on a glow that smooth, neighbouring target pixels differ by about a level, so the copies do not show.
+   */
+  private scaleUp(target: PaintTarget, stack: RenderCanvas, pixels: Rect, downscale: number): void {
+    const width = Math.ceil(pixels.width / downscale);
+    const height = Math.ceil(pixels.height / downscale);
+    let source = stack;
+    let factor = downscale;
+    if (downscale > 2) {
+      factor = 2;
+      const half = this.pool.acquire('glow-half', Math.ceil(pixels.width / 2), Math.ceil(pixels.height / 2));
+      half.context.imageSmoothingEnabled = true;
+      half.context.imageSmoothingQuality = 'low';
+      half.context.drawImage(
+        stack,
+        0,
+        0,
+        width,
+        height,
+        0,
+        0,
+        (width * downscale) / 2,
+        (height * downscale) / 2,
+      );
+      source = half.canvas;
+    }
+    const { context } = target;
+    resetTransform(context);
+    context.imageSmoothingEnabled = false;
+    const sourceWidth = Math.ceil(pixels.width / factor);
+    const sourceHeight = Math.ceil(pixels.height / factor);
+    context.drawImage(
+      source,
+      0,
+      0,
+      sourceWidth,
+      sourceHeight,
+      pixels.x,
+      pixels.y,
+      sourceWidth * factor,
+      sourceHeight * factor,
+    );
+    context.imageSmoothingEnabled = true;
+  }
+
+  private shape(scale: number, lettering: LetteringLayout, sigma: number): BlurredShape | null {
+    if (!lettering.ink) return null;
+    const key = `${lettering.key}\u0000${scale}\u0000${sigma}`;
+    const cached = this.shapes.get(key);
+    if (cached) {
+      this.shapes.delete(key);
+      this.shapes.set(key, cached);
+      return cached;
+    }
+    const shape = this.blurShape(scale, lettering, lettering.ink, sigma);
+    this.shapes.set(key, shape);
+    for (const stale of this.shapes.keys()) {
+      if (this.shapes.size <= CACHE_LIMIT) break;
+      this.shapes.delete(stale);
+    }
+    return shape;
+  }
+
+  /**
+   * The glyph mask is filled at full resolution and reduced by filtering before the blur: text drawn directly at
+   * a small size is shaped and hinted for that size and would blur into a visibly different glow.
+   */
+  private blurShape(scale: number, lettering: LetteringLayout, ink: Rect, sigma: number): BlurredShape {
+    const downscale = glowDownscale(sigma * scale);
+    const mask = this.masks.level(scale, lettering, ink, downscale);
+    const reduced = scale / downscale;
+    // Whole reduced pixels of room, so the mask lands on the blurred canvas without resampling.
+    const reach = Math.ceil(glowReach(sigma) * reduced);
+    const blurred = this.pool.create(mask.width + 2 * reach, mask.height + 2 * reach);
+    const { context } = blurred;
+    context.filter = `blur(${(sigma * scale) / downscale}px)`;
+    context.drawImage(mask.canvas, 0, 0, mask.width, mask.height, reach, reach, mask.width, mask.height);
+    context.filter = 'none';
+    const area = {
+      x: mask.origin.x - reach / reduced,
+      y: mask.origin.y - reach / reduced,
+      width: blurred.canvas.width / reduced,
+      height: blurred.canvas.height / reduced,
+    };
+    return { canvas: blurred.canvas, area, downscale };
+  }
+}

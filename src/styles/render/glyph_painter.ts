@@ -1,0 +1,90 @@
+import type { Offset, StrokeCap, StrokeJoin } from '../tattoo_style';
+import type { Context2D } from './canvas';
+import { type Affine, compose, invert, mapPoint, translation } from './geometry';
+import type { LetteringLayout } from './lettering_layout';
+import { type PaintTarget, setTransform } from './paint_target';
+import { cssFont } from './text_style';
+
+/** A linear gradient between two points of the lettering's coordinates. */
+export interface LetteringGradient {
+  readonly from: readonly [number, number];
+  readonly to: readonly [number, number];
+  readonly stops: readonly { readonly offset: number; readonly color: string }[];
+}
+
+export type GlyphPaint =
+  | { readonly kind: 'fill'; readonly style: string | LetteringGradient }
+  | {
+      readonly kind: 'stroke';
+      readonly style: string;
+      /** Logical pixels; 0 is a hairline one device pixel wide. */
+      readonly width: number;
+      readonly cap: StrokeCap;
+      readonly join: StrokeJoin;
+    };
+
+// The miter limit of the text engine the styles were designed with; the canvas default is 10.
+const MITER_LIMIT = 4;
+
+/**
+ * The canvas applies a gradient in the coordinates of each drawing call, so a character drawn rotated on the arc
+ * gets the gradient's end points mapped into its own coordinates: every character then shows the part of the
+ * gradient that lies under it in the lettering's box.
+ */
+function canvasGradient(
+  context: Context2D,
+  gradient: LetteringGradient,
+  glyph: Affine | null,
+): CanvasGradient {
+  const toGlyph = glyph ? invert(glyph) : null;
+  const [fromX, fromY] = toGlyph ? mapPoint(toGlyph, ...gradient.from) : gradient.from;
+  const [toX, toY] = toGlyph ? mapPoint(toGlyph, ...gradient.to) : gradient.to;
+  const result = context.createLinearGradient(fromX, fromY, toX, toY);
+  for (const stop of gradient.stops) result.addColorStop(stop.offset, stop.color);
+  return result;
+}
+
+function applyPaint(context: Context2D, paint: GlyphPaint, scale: number): void {
+  if (paint.kind === 'fill') {
+    if (typeof paint.style === 'string') context.fillStyle = paint.style;
+    return;
+  }
+  context.strokeStyle = paint.style;
+  context.lineWidth = paint.width > 0 ? paint.width : 1 / scale;
+  context.lineCap = paint.cap;
+  context.lineJoin = paint.join;
+  context.miterLimit = MITER_LIMIT;
+}
+
+/** Draws every character of the layout once, shifted by `offset`, filled or outlined. */
+export function paintGlyphs(
+  target: PaintTarget,
+  lettering: LetteringLayout,
+  offset: Offset,
+  paint: GlyphPaint,
+): void {
+  const { context } = target;
+  const { style } = lettering;
+  context.font = cssFont(style);
+  context.letterSpacing = `${style.letterSpacing}px`;
+  context.wordSpacing = `${style.wordSpacing}px`;
+  context.fontKerning = 'normal';
+  context.textAlign = 'left';
+  context.textBaseline = 'alphabetic';
+  context.direction = 'ltr';
+  applyPaint(context, paint, target.scale);
+  const shifted = compose(target.toDevice, translation(offset.dx, offset.dy));
+  const draw = paint.kind === 'fill' ? context.fillText.bind(context) : context.strokeText.bind(context);
+  const gradient = paint.kind === 'fill' && typeof paint.style !== 'string' ? paint.style : null;
+  if (lettering.kind === 'straight') {
+    setTransform(context, shifted);
+    if (gradient) context.fillStyle = canvasGradient(context, gradient, null);
+    for (const line of lettering.paragraph.lines) draw(line.text, line.x, line.baseline);
+    return;
+  }
+  for (const glyph of lettering.arc.glyphs) {
+    setTransform(context, compose(shifted, glyph.transform));
+    if (gradient) context.fillStyle = canvasGradient(context, gradient, glyph.transform);
+    draw(glyph.text, 0, 0);
+  }
+}

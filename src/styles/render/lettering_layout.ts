@@ -1,0 +1,81 @@
+import { displayedText, isCurved, type TattooDesign } from '../tattoo_design';
+import { type ArcLayout, layoutArc } from './arc_layout';
+import type { Rect } from './geometry';
+import { layoutParagraph, type ParagraphLayout, type WidthConstraints } from './paragraph_layout';
+import type { TextMeasurer } from './text_measurer';
+import type { TextStyle } from './text_style';
+
+/** Room kept around measured ink: script faces draw a little past the bounds the engine reports. */
+export const INK_MARGIN = 2;
+
+interface LetteringCommon {
+  readonly style: TextStyle;
+  /** The pieces' own layout box; a gradient fill spans it from its top centre to its bottom centre. */
+  readonly box: Rect;
+  /** Inked pixels of the plain glyphs (no outline, no glow), or null when nothing shows. */
+  readonly ink: Rect | null;
+  /** Identifies the glyph geometry, so a blurred copy of it can be kept while only colours change. */
+  readonly key: string;
+}
+
+export interface StraightLettering extends LetteringCommon {
+  readonly kind: 'straight';
+  readonly paragraph: ParagraphLayout;
+}
+
+export interface CurvedLettering extends LetteringCommon {
+  readonly kind: 'curved';
+  readonly arc: ArcLayout;
+}
+
+/** The displayed text laid out once; every layer of the style paints this same layout. */
+export type LetteringLayout = StraightLettering | CurvedLettering;
+
+export type TextFields = Pick<
+  TattooDesign,
+  'fontFamily' | 'fontSize' | 'letterSpacing' | 'wordSpacing' | 'lineHeight' | 'boldText'
+>;
+
+/** The base text style: the design's font and spacings; bold only under the bold-text accessibility setting. */
+export function textStyleOf(design: TextFields, fontGeneration: number): TextStyle {
+  return {
+    fontFamily: design.fontFamily,
+    fontSize: design.fontSize,
+    fontWeight: design.boldText ? 700 : 400,
+    letterSpacing: design.letterSpacing,
+    wordSpacing: design.wordSpacing,
+    lineHeight: design.lineHeight,
+    fontGeneration,
+  };
+}
+
+/**
+ * Straight text wraps within `constraints` and is as large as it needs; curved text takes the whole `available`
+ * area (its arc box is centred in it).
+ */
+export function layoutLettering(
+  design: TattooDesign,
+  fontGeneration: number,
+  constraints: WidthConstraints,
+  available: { readonly width: number; readonly height: number },
+  measurer: TextMeasurer,
+): LetteringLayout {
+  const style = textStyleOf(design, fontGeneration);
+  const text = displayedText(design);
+  if (isCurved(design.curvature)) {
+    const arc = layoutArc(text, style, design.curvature, available, measurer);
+    const key = JSON.stringify(['curved', text, style, design.curvature, available.width, available.height]);
+    return { kind: 'curved', style, box: arc.box, ink: arc.ink, key, arc };
+  }
+  const paragraph = layoutParagraph(text, style, design.alignment, constraints, measurer);
+  const key = JSON.stringify([
+    'straight',
+    text,
+    style,
+    design.alignment,
+    constraints.minWidth,
+    constraints.maxWidth,
+  ]);
+  const box = { x: 0, y: 0, width: paragraph.width, height: paragraph.height };
+  return { kind: 'straight', style, box, ink: paragraph.ink, key, paragraph };
+}

@@ -1,0 +1,47 @@
+import { selectedSolidColor } from '../ink_color';
+import { hasUserText, type TattooDesign } from '../tattoo_design';
+import { unionRects } from './geometry';
+import { layerExtent, type PaintResources, paintLayer } from './layer_painter';
+import type { LetteringLayout } from './lettering_layout';
+import { paintOffscreen } from './offscreen_group';
+import { type PaintTarget, resetTransform } from './paint_target';
+
+/** Opacity of the whole stack while the placeholder stands in for the user's text, so it reads as a hint. */
+export const PLACEHOLDER_OPACITY = 0.5;
+
+export type LayerErrorHandler = (error: unknown, layerIndex: number) => void;
+
+/**
+ * The style's layers stacked in order, bottom first, all on the same layout. A layer that fails is reported and
+ * skipped, and the rest of the frame still draws.
+ */
+export function paintLettering(
+  target: PaintTarget,
+  lettering: LetteringLayout,
+  design: TattooDesign,
+  resources: PaintResources,
+  onLayerError: LayerErrorHandler,
+): void {
+  const ink = selectedSolidColor(design.color);
+  const { layers } = design.style;
+  const paintStack = (inner: PaintTarget) => {
+    layers.forEach((layer, index) => {
+      try {
+        paintLayer(inner, lettering, layer, ink, resources);
+      } catch (error) {
+        const { context } = inner;
+        resetTransform(context);
+        context.globalAlpha = 1;
+        context.globalCompositeOperation = 'source-over';
+        context.filter = 'none';
+        onLayerError(error, index);
+      }
+    });
+  };
+  if (hasUserText(design)) {
+    paintStack(target);
+    return;
+  }
+  const extent = unionRects(layers.flatMap((layer) => layerExtent(lettering, layer, ink) ?? []));
+  if (extent) paintOffscreen(target, resources.pool, 'placeholder', extent, PLACEHOLDER_OPACITY, paintStack);
+}

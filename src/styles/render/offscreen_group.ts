@@ -1,0 +1,27 @@
+import type { CanvasPool } from './canvas_pool';
+import type { Rect } from './geometry';
+import { devicePixelsOf, type PaintTarget, resetTransform, subTarget } from './paint_target';
+
+/**
+ * Paints into a scratch canvas covering only `area` (lettering coordinates) and composites the result into the
+ * target as one piece at `opacity`, pixel for pixel: overlapping parts of the group do not show through each other.
+ */
+export function paintOffscreen(
+  target: PaintTarget,
+  pool: CanvasPool,
+  role: string,
+  area: Rect,
+  opacity: number,
+  paint: (inner: PaintTarget) => void,
+): void {
+  const pixels = devicePixelsOf(target, area);
+  if (!pixels) return;
+  const scratch = pool.acquire(role, pixels.width, pixels.height);
+  paint(subTarget(target, scratch.context, pixels));
+  const { context } = target;
+  resetTransform(context);
+  context.globalAlpha = opacity;
+  const { x, y, width, height } = pixels;
+  context.drawImage(scratch.canvas, 0, 0, width, height, x, y, width, height);
+  context.globalAlpha = 1;
+}

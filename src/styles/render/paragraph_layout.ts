@@ -1,0 +1,73 @@
+import { type Rect, offsetRect, unionRects } from './geometry';
+import { breakLines } from './line_breaking';
+import { lineBoxHeight, type TextStyle } from './text_style';
+import type { FontMetrics, TextMeasurer } from './text_measurer';
+
+export interface PlacedLine {
+  readonly text: string;
+  /** Pen position of the line's first character. */
+  readonly x: number;
+  readonly baseline: number;
+  /** Advance without trailing blanks. */
+  readonly width: number;
+  readonly fullWidth: number;
+}
+
+export interface ParagraphLayout {
+  readonly lines: readonly PlacedLine[];
+  /** The paragraph's box: as wide as its widest line (within the constraints), one line box per line. */
+  readonly width: number;
+  readonly height: number;
+  /** Widest line including trailing blanks. */
+  readonly longestLine: number;
+  /** Inked pixels, relative to the box. */
+  readonly ink: Rect | null;
+}
+
+export interface WidthConstraints {
+  readonly minWidth: number;
+  readonly maxWidth: number;
+}
+
+/** 0 left, 1 centre, 2 right; anything else is centre. */
+export function alignmentFactor(alignment: number): number {
+  if (alignment === 0) return 0;
+  if (alignment === 2) return 1;
+  return 0.5;
+}
+
+/**
+ * Where the baseline sits in a line box: the leading the line height adds (or removes) is shared between
+ * ascent and descent in proportion to them, so a taller line grows on both sides of the glyphs.
+ */
+export function baselineInLineBox(lineHeight: number, face: FontMetrics): number {
+  const extent = face.ascent + face.descent;
+  return extent > 0 ? (lineHeight * face.ascent) / extent : lineHeight / 2;
+}
+
+export function layoutParagraph(
+  text: string,
+  style: TextStyle,
+  alignment: number,
+  constraints: WidthConstraints,
+  measurer: TextMeasurer,
+): ParagraphLayout {
+  const broken = breakLines(text, style, constraints.maxWidth, measurer);
+  const longestLine = Math.max(0, ...broken.map((line) => line.fullWidth));
+  const width = Math.min(constraints.maxWidth, Math.max(constraints.minWidth, longestLine));
+  const lineHeight = lineBoxHeight(style);
+  const baseline = baselineInLineBox(lineHeight, measurer.fontMetrics(style));
+  const factor = alignmentFactor(alignment);
+  const lines = broken.map((line, index) => ({
+    ...line,
+    x: (width - line.width) * factor,
+    baseline: index * lineHeight + baseline,
+  }));
+  const ink = unionRects(
+    lines.flatMap((line) => {
+      const run = measurer.measureRun(line.text, style).ink;
+      return run ? [offsetRect(run, line.x, line.baseline)] : [];
+    }),
+  );
+  return { lines, width, height: lines.length * lineHeight, longestLine, ink };
+}

@@ -1,0 +1,59 @@
+import type { SurfaceFrame, TattooDesign } from '../tattoo_design';
+import type { CanvasFactory, Context2D } from './canvas';
+import { CanvasPool } from './canvas_pool';
+import { compose, scaling, translation } from './geometry';
+import { GlowPainter } from './glow_painter';
+import { type LayerErrorHandler, paintLettering } from './lettering_painter';
+import { resetTransform } from './paint_target';
+import { layoutSurface, type SurfaceLayout } from './surface_layout';
+import { createCanvasTextMeasurer, type TextMeasurer } from './text_measurer';
+
+export interface TattooRendererOptions {
+  readonly createCanvas: CanvasFactory;
+  readonly onLayerError?: LayerErrorHandler;
+}
+
+/** Lays out and paints designs; one per kind of canvas, kept for the life of the views that use it. */
+export interface TattooRenderer {
+  /** The measuring behind every layout, shared with the curvature range so both agree. */
+  readonly measurer: TextMeasurer;
+  layout(design: TattooDesign, frame: SurfaceFrame): SurfaceLayout;
+  /**
+   * Paints the whole capture surface (white, with the lettering) into `context`, whose canvas is expected to be
+   * the surface's size times `frame.scale`. Returns the layout it painted.
+   */
+  draw(context: Context2D, design: TattooDesign, frame: SurfaceFrame): SurfaceLayout;
+}
+
+const SURFACE_COLOR = '#ffffff';
+
+export function createTattooRenderer(options: TattooRendererOptions): TattooRenderer {
+  const pool = new CanvasPool(options.createCanvas);
+  const measurer = createCanvasTextMeasurer(pool.create(1, 1).context);
+  const resources = { pool, glows: new GlowPainter(pool) };
+  const onLayerError = options.onLayerError ?? (() => undefined);
+  const layout = (design: TattooDesign, frame: SurfaceFrame) => layoutSurface(design, frame, measurer);
+  return {
+    measurer,
+    layout,
+    draw(context, design, frame) {
+      const surface = layout(design, frame);
+      const { width, height } = context.canvas;
+      resetTransform(context);
+      context.globalAlpha = 1;
+      context.globalCompositeOperation = 'source-over';
+      context.filter = 'none';
+      context.fillStyle = SURFACE_COLOR;
+      context.fillRect(0, 0, width, height);
+      const origin = surface.letteringOrigin;
+      const target = {
+        context,
+        toDevice: compose(scaling(frame.scale), translation(origin.x, origin.y)),
+        scale: frame.scale,
+        visible: { x: 0, y: 0, width, height },
+      };
+      paintLettering(target, surface.lettering, design, resources, onLayerError);
+      return surface;
+    },
+  };
+}

@@ -1,0 +1,50 @@
+import { useEffect, useRef } from 'react';
+import { EDIT_TABS } from '../screans/home/edit_tabs';
+import { useL10n } from '../shell/app_context';
+import { Icon } from './icon';
+import './editor_controls.css';
+
+export function EditorBottomNavBar({
+  selectedIndex,
+  onTap,
+}: {
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}) {
+  const l10n = useL10n();
+  const row = useRef<HTMLDivElement>(null);
+
+  // The selected tab scrolls into view, as a tab bar moving to its controller's index does.
+  useEffect(() => {
+    const tab = row.current?.children[selectedIndex];
+    if (tab instanceof HTMLElement)
+      tab.scrollIntoView({ behavior: 'smooth', inline: 'nearest', block: 'nearest' });
+  }, [selectedIndex]);
+
+  return (
+    <nav className="editor-bottom-nav">
+      <div className="editor-bottom-nav-row" ref={row} role="tablist">
+        {EDIT_TABS.map((item, index) => {
+          const selected = index === selectedIndex;
+          const colour = selected ? 'var(--accent)' : 'rgba(255,255,255,0.7)';
+          return (
+            <button
+              key={item.tab}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className="editor-bottom-tab"
+              style={{ color: colour }}
+              // Keeps the text field's focus (and the keyboard) until the editor decides.
+              onPointerDown={(event) => event.preventDefault()}
+              onClick={() => onTap(index)}
+            >
+              <Icon src={`assets/icons/${item.icon}.svg`} size={28} color={colour} />
+              <span>{l10n.t(item.labelKey)}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

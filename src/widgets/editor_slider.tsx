@@ -1,0 +1,57 @@
+import { useL10n } from '../shell/app_context';
+import './editor_controls.css';
+
+interface Props {
+  readonly label: string;
+  readonly min: number;
+  readonly max: number;
+  readonly divisions: number;
+  readonly value: number;
+  readonly onChanged: (value: number) => void;
+  readonly hideCurveNotice: boolean;
+  readonly onReset: () => void;
+}
+
+export function EditorSlider({
+  label,
+  min,
+  max,
+  divisions,
+  value,
+  onChanged,
+  hideCurveNotice,
+  onReset,
+}: Props) {
+  const l10n = useL10n();
+  const span = max - min;
+  const fraction = span > 0 ? (Math.min(max, Math.max(min, value)) - min) / span : 0;
+  return (
+    <div className="editor-slider">
+      {!hideCurveNotice && (
+        <div className="curve-notice" role="note">
+          <span className="curve-notice-icon" aria-hidden="true">
+            i
+          </span>
+          <span>{l10n.t('home.slider.curve_notice')}</span>
+        </div>
+      )}
+      <div className="editor-slider-header">
+        <span className="editor-slider-label">{label}</span>
+        <button type="button" className="editor-slider-reset" onClick={onReset}>
+          {l10n.t('app.reset')}
+        </button>
+      </div>
+      <input
+        type="range"
+        className="editor-slider-input"
+        aria-label={label}
+        min={min}
+        max={max}
+        step={span > 0 ? span / divisions : 'any'}
+        value={value}
+        style={{ '--fill': `${fraction * 100}%` } as React.CSSProperties}
+        onChange={(event) => onChanged(Number(event.currentTarget.value))}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import type { LabelMeasurer } from './font_card_fit';
+
+let sharedContext: CanvasRenderingContext2D | null | undefined;
+
+function context(): CanvasRenderingContext2D | null {
+  sharedContext ??= document.createElement('canvas').getContext('2d');
+  return sharedContext;
+}
+
+/** Canvas text metrics have no line height, so one line is taken as the face's ascent plus descent. */
+const LINE_HEIGHT_OF_FALLBACK = 1.2;
+
+/**
+ * Measures text in `family` as the browser will draw it. Before the family is registered this measures the fallback
+ * face; the card measures again when a font finishes registering.
+ */
+export function canvasLabelMeasurer(family: string, weight: number): LabelMeasurer {
+  const ctx = context();
+  const setFont = (size: number): void => {
+    if (ctx) ctx.font = `${weight} ${size}px "${family}", "Now", sans-serif`;
+  };
+  return {
+    width(text, size) {
+      if (!ctx) return text.length * size * 0.5;
+      setFont(size);
+      return ctx.measureText(text).width;
+    },
+    lineHeight(size) {
+      if (!ctx) return size * LINE_HEIGHT_OF_FALLBACK;
+      setFont(size);
+      const metrics = ctx.measureText('Hg');
+      const height = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
+      return height > 0 ? height : size * LINE_HEIGHT_OF_FALLBACK;
+    },
+  };
+}

@@ -1,0 +1,95 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CaptureBoundary, CaptureKey } from '../functions/capture_surface';
+import type { EditorDesign } from '../screans/home/editor_design';
+import { documentRenderer } from '../styles/document_renderer';
+import { drawTattooCapture, StyledTattooText } from '../styles/styled_tattoo_text';
+import type { TattooDesign } from '../styles/tattoo_design';
+import './preview_widget.css';
+
+export type CaptureBoundaryRef = CaptureKey;
+
+interface Props {
+  readonly previewKeyRef: CaptureBoundaryRef;
+  readonly design: EditorDesign;
+  readonly placeholder: string;
+  /** Already clamped to the text's range. */
+  readonly curvature: number;
+  readonly fontGeneration: number;
+  readonly onTap: () => void;
+}
+
+/** The white preview card; its surface is what a saved picture shows, and the capture paints it again at 3x. */
+export function PreviewWidget({
+  previewKeyRef,
+  design,
+  placeholder,
+  curvature,
+  fontGeneration,
+  onTap,
+}: Props) {
+  const card = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  useLayoutEffect(() => {
+    const element = card.current;
+    if (!element) return;
+    const measure = (): void => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const tattooDesign: TattooDesign = {
+    text: design.text,
+    placeholder,
+    fontFamily: design.font,
+    fontSize: design.fontSize,
+    letterSpacing: design.letterSpacing,
+    wordSpacing: design.wordSpacing,
+    lineHeight: design.lineHeight,
+    alignment: design.alignment,
+    curvature,
+    color: design.color,
+    style: design.style,
+  };
+
+  // The capture asks the surface to draw itself again; it always draws the design of the latest render.
+  const latestRef = useRef({ tattooDesign, size, fontGeneration });
+  useLayoutEffect(() => {
+    latestRef.current = { tattooDesign, size, fontGeneration };
+  });
+  useEffect(() => {
+    const latest = latestRef;
+    const surface = (): { width: number; cardHeight: number; fontGeneration: number } => ({
+      width: latest.current.size.width,
+      cardHeight: latest.current.size.height,
+      fontGeneration: latest.current.fontGeneration,
+    });
+    const boundary: CaptureBoundary = {
+      logicalSize: () => {
+        const layout = documentRenderer().layout(latest.current.tattooDesign, { ...surface(), scale: 1 });
+        return { width: layout.width, height: layout.height };
+      },
+      draw: (canvas) => drawTattooCapture(canvas, latest.current.tattooDesign, surface()),
+    };
+    previewKeyRef.current = boundary;
+    return () => {
+      if (previewKeyRef.current === boundary) previewKeyRef.current = null;
+    };
+  }, [previewKeyRef]);
+
+  return (
+    <div className="editor-preview-card" ref={card} onClick={onTap} data-testid="preview-card">
+      <div
+        className="editor-preview-surface"
+        role="img"
+        aria-label={design.text.trim() === '' ? placeholder : design.text}
+      >
+        {size.width > 0 && (
+          <StyledTattooText {...tattooDesign} cardHeight={size.height} fontGeneration={fontGeneration} />
+        )}
+      </div>
+    </div>
+  );
+}
