@@ -1,5 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -10,13 +11,107 @@ function devPages(): Record<string, string> {
   return Object.fromEntries(pages.map((name) => [`dev-${name.slice(0, -5)}`, resolve(dir, name)]));
 }
 
+/**
+ * Collects the output files only the dev pages reach (their entries and the chunks nothing of the app imports), so
+ * the offline worker does not make every visitor download the benchmarks. Filled in when the bundle is written,
+ * read when the worker's precache list is made afterwards.
+ */
+function devOnlyOutputs(): { plugin: Plugin; files: Set<string> } {
+  const files = new Set<string>();
+  const plugin: Plugin = {
+    name: 'dev-only-outputs',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const reached = (isDev: boolean): Set<string> => {
+        const seen = new Set<string>();
+        const visit = (fileName: string): void => {
+          const output = bundle[fileName];
+          if (seen.has(fileName) || !output) return;
+          seen.add(fileName);
+          if (output.type !== 'chunk') return;
+          const css = output.viteMetadata?.importedCss ?? new Set<string>();
+          const assets = output.viteMetadata?.importedAssets ?? new Set<string>();
+          for (const next of [...output.imports, ...output.dynamicImports, ...css, ...assets]) visit(next);
+        };
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && output.isEntry && output.name.startsWith('dev-') === isDev) {
+            visit(output.fileName);
+          }
+        }
+        return seen;
+      };
+      const app = reached(false);
+      files.clear();
+      for (const fileName of reached(true)) if (!app.has(fileName)) files.add(fileName);
+    },
+  };
+  return { plugin, files };
+}
+
+const devOnly = devOnlyOutputs();
+/**
+ * A cache-first route for assets fetched as they are first used. They change only with a new version of the app,
+ * so no age limit: an old entry must still serve offline. The count limit drops the least recently used.
+ */
+function cacheFirst(cacheName: string, urlPattern: RegExp, maxEntries: number, extra: object = {}) {
+  return {
+    urlPattern,
+    handler: 'CacheFirst' as const,
+    options: {
+      cacheName,
+      expiration: { maxEntries },
+      cacheableResponse: { statuses: [200] },
+      ...extra,
+    },
+  };
+}
+
 // `assets/` is reserved for the app's own named assets (fonts, icons, images), so Vite's output goes elsewhere.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    devOnly.plugin,
+    VitePWA({
+      // Registered by src/platform/service_worker.ts, which never tells a waiting version to take over.
+      injectRegister: false,
+      registerType: 'prompt',
+      // public/manifest.webmanifest is the app's own, linked from index.html.
+      manifest: false,
+      workbox: {
+        globPatterns: [
+          'index.html',
+          'bundle/**/*',
+          'assets/lang/*.json',
+          'config.json',
+          'manifest.webmanifest',
+          'assets/fonts/ui/*.ttf',
+          'icons/*.png',
+        ],
+        manifestTransforms: [
+          (entries) => ({ manifest: entries.filter((entry) => !devOnly.files.has(entry.url)), warnings: [] }),
+        ],
+        // On the very first visit the page loaded before the worker existed; claiming it lets everything it
+        // fetches from then on land in the caches. A later version still waits for the next start.
+        clientsClaim: true,
+        navigateFallbackDenylist: [/\/dev\//],
+        runtimeCaching: [
+          cacheFirst('lettering-fonts', /\/assets\/fonts\/[^/]+\.(?:ttf|otf)$/i, 200),
+          cacheFirst('style-images', /\/assets\/images\//, 200),
+          cacheFirst('icons-animations', /\/assets\/icons\//, 100),
+          // The video element asks for byte ranges; the whole file is cached and the ranges are cut from it.
+          cacheFirst('videos', /\/assets\/videos\/[^/]+\.mp4$/i, 10, { rangeRequests: true }),
+          cacheFirst('sample-bucket', /\/sample-bucket\//, 100),
+        ],
+      },
+    }),
+  ],
   build: {
     assetsDir: 'bundle',
     target: 'es2022',
+    // The one chunk above the default limit is Firebase's Firestore, loaded only when a cloud project is
+    // configured and asked for, never with the first screen.
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),

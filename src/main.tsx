@@ -4,12 +4,17 @@ import './app.css';
 import './ui_fonts.css';
 import { AppLocaleController } from './functions/app_locale_controller';
 import { warmFcmToken } from './functions/fcm_token';
+import { flushFeedbackOutbox } from './functions/feedback_outbox';
 import { FontLoaderHelper } from './functions/font_loader';
 import { resolveAppLanguage } from './functions/resolve_user_language';
 import { withTimeout } from './functions/with_timeout';
-import { createBrowserPlatform } from './platform/browser_platform';
+import { createPlatform } from './platform/create_platform';
 import { debugPrintError } from './platform/debug_log';
+import './platform/service_worker';
 import type { Platform } from './platform/platform';
+import { fontPickerTestHooks } from './screans/font_picker_test_hooks';
+import { myTattoosRoute } from './screans/my_tattoos_route';
+import { settingRoute } from './screans/setting_route';
 import { createRootServices, MyApp } from './shell/my_app';
 
 export const ONBOARDING_SHOWN_KEY = 'onboardingShown';
@@ -38,17 +43,27 @@ async function loadInitialFont(fontLoader: FontLoaderHelper): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const platform = await createBrowserPlatform();
+  const platform = await createPlatform();
   await platform.systemChrome.lockPortrait();
   platform.systemChrome.setBarColours('#000000');
   await initFirebase(platform);
+  // Feedback the user wrote while the cloud could not be reached goes out now, in the background.
+  void flushFeedbackOutbox(platform);
   const code = await resolveAppLanguage(platform);
   const localeController = await AppLocaleController.load(platform.preferences, platform.assets, code);
   const onboardingShown = platform.preferences.getBool(ONBOARDING_SHOWN_KEY) ?? false;
   const fontLoader = new FontLoaderHelper(platform.assets, platform.files, platform.fonts);
   const services = createRootServices({ platform, localeController, onboardingShown, fontLoader });
   // Browser tests drive navigation and language through this handle instead of reaching into React.
-  Object.assign(window, { __appTestHooks: { navigator: services.navigator, localeController } });
+  Object.assign(window, {
+    __appTestHooks: {
+      navigator: services.navigator,
+      localeController,
+      settingRoute,
+      myTattoosRoute,
+      fontPicker: fontPickerTestHooks(services),
+    },
+  });
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <MyApp services={services} />

@@ -1,17 +1,23 @@
 import { BrowserAppSettingsPage } from './app_settings';
 import { HttpAssetStore } from './assets';
+import { BrowserCameraService } from './camera';
 import { DebugLogAnalyticsSink, FirebaseAnalyticsSink } from './cloud/analytics';
+import { FirebaseCloudStorage } from './cloud/cloud_storage';
 import { FirebaseAppHolder } from './cloud/firebase_app';
-import { FirebaseWebMessaging } from './cloud/messaging';
+import { FirebaseCloudFirestore } from './cloud/firestore';
+import { FirebaseWebMessaging, NoPushMessaging } from './cloud/messaging';
+import { SampleCloudStorage } from './cloud/sample_cloud_storage';
 import { EMPTY_CONFIG, parseAppConfig, type AppConfig } from './config';
 import { debugPrint } from './debug_log';
 import { BrowserDeviceFacts } from './device_facts';
 import { FontFaceRegistrar } from './font_registrar';
+import { FileInputGalleryPicker } from './gallery_picker';
 import { DownloadGallerySaver } from './gallery_saver';
 import { BrowserHaptics } from './haptics';
 import { FetchHttpClient, decodeUtf8, type HttpClient } from './http';
 import { StorePageReview } from './in_app_review';
 import { PageVisibilityLifecycle } from './lifecycle';
+import { BrowserLocalNotifications } from './local_notifications';
 import { openLocalStoragePreferences } from './local_storage_preferences';
 import { OpfsFileSystem } from './opfs_file_system';
 import { BrowserPermissionService } from './permissions';
@@ -55,12 +61,22 @@ export async function createBrowserPlatform(baseUrl: string = document.baseURI):
     appSettings: new BrowserAppSettingsPage(),
     permissions: new BrowserPermissionService(),
     gallerySaver: new DownloadGallerySaver(),
+    camera: new BrowserCameraService(),
+    galleryPicker: new FileInputGalleryPicker(),
     shareSheet: new WebShareSheet(downloadFile),
     urlLauncher,
     review: new StorePageReview(urlLauncher, config.storePageUrl),
     fonts: new FontFaceRegistrar(),
     firebase,
+    firestore: new FirebaseCloudFirestore(firebase),
+    storage: firebase.configured
+      ? new FirebaseCloudStorage(firebase)
+      : new SampleCloudStorage(http, config.sampleBucketUrl, baseUrl),
     analytics: firebase.configured ? new FirebaseAnalyticsSink(firebase) : new DebugLogAnalyticsSink(),
-    messaging: new FirebaseWebMessaging(firebase, config.vapidKey),
+    messaging:
+      firebase.configured && config.vapidKey
+        ? new FirebaseWebMessaging(firebase, config.vapidKey, baseUrl)
+        : new NoPushMessaging(),
+    localNotifications: new BrowserLocalNotifications(baseUrl),
   };
 }

@@ -17,7 +17,8 @@ import {
   scrollsOnTap,
   STRIP_PADDING,
   SWATCH_EXTENT,
-  SWATCH_SIZE,
+  trackWidth,
+  trailingSpace,
 } from './colors_list_rules';
 import { animateScrollLeft, linear, type ScrollAnimation } from './scroll_snap_animation';
 import { visibleSlotRange } from './scroll_snap_geometry';
@@ -38,6 +39,7 @@ export function ColorsList({ color, onColorSelected }: ColorsListProps) {
   const l10n = useL10n();
   const rowRef = useRef<HTMLDivElement>(null);
   const animation = useRef<ScrollAnimation | null>(null);
+  const opened = useRef(false);
   // Colours confirmed in the picker while this strip lives; the next strip starts with none.
   const history = useRef<Argb[]>([]);
   // The selection comes from the editor's colour once; afterwards only taps and confirmations change it.
@@ -45,18 +47,24 @@ export function ColorsList({ color, onColorSelected }: ColorsListProps) {
   const [selectedIndex, setSelectedIndex] = useState(openingIndex);
   const [viewport, setViewport] = useState({ width: 0, offset: 0 });
 
-  // Opens on the selected swatch without building the swatches before it.
   useLayoutEffect(() => {
     const row = rowRef.current;
     if (!row) return;
-    row.scrollLeft = offsetForEntry(openingIndex, OPENING_ALIGNMENT, row.clientWidth);
-    setViewport({ width: row.clientWidth, offset: row.scrollLeft });
-    const observer = new ResizeObserver(() =>
-      setViewport({ width: row.clientWidth, offset: row.scrollLeft }),
-    );
+    const measure = (): void => setViewport({ width: row.clientWidth, offset: row.scrollLeft });
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(row);
     return () => observer.disconnect();
-  }, [openingIndex]);
+  }, []);
+
+  // Opens on the selected swatch, once the width is known, without building the swatches before it.
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    if (!row || opened.current || viewport.width === 0) return;
+    opened.current = true;
+    row.scrollLeft = offsetForEntry(openingIndex, OPENING_ALIGNMENT, viewport.width);
+    setViewport({ width: viewport.width, offset: row.scrollLeft });
+  }, [viewport.width, openingIndex]);
 
   useEffect(() => () => animation.current?.cancel(), []);
 
@@ -127,7 +135,9 @@ export function ColorsList({ color, onColorSelected }: ColorsListProps) {
     >
       <div
         className="colors-list-track"
-        style={{ width: 2 * STRIP_PADDING + (colors.length - 1) * SWATCH_EXTENT + SWATCH_SIZE }}
+        style={{
+          width: trackWidth(colors.length, trailingSpace(openingIndex, colors.length, viewport.width)),
+        }}
       >
         {items}
       </div>

@@ -19,3 +19,16 @@ export function offsetForEntry(index: number, alignment: number, width: number):
 export function scrollsOnTap(index: number, paletteLength: number): boolean {
   return index > 4 && index < paletteLength - 5;
 }
+
+/**
+ * Space after the last swatch. A strip that opens on one of the last swatches gets enough of it for that swatch to
+ * sit at its opening place, instead of the strip stopping short at its end.
+ */
+export function trailingSpace(openingIndex: number, entryCount: number, width: number): number {
+  const after = (entryCount - 1 - openingIndex) * SWATCH_EXTENT + SWATCH_SIZE;
+  return Math.max(STRIP_PADDING, (1 - OPENING_ALIGNMENT) * width - after);
+}
+
+export function trackWidth(entryCount: number, trailing: number): number {
+  return STRIP_PADDING + (entryCount - 1) * SWATCH_EXTENT + SWATCH_SIZE + trailing;
+}

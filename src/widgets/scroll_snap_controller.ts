@@ -103,7 +103,7 @@ export class ScrollSnapController {
   }
 
   private handleScrollEnd(): void {
-    if (this.initialising || this.activeTouches > 0) return;
+    if (this.initialising || this.animation || this.pendingAnimation || this.activeTouches > 0) return;
     const offset = this.row.scrollLeft;
     const location = _calcCardLocation(offset, this.owner.itemCount(), this.lastFocusedIndex);
     if (location.focusChanged) {
@@ -126,7 +126,6 @@ export class ScrollSnapController {
   private readonly onSettled = (): void => {
     clearTimeout(this.settleTimer);
     this.settleTimer = undefined;
-    if (this.animation) return;
     if (this.ignoreJumpEnd) {
       this.ignoreJumpEnd = false;
       return;

@@ -22,9 +22,12 @@ describe('_calcCardLocation', () => {
     [300.005, 12, 2, 300, 3, true],
     [1120, 12, 11, 1100, 11, false],
     [5000, 12, 4, 1100, 11, true],
-  ])('puts a scroll ending at %d (of %i items, %i last reported) on %d: slot %i, reported %s', (offset, count, last, slot, index, reported) => {
-    expect(_calcCardLocation(offset, count, last)).toEqual({ offset: slot, index, focusChanged: reported });
-  });
+  ])(
+    'puts a scroll ending at %d (of %i items, %i last reported) on %d: slot %i, reported %s',
+    (offset, count, last, slot, index, reported) => {
+      expect(_calcCardLocation(offset, count, last)).toEqual({ offset: slot, index, focusChanged: reported });
+    },
+  );
 
   it.each([
     [300.005, 300, false],
@@ -59,9 +62,12 @@ describe('the carousel layout', () => {
     [10500, 390, 145, 100, 107, 3, 100, 106],
     [0, 0, 0, 100, 12, 3, 0, 3],
     [0, 390, 16, 48, 25, 2, 0, 10],
-  ])('builds from offset %d in a view %d wide (leading %d, slots of %d, %i items, %i more) items %i to %i', (offset, viewport, leading, extent, count, overscan, first, last) => {
-    expect(visibleSlotRange(offset, viewport, leading, extent, count, overscan)).toEqual({ first, last });
-  });
+  ])(
+    'builds from offset %d in a view %d wide (leading %d, slots of %d, %i items, %i more) items %i to %i',
+    (offset, viewport, leading, extent, count, overscan, first, last) => {
+      expect(visibleSlotRange(offset, viewport, leading, extent, count, overscan)).toEqual({ first, last });
+    },
+  );
 
   it('builds nothing for an empty row', () => {
     const { first, last } = visibleSlotRange(0, 390, 145, 100, 0, 3);

@@ -1,7 +1,7 @@
 import type { AssetStore } from '../assets';
 import { AssetNotFoundError } from '../assets';
 import type { AnalyticsParams, AnalyticsSink } from '../cloud/analytics';
-import type { CloudMessaging } from '../cloud/messaging';
+import type { CloudMessaging, MessagingAuthorizationStatus, RemoteMessage } from '../cloud/messaging';
 import type { DeviceFacts, DeviceLocale } from '../device_facts';
 import type { GallerySaveResult } from '../gallery_saver';
 import type { PermissionKind, PermissionStatus } from '../permissions';
@@ -10,6 +10,7 @@ import { NotAvailableError } from '../device_facts';
 import type { Haptics } from '../haptics';
 import type { HttpClient, HttpResponse } from '../http';
 import type { AppLifecycle } from '../lifecycle';
+import type { LocalNotifications, NotificationDetails } from '../local_notifications';
 import type { SystemChrome } from '../system_chrome';
 
 export class MemoryAssetStore implements AssetStore {
@@ -122,10 +123,81 @@ export class RecordingAnalyticsSink implements AnalyticsSink {
   }
 }
 
+/** Messaging whose streams a test drives with `refreshToken`, `receive` and `openFromBackground`. */
 export class FakeMessaging implements CloudMessaging {
   token: Answer<string | null> = null;
+  permission: MessagingAuthorizationStatus = 'authorized';
+  permissionRequests = 0;
+  initialMessage: RemoteMessage | null = null;
+  private readonly tokenListeners: ((token: string) => void)[] = [];
+  private readonly foregroundListeners: ((message: RemoteMessage) => void)[] = [];
+  private readonly openedListeners: ((message: RemoteMessage) => void)[] = [];
+
+  requestPermission(): Promise<MessagingAuthorizationStatus> {
+    this.permissionRequests++;
+    return Promise.resolve(this.permission);
+  }
   getToken(): Promise<string | null> {
     return answer(this.token);
+  }
+  onTokenRefresh(listener: (token: string) => void): void {
+    this.tokenListeners.push(listener);
+  }
+  onForegroundMessage(listener: (message: RemoteMessage) => void): void {
+    this.foregroundListeners.push(listener);
+  }
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): void {
+    this.openedListeners.push(listener);
+  }
+  getInitialMessage(): Promise<RemoteMessage | null> {
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return Promise.resolve(message);
+  }
+
+  refreshToken(token: string): void {
+    for (const listener of this.tokenListeners) listener(token);
+  }
+  receive(message: RemoteMessage): void {
+    for (const listener of this.foregroundListeners) listener(message);
+  }
+  openFromBackground(message: RemoteMessage): void {
+    for (const listener of this.openedListeners) listener(message);
+  }
+}
+
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly initialized: string[] = [];
+  readonly shown: {
+    id: number;
+    title: string | undefined;
+    body: string | undefined;
+    details: NotificationDetails;
+    payload: string;
+  }[] = [];
+  private onTap: ((payload: string | undefined) => void) | undefined;
+
+  initialize(defaultIcon: string, onTap: (payload: string | undefined) => void): Promise<void> {
+    this.initialized.push(defaultIcon);
+    this.onTap = onTap;
+    return Promise.resolve();
+  }
+  show(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    details: NotificationDetails,
+    payload: string,
+  ): Promise<void> {
+    this.shown.push({ id, title, body, details, payload });
+    return Promise.resolve();
+  }
+
+  /** The user taps the notification shown at `index`. */
+  tap(index: number): void {
+    const notification = this.shown[index];
+    if (!notification) throw new Error(`No notification ${index} was shown`);
+    this.onTap?.(notification.payload);
   }
 }
 

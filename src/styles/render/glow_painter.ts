@@ -1,6 +1,6 @@
-import { cssColor } from '../argb';
-import type { Offset } from '../tattoo_style';
-import type { RenderCanvas } from './canvas';
+import { alphaOf, cssColor } from '../argb';
+import type { Argb, Offset } from '../tattoo_style';
+import type { Context2D, RenderCanvas } from './canvas';
 import type { CanvasPool } from './canvas_pool';
 import { type DrawnShadow, glowReach } from './drawn_shadows';
 import { compose, mapRect, offsetRect, type Rect, scaling, translation, unionRects } from './geometry';
@@ -34,6 +34,14 @@ export function glowDownscale(sigmaDevice: number): number {
   return factor;
 }
 
+/** Keeps the canvas's coverage and replaces its colour. */
+function tintInPlace(context: Context2D, color: Argb, width: number, height: number): void {
+  context.globalCompositeOperation = 'source-in';
+  context.fillStyle = cssColor(color);
+  context.fillRect(0, 0, width, height);
+  context.globalCompositeOperation = 'source-over';
+}
+
 /** Paints text shadows: the filled glyph shapes, blurred, in the shadow's colour, behind a piece. */
 export class GlowPainter {
   private readonly shapes = new Map<string, BlurredShape>();
@@ -65,8 +73,8 @@ export class GlowPainter {
   }
 
   /**
-   * Blurred shadows next to each other are tinted and stacked on one reduced canvas, which is scaled up into the
-   * target once: scaling up is what costs at full resolution.
+   * Blurred shadows next to each other are coloured and stacked on one reduced canvas, which is scaled up into
+   * the target once: scaling up is what costs at full resolution.
    */
   private paintBlurred(
     target: PaintTarget,
@@ -93,16 +101,27 @@ export class GlowPainter {
       compose(scaling(1 / downscale), translation(-pixels.x, -pixels.y)),
       target.toDevice,
     );
+    const [first] = placed;
+    const oneOpaqueColour =
+      first !== undefined &&
+      alphaOf(first.shadow.color) === 1 &&
+      placed.every((entry) => entry.shadow.color === first.shadow.color);
     for (const { shadow, shape, area } of placed) {
+      const into = mapRect(stackMap, area);
       const { width, height } = shape.canvas;
+      if (oneOpaqueColour) {
+        stack.context.drawImage(shape.canvas, 0, 0, width, height, into.x, into.y, into.width, into.height);
+        continue;
+      }
       const tint = this.pool.acquire('glow-tint', width, height);
       tint.context.drawImage(shape.canvas, 0, 0);
-      tint.context.globalCompositeOperation = 'source-in';
-      tint.context.fillStyle = cssColor(shadow.color);
-      tint.context.fillRect(0, 0, width, height);
-      const into = mapRect(stackMap, area);
+      tintInPlace(tint.context, shadow.color, width, height);
       stack.context.drawImage(tint.canvas, 0, 0, width, height, into.x, into.y, into.width, into.height);
     }
+    // Opaque glows of one colour stack to that colour at the combined coverage, so the coverage is stacked
+    // first and coloured once.
+    if (first && oneOpaqueColour)
+      tintInPlace(stack.context, first.shadow.color, stack.canvas.width, stack.canvas.height);
     this.scaleUp(target, stack.canvas, pixels, downscale);
   }
 

@@ -31,7 +31,7 @@ export class GlyphMaskLevels {
       this.key = key;
       this.levels.length = 0;
     }
-    let mask = this.levels.at(-1) ?? this.fullResolution(scale, lettering, ink);
+    let mask = this.levels.at(-1) ?? this.fullResolution(scale / 2, lettering, ink);
     if (this.levels.length === 0) this.levels.push(mask);
     while (mask.downscale < downscale) {
       mask = this.halve(mask, this.levels.length);
@@ -48,7 +48,7 @@ export class GlyphMaskLevels {
     const toDevice = compose(scaling(scale), translation(-area.x, -area.y));
     const target = { context, toDevice, scale, visible: { x: 0, y: 0, width, height } };
     paintGlyphs(target, lettering, { dx: 0, dy: 0 }, { kind: 'fill', style: '#000' });
-    return { canvas, width, height, origin: { x: area.x, y: area.y }, downscale: 1 };
+    return { canvas, width, height, origin: { x: area.x, y: area.y }, downscale: 2 };
   }
 
   private halve(mask: GlyphMask, index: number): GlyphMask {

@@ -1,4 +1,5 @@
 import { type Rect, offsetRect, unionRects } from './geometry';
+import { hardLines } from './graphemes';
 import { breakLines } from './line_breaking';
 import { lineBoxHeight, type TextStyle } from './text_style';
 import type { FontMetrics, TextMeasurer } from './text_measurer';
@@ -15,10 +16,10 @@ export interface PlacedLine {
 
 export interface ParagraphLayout {
   readonly lines: readonly PlacedLine[];
-  /** The paragraph's box: as wide as its widest line (within the constraints), one line box per line. */
+  /** The paragraph's box: as wide as its widest line before wrapping (within the constraints), one line box per line. */
   readonly width: number;
   readonly height: number;
-  /** Widest line including trailing blanks. */
+  /** Widest laid-out line including trailing blanks. */
   readonly longestLine: number;
   /** Inked pixels, relative to the box. */
   readonly ink: Rect | null;
@@ -54,7 +55,9 @@ export function layoutParagraph(
 ): ParagraphLayout {
   const broken = breakLines(text, style, constraints.maxWidth, measurer);
   const longestLine = Math.max(0, ...broken.map((line) => line.fullWidth));
-  const width = Math.min(constraints.maxWidth, Math.max(constraints.minWidth, longestLine));
+  // Wrapped text fills the whole width, as a text engine sizes a paragraph to its widest unwrapped line.
+  const unwrapped = Math.max(0, ...hardLines(text).map((line) => measurer.measureRun(line, style).width));
+  const width = Math.min(constraints.maxWidth, Math.max(constraints.minWidth, unwrapped));
   const lineHeight = lineBoxHeight(style);
   const baseline = baselineInLineBox(lineHeight, measurer.fontMetrics(style));
   const factor = alignmentFactor(alignment);

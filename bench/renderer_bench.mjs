@@ -1,0 +1,33 @@
+// The lettering renderer: one preview frame per style, straight and curved, at pixel ratio 3, beside Konva.
+import { ms, printTable, timeInPage } from './harness.mjs';
+
+const columns = [
+  ['style', (row) => row.style],
+  ['mode', (row) => row.mode],
+  ['frame med', (row) => ms(row.frame.median)],
+  ['frame p95', (row) => ms(row.frame.p95)],
+  ['new text med', (row) => ms(row.newText.median)],
+  ['new text p95', (row) => ms(row.newText.p95)],
+  ['capture 3x', (row) => ms(row.capture.median)],
+  ['konva med', (row) => ms(row.konva.median)],
+  ['konva / ours', (row) => `${(row.konva.median / row.frame.median).toFixed(1)}x`],
+];
+
+/** `BENCH_STYLES=nostyle,halfblack` limits the run to those styles. */
+const only = process.env.BENCH_STYLES?.split(',');
+
+export async function rendererBench(session) {
+  for (const cpuThrottle of [1, 4]) {
+    const rows = await timeInPage(session, {
+      path: 'dev/bench.html',
+      readyExpression: 'window.__benchReady',
+      timingExpression: `window.__runRendererBench(${JSON.stringify({ budgetMs: cpuThrottle === 1 ? 1000 : 2000, only })})`,
+      cpuThrottle,
+    });
+    printTable(
+      `Renderer, "Forever\\nYoung" at 48 on a 358 px surface at pixel ratio 3, CPU ${cpuThrottle === 1 ? 'at full speed' : `slowed ${cpuThrottle}x`} (ms)`,
+      columns,
+      rows,
+    );
+  }
+}

@@ -1,0 +1,166 @@
+// The style sheet: every built-in style drawn by the app's own renderer, straight and curved, in three fonts, for
+// people to look at and for the browser tests to read pixels from. Built with the app, linked from nowhere.
+import { CurvatureRangeCalculator } from '../src/functions/curvature_range';
+import { documentRenderer } from '../src/styles/document_renderer';
+import { context2d } from '../src/styles/render/canvas';
+import type { SurfaceLayout } from '../src/styles/render/surface_layout';
+import type { SurfaceFrame, TattooDesign } from '../src/styles/tattoo_design';
+import { resolveStyleByName, styles, type TattooStyle } from '../src/styles/tattoo_style';
+
+const FONTS = [
+  { family: 'Great Vibes', file: 'GreatVibes-Regular.ttf' },
+  { family: 'Pacifico', file: 'Pacifico-Regular.ttf' },
+  { family: 'UnifrakturMaguntia', file: 'UnifrakturMaguntia-Regular.ttf' },
+] as const;
+const TEXTS = ['Forever\nYoung', 'Amor Eterno'] as const;
+const MODES = ['straight', 'arched', 'smiling'] as const;
+const SURFACE_WIDTH = 358;
+const CARD_HEIGHT = 300;
+const INK = ['s', '0xFF000000'] as const;
+
+/** What a test may ask to draw: any design fields, a style by name or as data, and where to draw it. */
+interface DrawRequest extends Partial<Omit<TattooDesign, 'style'>> {
+  readonly style?: string | TattooStyle;
+  readonly width?: number;
+  readonly cardHeight?: number;
+  readonly scale?: number;
+}
+
+interface DrawResult {
+  readonly id: string;
+  readonly scale: number;
+  readonly layout: Pick<SurfaceLayout, 'width' | 'height' | 'letteringOrigin'> & {
+    readonly box: SurfaceLayout['lettering']['box'];
+    readonly lineHeight: number;
+  };
+}
+
+declare global {
+  interface Window {
+    __drawDesign: (request: DrawRequest) => DrawResult;
+    __stylesReady: Promise<number>;
+  }
+}
+
+async function registerFonts(): Promise<void> {
+  await Promise.all(
+    FONTS.map(async ({ family, file }) => {
+      const response = await fetch(`../assets/fonts/${file}`);
+      if (!response.ok) throw new Error(`Font ${file} is missing (${response.status})`);
+      const face = new FontFace(family, await response.arrayBuffer());
+      await face.load();
+      document.fonts.add(face);
+    }),
+  );
+}
+
+function designOf(request: DrawRequest): TattooDesign {
+  const style = request.style ?? 'nostyle';
+  return {
+    text: request.text ?? 'Amor',
+    placeholder: request.placeholder ?? 'Your text',
+    fontFamily: request.fontFamily ?? 'Great Vibes',
+    fontSize: request.fontSize ?? 48,
+    letterSpacing: request.letterSpacing ?? 0,
+    wordSpacing: request.wordSpacing ?? 0,
+    lineHeight: request.lineHeight ?? 1.2,
+    alignment: request.alignment ?? 1,
+    curvature: request.curvature ?? 0,
+    color: request.color ?? INK,
+    style: typeof style === 'string' ? resolveStyleByName(style) : style,
+    boldText: request.boldText ?? false,
+  };
+}
+
+let drawn = 0;
+
+/** Draws a design onto a new canvas of the surface's size times `scale`, shown at its logical size. */
+function drawInto(
+  parent: HTMLElement,
+  design: TattooDesign,
+  frame: SurfaceFrame,
+): [HTMLCanvasElement, DrawResult] {
+  const renderer = documentRenderer();
+  const layout = renderer.layout(design, frame);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.ceil(layout.width * frame.scale);
+  canvas.height = Math.ceil(layout.height * frame.scale);
+  canvas.style.width = `${layout.width}px`;
+  canvas.style.height = `${layout.height}px`;
+  drawn += 1;
+  canvas.id = `design-${drawn}`;
+  parent.append(canvas);
+  renderer.draw(context2d(canvas), design, frame);
+  const result = {
+    id: canvas.id,
+    scale: frame.scale,
+    layout: {
+      width: layout.width,
+      height: layout.height,
+      letteringOrigin: layout.letteringOrigin,
+      box: layout.lettering.box,
+      lineHeight: design.fontSize * design.lineHeight,
+    },
+  };
+  return [canvas, result];
+}
+
+function curvatureFor(mode: (typeof MODES)[number], design: TattooDesign): number {
+  if (mode === 'straight') return 0;
+  const range = CurvatureRangeCalculator.forText(design);
+  return mode === 'arched' ? range.max : range.min;
+}
+
+function drawSheet(sheet: HTMLElement): number {
+  const frame = {
+    width: SURFACE_WIDTH,
+    cardHeight: CARD_HEIGHT,
+    scale: window.devicePixelRatio,
+    fontGeneration: 1,
+  };
+  let count = 0;
+  for (const font of FONTS) {
+    for (const text of TEXTS) {
+      const heading = document.createElement('h2');
+      heading.textContent = `${font.family}: ${JSON.stringify(text)}`;
+      sheet.append(heading);
+      for (const style of styles) {
+        const row = document.createElement('section');
+        row.className = 'sheet-row';
+        const label = document.createElement('div');
+        label.className = 'sheet-label';
+        label.textContent = style.name;
+        row.append(label);
+        for (const mode of MODES) {
+          const base = designOf({ text, fontFamily: font.family, style });
+          const design = { ...base, curvature: curvatureFor(mode, base) };
+          const cell = document.createElement('figure');
+          cell.className = 'sheet-cell';
+          cell.style.margin = '0';
+          const [canvas] = drawInto(cell, design, frame);
+          Object.assign(canvas.dataset, { style: style.name, text, mode, font: font.family });
+          const caption = document.createElement('figcaption');
+          caption.textContent = mode;
+          cell.append(caption);
+          row.append(cell);
+          count += 1;
+        }
+        sheet.append(row);
+      }
+    }
+  }
+  return count;
+}
+
+window.__drawDesign = (request) => {
+  const scratch = document.getElementById('scratch') as HTMLElement;
+  const frame = {
+    width: request.width ?? SURFACE_WIDTH,
+    cardHeight: request.cardHeight ?? CARD_HEIGHT,
+    scale: request.scale ?? 1,
+    fontGeneration: 1,
+  };
+  return drawInto(scratch, designOf(request), frame)[1];
+};
+
+window.__stylesReady = registerFonts().then(() => drawSheet(document.getElementById('sheet') as HTMLElement));

@@ -1,0 +1,7 @@
+import { askWorker } from './try_on_worker';
+
+/** The ink image of a design's PNG, in pixels the same size, prepared off the interface thread. */
+export function _prepareTattooOverlay(bytes: Uint8Array): Promise<ImageBitmap> {
+  const worker = new Worker(new URL('./ink_conversion.worker.ts', import.meta.url), { type: 'module' });
+  return askWorker<ImageBitmap>(worker, bytes);
+}

@@ -1,0 +1,126 @@
+import type { CloudMessaging, RemoteMessage } from '../platform/cloud/messaging';
+import { debugPrint, debugPrintError } from '../platform/debug_log';
+import type { LocalNotifications, NotificationDetails } from '../platform/local_notifications';
+import type { Platform } from '../platform/platform';
+import { navigatorKey } from '../shell/navigator';
+import { homeRoute } from '../shell/routes';
+
+const PERMISSION_CHECK_DELAY_MS = 60_000;
+/** Android 13 introduced the runtime notification permission. */
+const RUNTIME_PERMISSION_API_LEVEL = 33;
+const DEFAULT_ICON = '@mipmap/ic_launcher';
+
+export const FOREGROUND_NOTIFICATION: NotificationDetails = {
+  channelId: 'default_channel',
+  channelName: 'General Notifications',
+  importance: 'max',
+  priority: 'high',
+  playSound: true,
+  enableVibration: true,
+  showBadge: true,
+  autoCancel: true,
+  showWhen: true,
+};
+
+type NotificationPlatform = Pick<Platform, 'device' | 'permissions' | 'messaging' | 'localNotifications'>;
+
+/** Starts the permission check a minute after an editor opened; the returned function calls it off. */
+export function scheduleNotificationPermissionCheck(services: {
+  readonly platform: NotificationPlatform;
+}): () => void {
+  const timer = setTimeout(() => {
+    requestNotificationPermission(services.platform).catch((error: unknown) => {
+      debugPrintError('❌ Notification permission check failed: ', error);
+    });
+  }, PERMISSION_CHECK_DELAY_MS);
+  return () => clearTimeout(timer);
+}
+
+/** Sets up notifications only while the system may still ask; granted or blocked, there is nothing to ask. */
+export async function requestNotificationPermission(platform: NotificationPlatform): Promise<void> {
+  // A browser reports no API level and has the runtime permission, as Android 13 and later do.
+  const apiLevel = await platform.device.androidApiLevel();
+  if (apiLevel !== undefined && apiLevel < RUNTIME_PERMISSION_API_LEVEL) return;
+  const status = await platform.permissions.status('notifications');
+  if (status !== 'denied') return;
+  await new NotificationService(platform.messaging, platform.localNotifications).init();
+}
+
+export class NotificationService {
+  constructor(
+    private readonly messaging: CloudMessaging,
+    private readonly localNotifications: LocalNotifications,
+  ) {}
+
+  async init(): Promise<void> {
+    debugPrint('🔔 NotificationService.init() called');
+    const status = await this.messaging.requestPermission();
+    debugPrint(`🔔 Permission status: ${status}`);
+    if (status === 'denied') {
+      debugPrint('❌ Notifications denied by user');
+      return;
+    }
+    await this.localNotifications.initialize(DEFAULT_ICON, (payload) => {
+      if (payload !== undefined) this._handleMessageNavigation(payload);
+    });
+    try {
+      const token = await this.messaging.getToken();
+      if (token) debugPrint(`📲 FCM token: ${token}`);
+    } catch (error) {
+      debugPrint(`❌ Failed to get FCM token: ${String(error)}`);
+    }
+    this.messaging.onTokenRefresh((token) => debugPrint(`🔄 FCM token refreshed: ${token}`));
+    this.messaging.onForegroundMessage((message) => void this.showForegroundMessage(message));
+    this.messaging.onMessageOpenedApp((message) => {
+      debugPrint(`📩 App opened from notification: ${mapText(message.data)}`);
+      this._handleMessageNavigation(undefined);
+    });
+    const initial = await this.messaging.getInitialMessage();
+    if (initial) {
+      debugPrint('📩 App launched from terminated state by notification');
+      this._handleMessageNavigation(undefined);
+    }
+  }
+
+  private async showForegroundMessage(message: RemoteMessage): Promise<void> {
+    debugPrint(`📩 Foreground message received: ${message.messageId ?? 'null'}`);
+    const { notification } = message;
+    if (!notification) return;
+    try {
+      await this.localNotifications.show(
+        identityHash(notification),
+        notification.title,
+        notification.body,
+        FOREGROUND_NOTIFICATION,
+        '',
+      );
+    } catch (error) {
+      debugPrint(`❌ Failed to show notification: ${String(error)}`);
+    }
+  }
+
+  /** A tapped notification opens a fresh editor over whatever is shown; before the navigator exists it is lost. */
+  private _handleMessageNavigation(_payload: string | undefined): void {
+    void navigatorKey.current?.push(homeRoute());
+  }
+}
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+
+/** A number of its own for every notification object, so no message's notification replaces another's. */
+function identityHash(value: object): number {
+  let id = identities.get(value);
+  if (id === undefined) {
+    id = nextIdentity++;
+    identities.set(value, id);
+  }
+  return id;
+}
+
+/** A data map in the `{key: value, ...}` form the log lines show. */
+function mapText(data: Readonly<Record<string, string>>): string {
+  return `{${Object.entries(data)
+    .map(([key, value]) => `${key}: ${value}`)
+    .join(', ')}}`;
+}

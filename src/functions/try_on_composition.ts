@@ -1,0 +1,26 @@
+import type { BackgroundKind, OverlayTransform, Size } from './try_on_geometry';
+import { askWorker } from './try_on_worker';
+
+export interface CompositionRequest {
+  readonly kind: BackgroundKind;
+  /** The camera's still or the gallery photo, encoded. */
+  readonly background: Blob;
+  readonly ink: ImageBitmap;
+  readonly stageSize: Size;
+  readonly transform: OverlayTransform;
+}
+
+/** The saved picture as PNG bytes: the background at full resolution with the ink where the user put it. */
+export function composeTryOnPicture(request: CompositionRequest): Promise<Uint8Array> {
+  const worker = new Worker(new URL('./try_on_composition.worker.ts', import.meta.url), { type: 'module' });
+  // The ink is copied to the worker, not moved: the screen keeps showing it.
+  return askWorker<Uint8Array>(worker, request);
+}
+
+/** A picture's width and height in pixels; the decoded frame is released at once. */
+export async function imagePixelSize(image: Blob): Promise<Size> {
+  const bitmap = await createImageBitmap(image);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}

@@ -1,0 +1,315 @@
+import type { FontCacheManager } from '../functions/font_cache_manager';
+import { downloadFirebaseFont } from '../functions/font_download';
+import { errorText } from '../functions/font_download_errors';
+import { FIREBASE_SOURCE, GOOGLE_SOURCE, readDownloadRecords } from '../functions/font_download_records';
+import {
+  indexCategoryOrder,
+  indexFontObjects,
+  isEmptyIndex,
+  isStorageUrl,
+  readIndexFont,
+  type FontIndex,
+  type FontSourceKind,
+} from '../functions/font_index';
+import { FontIndexCache } from '../functions/font_index_cache';
+import type { FontLoaderHelper } from '../functions/font_loader';
+import { FontThumbnails, type ThumbResult } from '../functions/font_thumbnails';
+import { AnalyticsService } from '../functions/firebase_analytics';
+import { isLocalEntry, type Categories } from '../models/categories';
+import { debugPrint } from '../platform/debug_log';
+import type { Platform } from '../platform/platform';
+import { normalizedCategory, pickerTabs } from './font_picker_categories';
+import { ensureDownloaded, persistDownloaded } from './font_picker_downloads';
+import { restoreDownloadRecord } from './font_picker_restore';
+import { SheetState } from './font_picker_sheet_state';
+import { CategoryTabs } from './font_picker_tabs';
+
+/** What the index said about one font, and its preview picture once found. */
+export interface FontMeta {
+  readonly source: FontSourceKind;
+  readonly storagePath?: string | undefined;
+  readonly thumbnailUrl?: string | undefined;
+  readonly thumbnailFilePath?: string | undefined;
+  readonly placeholder?: string | undefined;
+}
+
+export interface FontPickerDependencies {
+  readonly platform: Pick<Platform, 'preferences' | 'storage' | 'firestore' | 'http' | 'files' | 'analytics'>;
+  readonly fontLoader: Pick<FontLoaderHelper, 'ensureLoaded' | 'isLoaded'>;
+  readonly fontCache: Pick<FontCacheManager, 'loadFont' | 'cachedPathFor' | 'loadedFamilyFor'>;
+  readonly catalogue: Categories;
+  /** Shows a translated failure to the user. */
+  readonly toast: (message: string) => void;
+  readonly t: (key: string, fallback?: string, params?: Readonly<Record<string, unknown>>) => string;
+}
+
+export interface RegisterOptions {
+  readonly placeholder?: string | undefined;
+  readonly source: string;
+  readonly storagePath?: string | undefined;
+  readonly thumbnailUrl?: string | undefined;
+  readonly thumbnailFilePath?: string | undefined;
+  readonly insertAtFront?: boolean;
+}
+
+export const sourceText = (source: FontSourceKind): string =>
+  source === 'firebase' ? FIREBASE_SOURCE : GOOGLE_SOURCE;
+const nonEmpty = (text: string | undefined): string | undefined => (text === '' ? undefined : text);
+
+/**
+ * The font data behind one picker sheet: the index read into tabs and rows, downloads on request, and the records
+ * that bring downloads back at the next start. Created empty when the sheet opens and dropped when it closes; work
+ * still running after that changes nothing that is shown.
+ */
+export class FontPickerData extends SheetState {
+  pickerCategories: string[] = [];
+  selectedCategory = '';
+  readonly namesByCategory = new Map<string, string[]>();
+  readonly localFontNames = new Set<string>();
+  readonly fontMeta = new Map<string, FontMeta>();
+  readonly downloadingNames = new Set<string>();
+  readonly downloadedPaths = new Map<string, string>();
+  readonly downloadedCategory = new Map<string, string>();
+  readonly downloadedSource = new Map<string, string>();
+  readonly downloadedStoragePath = new Map<string, string>();
+  isLoading = true;
+  /** font name → the preview fetch of a Google font, so each is fetched at most once per sheet */
+  readonly previewFamilyRequests = new Map<string, Promise<string>>();
+
+  readonly tabs: CategoryTabs;
+  readonly thumbnails: FontThumbnails;
+  readonly analytics: AnalyticsService;
+  private readonly indexCache: FontIndexCache;
+  private opened = false;
+
+  /** `initialCategory` is the tab to show first when the index has it; by default the first tab. */
+  constructor(
+    readonly deps: FontPickerDependencies,
+    private readonly initialCategory?: string,
+  ) {
+    super();
+    this.tabs = new CategoryTabs(this);
+    this.thumbnails = new FontThumbnails(deps.platform);
+    this.analytics = new AnalyticsService(deps.platform.analytics);
+    this.indexCache = new FontIndexCache(deps.platform);
+  }
+
+  /**
+   * Starts the sheet's loads the first time it is shown. `loaded` settles when the index has been read, `restored`
+   * when the stored downloads have been gone through.
+   */
+  open(): { loaded: Promise<void>; restored: Promise<void> } {
+    this.setShown(true);
+    if (this.opened) return { loaded: Promise.resolve(), restored: Promise.resolve() };
+    this.opened = true;
+    void this.analytics.fontPickerOpen();
+    this._hydrateInitialLists();
+    // The stored thumbnail caches are read first, so a restored download finds its picture without the network.
+    void this.thumbnails._loadThumbUrlCache();
+    void this.thumbnails._loadThumbFileCache();
+    const restored = this._loadDownloadedFonts();
+    const loaded = this._loadFirebaseFonts().finally(() => {
+      if (this.isShown()) this.tabs._syncCategoryController();
+    });
+    return { loaded, restored };
+  }
+
+  /** The sheet has gone: work still running changes nothing shown from now on. */
+  close(): void {
+    this.setShown(false);
+    this.tabs.dispose();
+  }
+
+  _hydrateInitialLists(): void {
+    this.selectedCategory = this.initialCategory?.trim() ?? '';
+    this._collectLocalFonts();
+  }
+
+  _collectLocalFonts(): void {
+    for (const { entry } of this.deps.catalogue.fonts()) {
+      if (isLocalEntry(entry)) this.localFontNames.add(entry.name.trim());
+    }
+  }
+
+  _normalizedCategory(category: string, fallback: string = this.selectedCategory): string {
+    return normalizedCategory(category, fallback, this.pickerCategories);
+  }
+
+  _findExistingLocalPath(name: string): string | undefined {
+    for (const { entry } of this.deps.catalogue.fonts()) {
+      if (entry.name !== name) continue;
+      const path = entry.path;
+      if (!path || path.startsWith('assets/') || isStorageUrl(path)) return undefined;
+      if (this.deps.platform.files.exists(path)) return path;
+    }
+    return undefined;
+  }
+
+  async _fetchFontIndex(): Promise<FontIndex> {
+    const cached = await this.indexCache.loadCachedIndex();
+    if (isEmptyIndex(cached)) return this.indexCache.getIndexWithVersioning();
+    void this.indexCache.refreshInBackground();
+    return cached;
+  }
+
+  async _loadFirebaseFonts(): Promise<void> {
+    try {
+      const index = await this._fetchFontIndex();
+      const fonts = indexFontObjects(index).map(readIndexFont);
+      debugPrint(
+        `indexData categories: ${index.categories === undefined ? 'null' : JSON.stringify(index.categories)}`,
+      );
+      debugPrint(`fonts count: ${fonts.length}`);
+      const order = indexCategoryOrder(index);
+      const listed = fonts.filter(
+        (font) => font.name !== '' && !this.localFontNames.has(font.name) && font.isActive,
+      );
+      const used = new Set(listed.map((font) => this._normalizedCategory(font.category)));
+      if (used.size > 0) {
+        this.pickerCategories = pickerTabs(order, used);
+        if (this.selectedCategory === '' || !this.pickerCategories.includes(this.selectedCategory)) {
+          this.selectedCategory = this.pickerCategories[0] ?? '';
+        }
+        this.tabs._buildCategoryController(0);
+      }
+      this.isLoading = false;
+      this.rebuild();
+      for (const font of listed) {
+        const category = this._normalizedCategory(font.category);
+        const { name, source, placeholder, storagePath, thumbnailPath } = font;
+        const localPath = this._findExistingLocalPath(name) ?? this.downloadedPaths.get(name);
+        this.addName(category, name);
+        this.fontMeta.set(name, {
+          source,
+          storagePath: nonEmpty(storagePath),
+          placeholder: nonEmpty(placeholder),
+        });
+        if (localPath !== undefined && this.deps.platform.files.exists(localPath)) {
+          this._registerFont(category, name, localPath, {
+            placeholder,
+            source: sourceText(source),
+            storagePath,
+          });
+          this.rememberDownload(name, localPath, category, sourceText(source), storagePath);
+        }
+        this.rebuild();
+        const thumbnailKey = thumbnailPath || storagePath;
+        if (source === 'firebase' && thumbnailKey !== '') {
+          void this.thumbnails
+            ._resolveThumbnail(thumbnailKey)
+            .then((result) => this.applyThumbnail(name, result));
+        }
+      }
+      this.rebuild();
+    } catch (error) {
+      debugPrint(`Failed to load Firebase fonts: ${errorText(error)}`);
+    }
+  }
+
+  private applyThumbnail(name: string, result: ThumbResult | undefined): void {
+    const meta = this.fontMeta.get(name);
+    if (!result || !this.isShown() || !meta) return;
+    if (meta.thumbnailUrl === result.url && meta.thumbnailFilePath === result.filePath) return;
+    this.fontMeta.set(name, { ...meta, thumbnailUrl: result.url, thumbnailFilePath: result.filePath });
+    this.rebuild();
+  }
+
+  _registerFont(category: string, name: string, path: string, options: RegisterOptions): void {
+    const target = this._normalizedCategory(category);
+    this.deps.catalogue.addDownloaded(
+      target,
+      { name, path, source: options.source, placeholder: options.placeholder },
+      { atFront: options.insertAtFront ?? false },
+    );
+    this.addName(target, name);
+    if (!this.pickerCategories.includes(target)) {
+      this.pickerCategories = [...this.pickerCategories, target];
+      this.rebuild();
+      this.tabs._syncCategoryController();
+    }
+    const present = this.fontMeta.get(name);
+    const isFirebase = options.source === FIREBASE_SOURCE;
+    this.fontMeta.set(name, {
+      source: isFirebase ? 'firebase' : 'google',
+      storagePath: nonEmpty(options.storagePath) ?? (isFirebase ? path : undefined),
+      thumbnailUrl: options.thumbnailUrl ?? present?.thumbnailUrl,
+      thumbnailFilePath: options.thumbnailFilePath ?? present?.thumbnailFilePath,
+      placeholder: nonEmpty(options.placeholder) ?? present?.placeholder,
+    });
+  }
+
+  async _loadDownloadedFonts(): Promise<void> {
+    try {
+      const records = readDownloadRecords(this.deps.platform.preferences);
+      if (records.length === 0 || !this.isShown()) return;
+      for (const record of records) await restoreDownloadRecord(this, record);
+      this.rebuild();
+    } catch (error) {
+      debugPrint(`Failed to load downloaded fonts: ${errorText(error)}`);
+    }
+  }
+
+  async _handleDownload(name: string, category: string): Promise<void> {
+    await this._ensureDownloaded(name, category);
+  }
+
+  _ensureDownloaded(name: string, category: string): Promise<string | undefined> {
+    return ensureDownloaded(this, name, category);
+  }
+
+  _downloadFirebaseFont(name: string, storagePath: string): Promise<string> {
+    return downloadFirebaseFont(this.deps.platform, this.deps.fontLoader, name, storagePath);
+  }
+
+  _persistDownloaded(): Promise<void> {
+    return persistDownloaded(this);
+  }
+
+  /** Whether the row offers "use": the sheet knows the font's file and the file is still there. */
+  isDownloaded(name: string): boolean {
+    const path = this.downloadedPaths.get(name);
+    return path !== undefined && this.deps.platform.files.exists(path);
+  }
+
+  _googlePreviewFamilyFutureFor(name: string): Promise<string> {
+    const family = this.deps.fontCache.loadedFamilyFor(name);
+    if (family !== undefined) return Promise.resolve(family);
+    let request = this.previewFamilyRequests.get(name);
+    if (!request) {
+      request = this.deps.fontCache.loadFont(name);
+      // The row shows a failed preview as text in the fallback face; nothing else waits for it.
+      request.catch(() => undefined);
+      this.previewFamilyRequests.set(name, request);
+    }
+    return request;
+  }
+
+  /** The category a chosen font is reported under. */
+  usedCategoryOf(name: string): string {
+    return this.downloadedCategory.get(name) ?? this.selectedCategory;
+  }
+
+  logFontUsed(name: string): Promise<void> {
+    return this.analytics.fontUsed(name, this.usedCategoryOf(name));
+  }
+
+  private addName(category: string, name: string): void {
+    const names = this.namesByCategory.get(category) ?? [];
+    if (!names.includes(name)) names.push(name);
+    this.namesByCategory.set(category, names);
+  }
+
+  /** The sheet now knows the font's file. */
+  rememberDownload(
+    name: string,
+    path: string,
+    category: string,
+    source: string,
+    storagePath: string | undefined,
+  ): void {
+    this.downloadedPaths.set(name, path);
+    this.downloadedCategory.set(name, category);
+    this.downloadedSource.set(name, source);
+    if (storagePath !== undefined && storagePath !== '') this.downloadedStoragePath.set(name, storagePath);
+  }
+}

@@ -1,0 +1,77 @@
+import { errorText } from '../functions/font_download_errors';
+import { GOOGLE_SOURCE, writeDownloadRecords, type DownloadRecord } from '../functions/font_download_records';
+import { debugPrint } from '../platform/debug_log';
+import { sourceText, type FontPickerData } from './font_picker_data';
+
+/**
+ * Downloads a font on the user's request and gives the path of its file, or none. A font the sheet already has
+ * answers at once, and a second request while one runs does nothing. A failure is logged and shown as a toast, and
+ * nothing of it is stored.
+ */
+export async function ensureDownloaded(
+  data: FontPickerData,
+  name: string,
+  requestedCategory: string,
+): Promise<string | undefined> {
+  const category = data._normalizedCategory(requestedCategory);
+  const known = data.downloadedPaths.get(name);
+  if (known !== undefined) return known;
+  if (data.downloadingNames.has(name)) return undefined;
+  data.downloadingNames.add(name);
+  data.rebuild();
+  try {
+    const meta = data.fontMeta.get(name);
+    const source = meta?.source ?? 'google';
+    const path =
+      source === 'firebase'
+        ? await data._downloadFirebaseFont(name, meta?.storagePath ?? name)
+        : await fetchGoogleFont(data, name);
+    data._registerFont(category, name, path, {
+      placeholder: meta?.placeholder,
+      source: sourceText(source),
+      storagePath: meta?.storagePath,
+      thumbnailUrl: meta?.thumbnailUrl,
+      insertAtFront: true,
+    });
+    data.rememberDownload(name, path, category, sourceText(source), meta?.storagePath);
+    data.rebuild();
+    await data._persistDownloaded();
+    await data.analytics.fontDownloaded(name, category);
+    data.downloadingNames.delete(name);
+    data.rebuild();
+    return path;
+  } catch (error) {
+    debugPrint(`Failed to download font ${name}: ${errorText(error)}`);
+    if (data.isShown()) data.deps.toast(data.deps.t('fonts.download_failed', undefined, { font: name }));
+    data.downloadingNames.delete(name);
+    data.rebuild();
+    return undefined;
+  }
+}
+
+async function fetchGoogleFont(data: FontPickerData, name: string): Promise<string> {
+  await data.deps.fontCache.loadFont(name);
+  const path = await data.deps.fontCache.cachedPathFor(name);
+  if (path === undefined) throw new Error('No font file found');
+  return path;
+}
+
+/** Writes one record per font the sheet knows the file of, in the order it learned of them. */
+export async function persistDownloaded(data: FontPickerData): Promise<void> {
+  const records: DownloadRecord[] = [...data.downloadedPaths].map(([name, path]) => {
+    const meta = data.fontMeta.get(name);
+    return {
+      name,
+      category: data._normalizedCategory(data.downloadedCategory.get(name) ?? ''),
+      path,
+      source: data.downloadedSource.get(name) ?? GOOGLE_SOURCE,
+      storagePath: data.downloadedStoragePath.get(name) ?? meta?.storagePath,
+      placeholder: meta?.placeholder,
+    };
+  });
+  try {
+    await writeDownloadRecords(data.deps.platform.preferences, records);
+  } catch (error) {
+    debugPrint(`Failed to persist downloaded fonts: ${errorText(error)}`);
+  }
+}

@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { AnalyticsService } from '../functions/firebase_analytics';
+import { TattooStorage } from '../functions/tattoo_storage';
+import type { SavedTattoo } from '../models/saved_tattoo';
+import { useL10n, useServices } from '../shell/app_context';
+import { useIsMounted } from '../shell/route_context';
+import { Icon } from '../widgets/icon';
+import { settingRoute } from './setting_route';
+import { SavedDesignTopBar, SavedTattooImage } from './tattoo_preview_parts';
+import { tattooPreviewRoute } from './tattoo_preview_route';
+import './my_tattoos.css';
+
+/** The saved designs as a grid, newest first; the list is read when the screen opens and after a removal. */
+export function MyTattoosScreen() {
+  const { platform, navigator } = useServices();
+  const l10n = useL10n();
+  const isMounted = useIsMounted();
+  const analytics = useMemo(() => new AnalyticsService(platform.analytics), [platform.analytics]);
+  const [tattoos, setTattoos] = useState<readonly SavedTattoo[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+
+  // A reload keeps the old grid until the new list is there; a late answer for a closed screen is dropped.
+  const loadTattoos = useCallback(
+    () =>
+      TattooStorage.loadTattoos(platform).then((list) => {
+        if (!isMounted()) return;
+        setTattoos(list);
+        setIsLoading(false);
+      }),
+    [platform, isMounted],
+  );
+
+  useEffect(() => {
+    void analytics.myTattoosOpen();
+    void loadTattoos();
+  }, [analytics, loadTattoos]);
+
+  const openPreview = async (tattoo: SavedTattoo): Promise<void> => {
+    const removed = await navigator.push<boolean>(tattooPreviewRoute(tattoo, { showRemove: true }));
+    if (removed === true && isMounted()) await loadTattoos();
+  };
+
+  const openSettings = (): void => {
+    void analytics.settingOpen();
+    void navigator.push(settingRoute());
+  };
+
+  return (
+    <main className="my-tattoos-screen">
+      <SavedDesignTopBar
+        title={l10n.t('my_tattoos.title')}
+        trailing={
+          <button
+            type="button"
+            className="my-tattoos-settings"
+            aria-label={l10n.t('a11y.settings')}
+            onClick={openSettings}
+          >
+            <Icon src="assets/icons/Setting.svg" size={24} color="#fff" />
+          </button>
+        }
+      />
+      {isLoading ? (
+        <div className="my-tattoos-centre">
+          <div className="my-tattoos-spinner" role="progressbar" aria-label={l10n.t('my_tattoos.title')} />
+        </div>
+      ) : tattoos.length === 0 ? (
+        <div className="my-tattoos-centre">
+          <p className="my-tattoos-empty">{l10n.t('my_tattoos.empty')}</p>
+        </div>
+      ) : (
+        <ul className="my-tattoos-grid">
+          {tattoos.map((tattoo, index) => (
+            // Ids may repeat in a stored list, so the position keeps the keys apart.
+            <li key={`${tattoo.id}-${index}`}>
+              <button
+                type="button"
+                className="my-tattoos-cell"
+                aria-label={tattoo.text}
+                onClick={() => void openPreview(tattoo)}
+              >
+                <SavedTattooImage path={tattoo.imagePath} alt="" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EMPTY_CONFIG } from '../platform/config';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { AppNavigator, navigatorKey } from '../shell/navigator';
+import {
+  _launchURL,
+  _openEmail,
+  _redirectToStore,
+  _shareApp,
+  _shareTileOrigin,
+  emailUri,
+  type SettingActionContext,
+} from './setting_actions';
+
+describe('the support e-mail address', () => {
+  it.each([
+    ['Report a problem', 'mailto:support@example.com?subject=Report%20a%20problem&body='],
+    [
+      'Informar un problema & más',
+      'mailto:support@example.com?subject=Informar%20un%20problema%20%26%20m%C3%A1s&body=',
+    ],
+    ['', 'mailto:support@example.com?subject=&body='],
+  ])('with the subject %j is %s', (subject, uri) => {
+    expect(emailUri('support@example.com', subject)).toBe(uri);
+  });
+});
+
+describe('the share anchor', () => {
+  const tile = { x: 16, y: 400, width: 358, height: 56 };
+  const screen = { x: 0, y: 0, width: 390, height: 844 };
+  const hidden = { x: 0, y: 0, width: 0, height: 0 };
+  it.each([
+    ['the tile, once laid out', tile, screen, tile],
+    ['the screen centre before the tile', hidden, screen, { x: 194.5, y: 421.5, width: 1, height: 1 }],
+    ['(1, 1) to (2, 2) before the screen', undefined, hidden, { x: 1, y: 1, width: 1, height: 1 }],
+  ])('is %s', (_case, tileBox, screenBox, origin) => {
+    expect(_shareTileOrigin(tileBox, screenBox)).toEqual(origin);
+  });
+});
+
+describe('outward actions', () => {
+  let platform: FakePlatform;
+  let logs: string[];
+  let context: SettingActionContext;
+  const config = {
+    ...EMPTY_CONFIG,
+    storePageUrl: 'https://store.example/app',
+    instagramUrl: 'https://social.example/app',
+    supportEmail: 'help@example.com',
+  };
+
+  beforeEach(async () => {
+    platform = await createFakePlatform();
+    logs = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
+    const route = { name: 'Setting', build: () => null };
+    navigatorKey.current = new AppNavigator(() => route, route);
+    context = { platform: { ...platform, config }, t: (key) => `<${key}>` };
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    navigatorKey.current = null;
+  });
+
+  const toasts = () => navigatorKey.current?.overlays.toasts.map((toast) => toast.message) ?? [];
+
+  const actions = [
+    ['store', () => _redirectToStore(context), 'Error redirecting to store: ', '<toast.store_launch_failed>'],
+    ['Instagram', () => _launchURL(context), 'Error launching URL: ', '<toast.url_launch_failed>'],
+    ['e-mail', () => _openEmail(context, 'Hi'), 'Error opening email: ', '<toast.email_fallback>'],
+  ] as const;
+
+  it('opens each address with nothing shown', async () => {
+    for (const [, action] of actions) await action();
+    expect(platform.urlLauncher.launched).toEqual([
+      'https://store.example/app',
+      'https://social.example/app',
+      'mailto:help@example.com?subject=Hi&body=',
+    ]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each(actions)(
+    '%s: a launcher that cannot open it toasts without a log line',
+    async (_, action, __, toast) => {
+      platform.urlLauncher.canLaunch = false;
+      await action();
+      expect(toasts()).toEqual([toast]);
+      expect(logs).toEqual([]);
+    },
+  );
+
+  it.each(actions)('%s: a throwing launcher logs and toasts', async (_, action, prefix, toast) => {
+    vi.spyOn(platform.urlLauncher, 'launch').mockRejectedValue(new Error('no activity'));
+    await action();
+    expect(logs).toEqual([`${prefix}Error: no activity`]);
+    expect(toasts()).toEqual([toast]);
+  });
+
+  it.each(actions)(
+    '%s: an address missing from the configuration logs and toasts',
+    async (_, action, prefix, toast) => {
+      context = { ...context, platform: { ...platform, config: EMPTY_CONFIG } };
+      await action();
+      expect(logs).toHaveLength(1);
+      expect(logs[0]).toMatch(new RegExp(`^${prefix}Error: No .* is configured`));
+      expect(toasts()).toEqual([toast]);
+    },
+  );
+
+  it('shares the app text at the anchor, and toasts when sharing throws', async () => {
+    const origin = { x: 1, y: 1, width: 1, height: 1 };
+    await _shareApp(context, origin);
+    expect(platform.shareSheet.shared).toEqual([
+      { text: '<settings.share_message>', subject: '<settings.share_title>', origin },
+    ]);
+    platform.shareSheet.outcome = new Error('share failed');
+    await _shareApp(context, origin);
+    expect(logs).toEqual(['Error sharing app: Error: share failed']);
+    expect(toasts()).toEqual(['<toast.share_failed>']);
+  });
+});

@@ -1,0 +1,104 @@
+import { debugPrint } from '../platform/debug_log';
+import type { Platform } from '../platform/platform';
+import type { ShareOrigin } from '../platform/share_sheet';
+import { showToast } from '../widgets/toast';
+
+/** What the settings tiles' actions need: the adapters and the translation of the moment. */
+export interface SettingActionContext {
+  readonly platform: Pick<Platform, 'config' | 'urlLauncher' | 'shareSheet'>;
+  readonly t: (key: string) => string;
+}
+
+/** A box laid out on screen, in screen coordinates. */
+export interface ScreenBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export function _redirectToStore(context: SettingActionContext): Promise<void> {
+  return openOutward(
+    context,
+    () => configured(context.platform.config.storePageUrl, 'store page address'),
+    'Error redirecting to store: ',
+    'toast.store_launch_failed',
+  );
+}
+
+export function _launchURL(context: SettingActionContext): Promise<void> {
+  return openOutward(
+    context,
+    () => configured(context.platform.config.instagramUrl, 'Instagram address'),
+    'Error launching URL: ',
+    'toast.url_launch_failed',
+  );
+}
+
+export function _openEmail(context: SettingActionContext, subject: string): Promise<void> {
+  return openOutward(
+    context,
+    () => emailUri(configured(context.platform.config.supportEmail, 'support e-mail address'), subject),
+    'Error opening email: ',
+    'toast.email_fallback',
+  );
+}
+
+export async function _shareApp(context: SettingActionContext, origin: ShareOrigin): Promise<void> {
+  const { platform, t } = context;
+  try {
+    await platform.shareSheet.shareText(t('settings.share_message'), t('settings.share_title'), origin);
+  } catch (error) {
+    debugPrint(`Error sharing app: ${String(error)}`);
+    showToast(t('toast.share_failed'));
+  }
+}
+
+/** The support address with the subject and an empty body, each part encoded as a URI component. */
+export function emailUri(address: string, subject: string): string {
+  const query = [
+    ['subject', subject],
+    ['body', ''],
+  ]
+    .map(([name = '', value = '']) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `mailto:${encodeURI(address)}?${query}`;
+}
+
+/** The share tile itself; before it is laid out the screen's centre; before even that a fixed 1 x 1 box. */
+export function _shareTileOrigin(tile: ScreenBox | undefined, screen: ScreenBox | undefined): ShareOrigin {
+  if (tile && !isEmpty(tile)) return { x: tile.x, y: tile.y, width: tile.width, height: tile.height };
+  if (screen && !isEmpty(screen)) {
+    return {
+      x: screen.x + screen.width / 2 - 0.5,
+      y: screen.y + screen.height / 2 - 0.5,
+      width: 1,
+      height: 1,
+    };
+  }
+  return { x: 1, y: 1, width: 1, height: 1 };
+}
+
+function isEmpty(box: ScreenBox): boolean {
+  return box.width <= 0 || box.height <= 0;
+}
+
+async function openOutward(
+  { platform, t }: SettingActionContext,
+  url: () => string,
+  errorPrefix: string,
+  toastKey: string,
+): Promise<void> {
+  try {
+    if (!(await platform.urlLauncher.launch(url()))) showToast(t(toastKey));
+  } catch (error) {
+    debugPrint(`${errorPrefix}${String(error)}`);
+    showToast(t(toastKey));
+  }
+}
+
+/** The outward addresses are the operator's settings; a missing one fails like a launcher that cannot open it. */
+function configured(value: string | undefined, what: string): string {
+  if (value === undefined) throw new Error(`No ${what} is configured (config.json)`);
+  return value;
+}

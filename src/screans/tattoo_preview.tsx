@@ -1,0 +1,189 @@
+import { useMemo, useRef, useState } from 'react';
+import { AnalyticsService } from '../functions/firebase_analytics';
+import { saveImageBytesToGallery } from '../functions/gallery_export';
+import { TattooStorage } from '../functions/tattoo_storage';
+import type { SavedTattoo } from '../models/saved_tattoo';
+import { FileNotFoundError, fileName } from '../platform/files';
+import { useL10n, useServices } from '../shell/app_context';
+import { useIsMounted } from '../shell/route_context';
+import { homeRoute } from '../shell/routes';
+import { showToast } from '../widgets/toast';
+import { ActionButton } from './tattoo_preview_action_button';
+import { SavedDesignTopBar, SavedTattooImage } from './tattoo_preview_parts';
+import { _shareButtonOrigin } from './tattoo_preview_share_origin';
+import { tryOnRoute } from './try_on_route';
+import './tattoo_preview.css';
+
+type _PreviewAction = 'save' | 'share' | 'edit' | 'remove' | 'tryOnBody';
+
+const ACTIONS = [
+  { action: 'edit', label: 'preview.edit', icon: 'EditText' },
+  { action: 'share', label: 'preview.share', icon: 'Share' },
+  { action: 'tryOnBody', label: 'preview.try_on_body', icon: 'camera' },
+  { action: 'save', label: 'preview.save', icon: 'download' },
+] as const;
+
+interface Props {
+  readonly tattoo: SavedTattoo;
+  /** True when opened from the saved list: only then can the design be removed here. */
+  readonly showRemove: boolean;
+}
+
+export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
+  const services = useServices();
+  const { platform, navigator } = services;
+  const l10n = useL10n();
+  const isMounted = useIsMounted();
+  const analytics = useMemo(() => new AnalyticsService(platform.analytics), [platform.analytics]);
+  const [processingAction, setProcessingAction] = useState<_PreviewAction>();
+  // The state renders; the ref answers at once, so a second tap in the same frame is dropped too.
+  const running = useRef<_PreviewAction | undefined>(undefined);
+  const shareButtonKey = useRef<HTMLButtonElement>(null);
+  const screenRef = useRef<HTMLElement>(null);
+
+  const startProcessing = (action: _PreviewAction): boolean => {
+    if (running.current !== undefined) return false;
+    running.current = action;
+    setProcessingAction(action);
+    return true;
+  };
+
+  const stopProcessing = (): void => {
+    running.current = undefined;
+    if (isMounted()) setProcessingAction(undefined);
+  };
+
+  const readTattooFile = async (): Promise<Uint8Array | undefined> => {
+    const missing = (): undefined => {
+      showToast(l10n.t('preview.missing_image'));
+      return undefined;
+    };
+    if (!platform.files.exists(tattoo.imagePath)) return missing();
+    try {
+      return await platform.files.read(tattoo.imagePath);
+    } catch (error) {
+      // Gone behind the app's back since it started: the same case as a file that was never there.
+      if (error instanceof FileNotFoundError) return missing();
+      throw error;
+    }
+  };
+
+  const editTattoo = (): void => {
+    if (!startProcessing('edit')) return;
+    platform.haptics.selectionClick();
+    void analytics.previewEdit();
+    void navigator.pushAndRemoveUntil(homeRoute(tattoo), () => false);
+  };
+
+  const shareTattoo = async (): Promise<void> => {
+    if (!startProcessing('share')) return;
+    try {
+      platform.haptics.selectionClick();
+      void analytics.previewShare();
+      const bytes = await readTattooFile();
+      if (bytes) {
+        const origin = _shareButtonOrigin(
+          shareButtonKey.current?.getBoundingClientRect(),
+          screenRef.current?.getBoundingClientRect(),
+        );
+        await platform.shareSheet.shareFiles(
+          [{ bytes, name: fileName(tattoo.imagePath), mimeType: 'image/png' }],
+          origin,
+        );
+      }
+    } catch {
+      showToast(l10n.t('preview.share_failed'));
+    }
+    stopProcessing();
+  };
+
+  const tryOnBody = async (): Promise<void> => {
+    void analytics.tryOnClick();
+    if (!startProcessing('tryOnBody')) return;
+    try {
+      platform.haptics.selectionClick();
+      const bytes = isMounted() ? await readTattooFile() : undefined;
+      if (bytes && isMounted()) await navigator.push(tryOnRoute(tattoo));
+    } finally {
+      stopProcessing();
+    }
+  };
+
+  const saveToGallery = async (): Promise<void> => {
+    if (!startProcessing('save')) return;
+    try {
+      platform.haptics.selectionClick();
+      void analytics.previewSave();
+      const bytes = await readTattooFile();
+      if (bytes && isMounted()) await saveImageBytesToGallery(bytes, services, () => undefined);
+    } finally {
+      stopProcessing();
+    }
+  };
+
+  const removeTattoo = async (): Promise<void> => {
+    if (!startProcessing('remove')) return;
+    platform.haptics.selectionClick();
+    try {
+      await analytics.previewRemove();
+      await TattooStorage.removeTattoo(platform, tattoo.id);
+    } catch {
+      showToast(l10n.t('preview.remove_failed'));
+      stopProcessing();
+      return;
+    }
+    // The action is not ended: the screen is closing.
+    if (isMounted()) navigator.pop(true);
+  };
+
+  const run = (action: (typeof ACTIONS)[number]['action']): void => {
+    if (action === 'edit') editTattoo();
+    else if (action === 'share') void shareTattoo();
+    else if (action === 'tryOnBody') void tryOnBody();
+    else void saveToGallery();
+  };
+
+  const busy = processingAction !== undefined;
+
+  return (
+    <main className="tattoo-preview-screen" ref={screenRef}>
+      <SavedDesignTopBar
+        title={l10n.t('preview.title')}
+        trailing={
+          showRemove && (
+            <button
+              type="button"
+              className="tattoo-preview-remove"
+              disabled={busy}
+              aria-busy={processingAction === 'remove'}
+              onClick={() => void removeTattoo()}
+            >
+              {l10n.t('preview.remove')}
+            </button>
+          )
+        }
+      />
+      <div className="tattoo-preview-card-area">
+        <div className="tattoo-preview-card">
+          <div className="tattoo-preview-frame">
+            <SavedTattooImage path={tattoo.imagePath} alt={tattoo.text} />
+          </div>
+        </div>
+      </div>
+      <div className="tattoo-preview-actions">
+        {ACTIONS.map(({ action, label, icon }) => (
+          <ActionButton
+            key={action}
+            buttonKey={action === 'share' ? shareButtonKey : undefined}
+            label={l10n.t(label)}
+            iconAsset={`assets/icons/${icon}.svg`}
+            onTap={() => run(action)}
+            isPrimary={action === 'save'}
+            isDisabled={busy}
+            isActive={processingAction === action}
+          />
+        ))}
+      </div>
+    </main>
+  );
+}

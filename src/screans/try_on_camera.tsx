@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Size } from '../functions/try_on_geometry';
+import type { SavedTattoo } from '../models/saved_tattoo';
+import { useL10n, useServices } from '../shell/app_context';
+import { BackArrowIcon, PhotoLibraryIcon, VideoCameraIcon } from '../widgets/try_on_icons';
+import { showCameraHelpDialog } from './try_on_camera_help';
+import {
+  createTryOnSessions,
+  INITIAL_TRY_ON_VIEW,
+  tryOnView,
+  type TryOnSessions,
+  type TryOnView,
+} from './try_on_sessions';
+import {
+  _buildCameraBackground,
+  GalleryBackground,
+  PreviewStage,
+  type OverlayGestures,
+} from './try_on_stage';
+import { BottomAction, PermissionState, TopPillButton, TryOnShutter, TryOnSpinner } from './try_on_views';
+import './try_on_camera.css';
+
+/** The saved design laid over the live camera picture or a gallery photo, and saved composed. */
+export function TryOnCameraScreen({ tattoo }: { tattoo: SavedTattoo }) {
+  const services = useServices();
+  const l10n = useL10n();
+  const { navigator } = services;
+  const latestServices = useRef(services);
+  useEffect(() => {
+    latestServices.current = services;
+  }, [services]);
+  const [view, setView] = useState<TryOnView>(INITIAL_TRY_ON_VIEW);
+  const sessions = useRef<TryOnSessions | null>(null);
+
+  useEffect(() => {
+    const created: TryOnSessions = createTryOnSessions(
+      () => latestServices.current,
+      () => setView(tryOnView(created)),
+    );
+    sessions.current = created;
+    created.overlay._showInitialOverlayControls();
+    void created.overlay._loadTattooOverlay(tattoo.imagePath);
+    created.camera.open();
+    return () => {
+      sessions.current = null;
+      created.camera.dispose();
+      created.overlay.dispose();
+    };
+  }, [tattoo.imagePath]);
+
+  const gestures = useMemo<OverlayGestures>(
+    () => ({
+      onGestureStart: (focal) => sessions.current?.overlay.gestureStarted(focal),
+      onGestureUpdate: (focal, scale, rotation) =>
+        sessions.current?.overlay.gestureUpdated(focal, scale, rotation),
+      onGestureEnd: () => sessions.current?.overlay.gestureEnded(),
+      onDoubleTap: () => sessions.current?.overlay._resetOverlay(),
+    }),
+    [],
+  );
+  const onLayout = useCallback((size: Size) => sessions.current?.overlay.layoutStage(size), []);
+
+  const openSettings = async (): Promise<void> => {
+    const opened = await sessions.current?.camera.openAppSettings();
+    if (opened === false) await showCameraHelpDialog(services);
+  };
+  const capture = (): void => {
+    const current = sessions.current;
+    if (!current) return;
+    const { camera } = current;
+    void current.overlay._capturePreview(
+      camera.galleryImageFile
+        ? { kind: 'gallery', file: camera.galleryImageFile }
+        : { kind: 'camera', controller: camera.controller },
+    );
+  };
+
+  const panel = (() => {
+    if (view.isOverlayLoading) return <TryOnSpinner />;
+    if (view.galleryImageFile) {
+      return (
+        <PreviewStage
+          background={<GalleryBackground file={view.galleryImageFile} />}
+          galleryImageSize={view.galleryImageSize}
+          view={view}
+          gestures={gestures}
+          onLayout={onLayout}
+        />
+      );
+    }
+    if (!view.hasCameraPermission) return <PermissionState onOpenSettings={() => void openSettings()} />;
+    if (!view.cameraStream) return <TryOnSpinner />;
+    return (
+      <PreviewStage
+        background={_buildCameraBackground(view.cameraStream)}
+        galleryImageSize={null}
+        view={view}
+        gestures={gestures}
+        onLayout={onLayout}
+      />
+    );
+  })();
+
+  return (
+    <main className="try-on">
+      <div className="try-on-panel">{panel}</div>
+      <header className="try-on-top-bar">
+        <TopPillButton
+          label={l10n.t('a11y.back')}
+          onTap={() => {
+            if (navigator.canPop()) navigator.pop();
+          }}
+        >
+          <BackArrowIcon size={18} />
+          <span>{l10n.t('try_on.back')}</span>
+        </TopPillButton>
+        <h1 className="try-on-title">{l10n.t('try_on.title')}</h1>
+      </header>
+      <footer className="try-on-bottom-bar">
+        {view.galleryImageFile ? (
+          <BottomAction
+            icon={<VideoCameraIcon size={34} />}
+            label={l10n.t('try_on.camera')}
+            onTap={() => sessions.current?.camera._returnToLiveCamera()}
+          />
+        ) : (
+          <BottomAction
+            icon={<PhotoLibraryIcon size={34} />}
+            label={l10n.t('try_on.gallery')}
+            onTap={() => void sessions.current?.camera._pickGalleryBackground()}
+          />
+        )}
+        <TryOnShutter busy={view.isCapturing} onTap={capture} />
+      </footer>
+    </main>
+  );
+}

@@ -1,0 +1,95 @@
+import { AnalyticsService } from '../functions/firebase_analytics';
+import { saveImageBytesToGallery } from '../functions/gallery_export';
+import { _prepareTattooOverlay } from '../functions/ink_overlay';
+import { composeTryOnPicture, imagePixelSize } from '../functions/try_on_composition';
+import { INITIAL_OVERLAY_TRANSFORM, type OverlayTransform, type Size } from '../functions/try_on_geometry';
+import type { AppServices } from '../shell/app_context';
+import { showToast } from '../widgets/toast';
+import { TryOnCameraSession } from './try_on_camera_session';
+import { TryOnOverlaySession } from './try_on_overlay_session';
+
+export interface TryOnSessions {
+  readonly camera: TryOnCameraSession;
+  readonly overlay: TryOnOverlaySession;
+}
+
+/** Everything the screen draws, taken from the sessions after each change. */
+export interface TryOnView {
+  readonly isOverlayLoading: boolean;
+  readonly galleryImageFile: Blob | null;
+  readonly galleryImageSize: Size | null;
+  readonly hasCameraPermission: boolean;
+  /** The live picture, present once the camera is open and not while it opens. */
+  readonly cameraStream: MediaStream | null;
+  readonly overlayImage: ImageBitmap | null;
+  readonly showOverlayControls: boolean;
+  readonly transform: OverlayTransform;
+  readonly isCapturing: boolean;
+  readonly stageSize: Size;
+}
+
+export const INITIAL_TRY_ON_VIEW: TryOnView = {
+  isOverlayLoading: true,
+  galleryImageFile: null,
+  galleryImageSize: null,
+  hasCameraPermission: true,
+  cameraStream: null,
+  overlayImage: null,
+  showOverlayControls: false,
+  transform: INITIAL_OVERLAY_TRANSFORM,
+  isCapturing: false,
+  stageSize: { width: 0, height: 0 },
+};
+
+export function tryOnView({ camera, overlay }: TryOnSessions): TryOnView {
+  const live = !camera.isCameraInitializing && camera.isCameraReady;
+  return {
+    isOverlayLoading: overlay.isOverlayLoading,
+    galleryImageFile: camera.galleryImageFile,
+    galleryImageSize: camera.galleryImageSize,
+    hasCameraPermission: camera.hasCameraPermission,
+    cameraStream: live ? (camera.controller?.stream ?? null) : null,
+    overlayImage: overlay.overlayImage,
+    showOverlayControls: overlay.showOverlayControls,
+    transform: overlay.transform,
+    isCapturing: overlay.isCapturing,
+    stageSize: overlay.stageSize,
+  };
+}
+
+/**
+ * The screen's two halves wired to the platform. `services` is read when a save needs it, so that the dialogs
+ * it opens speak the language of that moment.
+ */
+export function createTryOnSessions(services: () => AppServices, rebuild: () => void): TryOnSessions {
+  const { platform, localeController } = services();
+  const analytics = new AnalyticsService(platform.analytics);
+  const toast = (key: string): void => showToast(localeController.t(key));
+  const camera = new TryOnCameraSession(
+    {
+      camera: platform.camera,
+      permissions: platform.permissions,
+      appSettings: platform.appSettings,
+      galleryPicker: platform.galleryPicker,
+      haptics: platform.haptics,
+      lifecycle: platform.lifecycle,
+      analytics,
+      showToast: toast,
+      imagePixelSize,
+    },
+    rebuild,
+  );
+  const overlay = new TryOnOverlaySession(
+    {
+      files: platform.files,
+      haptics: platform.haptics,
+      analytics,
+      showToast: toast,
+      prepareOverlay: _prepareTattooOverlay,
+      compose: composeTryOnPicture,
+      saveToGallery: (bytes) => saveImageBytesToGallery(bytes, services(), () => undefined),
+    },
+    rebuild,
+  );
+  return { camera, overlay };
+}

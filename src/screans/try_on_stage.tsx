@@ -1,0 +1,91 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { BASE_OVERLAY_SHARE, displayRect, type Size } from '../functions/try_on_geometry';
+import { TryOnOverlay, type TryOnOverlayProps } from '../widgets/try_on_overlay';
+import type { TryOnView } from './try_on_sessions';
+import { TryOnSpinner } from './try_on_views';
+
+export type OverlayGestures = Pick<
+  TryOnOverlayProps,
+  'onGestureStart' | 'onGestureUpdate' | 'onGestureEnd' | 'onDoubleTap'
+>;
+
+interface StageProps {
+  readonly background: ReactNode;
+  /** The gallery photo's size; null for the camera, whose picture covers the whole stage. */
+  readonly galleryImageSize: Size | null;
+  readonly view: TryOnView;
+  readonly gestures: OverlayGestures;
+  readonly onLayout: (size: Size) => void;
+}
+
+/** The background with its scrim, the design on top, and the veil while a save runs. */
+export function PreviewStage({ background, galleryImageSize, view, gestures, onLayout }: StageProps) {
+  const stage = useRef<HTMLDivElement>(null);
+
+  // Measured before the first paint, so the design never shows at a stale size.
+  useLayoutEffect(() => {
+    const element = stage.current;
+    if (!element) return;
+    const report = (): void => {
+      const { width, height } = element.getBoundingClientRect();
+      onLayout({ width, height });
+    };
+    report();
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onLayout]);
+
+  const display = displayRect(view.stageSize, galleryImageSize);
+  return (
+    <div ref={stage} className="try-on-stage" data-testid="try-on-stage">
+      {background}
+      <div className="try-on-scrim" />
+      {view.overlayImage && display.width > 0 && (
+        <TryOnOverlay
+          image={view.overlayImage}
+          baseWidth={BASE_OVERLAY_SHARE * display.width}
+          transform={view.transform}
+          showControls={view.showOverlayControls}
+          {...gestures}
+        />
+      )}
+      {view.isCapturing && (
+        <div className="try-on-veil">
+          <TryOnSpinner />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The live picture scaled to cover the stage, centred, the overflow cut off. */
+export function _buildCameraBackground(stream: MediaStream) {
+  return <CameraPreview stream={stream} />;
+}
+
+function CameraPreview({ stream }: { stream: MediaStream }) {
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    element.srcObject = stream;
+    return () => {
+      element.srcObject = null;
+    };
+  }, [stream]);
+  return <video ref={video} className="try-on-camera" autoPlay muted playsInline />;
+}
+
+/** The photo whole and centred, scaled down to fit the stage but never enlarged. */
+export function GalleryBackground({ file }: { file: Blob }) {
+  const image = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const element = image.current;
+    if (!element) return;
+    const url = URL.createObjectURL(file);
+    element.src = url;
+    return () => URL.revokeObjectURL(url);
+  }, [file]);
+  return <img ref={image} className="try-on-gallery-photo" alt="" />;
+}

@@ -1,0 +1,34 @@
+import { graphemes } from '../graphemes';
+import type { TextMeasurer } from '../text_measurer';
+
+/**
+ * A monospaced face for layout tests: every character advances `advance` times the font size / 48 plus the
+ * letter spacing (a blank also gets the word spacing), ascent 0.8 and descent 0.2 of the size. Widths given in
+ * `widths` override whole runs.
+ */
+export function stubTextMeasurer(
+  options: { advance?: number; widths?: Record<string, number> } = {},
+): TextMeasurer {
+  const advance = options.advance ?? 10;
+  return {
+    measureRun(text, style) {
+      const override = options.widths?.[text];
+      const width =
+        override ??
+        graphemes(text).reduce(
+          (sum, character) =>
+            sum +
+            (advance * style.fontSize) / 48 +
+            style.letterSpacing +
+            (character === ' ' ? style.wordSpacing : 0),
+          0,
+        );
+      const inked = text.trim() !== '';
+      const ascent = style.fontSize * 0.8;
+      return { width, ink: inked ? { x: 0, y: -ascent, width, height: style.fontSize } : null };
+    },
+    fontMetrics(style) {
+      return { ascent: style.fontSize * 0.8, descent: style.fontSize * 0.2 };
+    },
+  };
+}

@@ -1,0 +1,315 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, launchBrowser } from './helpers/browser';
+
+// The renderer judged by its pixels, drawn on the style sheet page (dev/styles.html) with the app's own fonts.
+
+interface DrawRequest {
+  readonly text?: string;
+  readonly placeholder?: string;
+  readonly fontFamily?: string;
+  readonly fontSize?: number;
+  readonly letterSpacing?: number;
+  readonly curvature?: number;
+  readonly color?: readonly string[];
+  readonly style?: string | object;
+  readonly scale?: number;
+  readonly cardHeight?: number;
+}
+
+interface Drawn {
+  readonly id: string;
+  readonly scale: number;
+  readonly layout: {
+    readonly width: number;
+    readonly height: number;
+    readonly letteringOrigin: { readonly x: number; readonly y: number };
+    readonly box: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+    readonly lineHeight: number;
+  };
+}
+
+interface StyleSheetWindow {
+  __drawDesign(request: DrawRequest): Drawn;
+  __stylesReady: Promise<number>;
+}
+
+/** The pixels of a drawn canvas, read in the page. */
+class Picture {
+  constructor(
+    readonly drawn: Drawn,
+    readonly width: number,
+    readonly height: number,
+    readonly rgba: Uint8Array,
+  ) {}
+
+  red(x: number, y: number): number {
+    return this.rgba[(y * this.width + x) * 4] ?? 255;
+  }
+
+  rgb(x: number, y: number): [number, number, number] {
+    const at = (y * this.width + x) * 4;
+    return [this.rgba[at] ?? 255, this.rgba[at + 1] ?? 255, this.rgba[at + 2] ?? 255];
+  }
+
+  isWhite(x: number, y: number): boolean {
+    return this.rgb(x, y).every((channel) => channel === 255);
+  }
+
+  /** Red channel values of every pixel. */
+  reds(): number[] {
+    return Array.from({ length: this.width * this.height }, (_, at) => this.rgba[at * 4] ?? 255);
+  }
+
+  /** The colour most pixels that are not white have: the ink of fully covered glyph pixels. */
+  commonInk(): string {
+    const counts = new Map<string, number>();
+    for (let y = 0; y < this.height; y += 1) {
+      for (let x = 0; x < this.width; x += 1) {
+        if (this.isWhite(x, y)) continue;
+        const key = this.rgb(x, y).join(',');
+        counts.set(key, (counts.get(key) ?? 0) + 1);
+      }
+    }
+    return [...counts.entries()].reduce((best, entry) => (entry[1] > best[1] ? entry : best), ['', 0])[0];
+  }
+
+  /** Ink-weighted centre (darkness of the red channel) of the pixels in a column range, in logical pixels. */
+  inkCentre(fromX = 0, toX = this.width): [number, number] {
+    let weight = 0;
+    let sumX = 0;
+    let sumY = 0;
+    for (let y = 0; y < this.height; y += 1) {
+      for (let x = Math.max(0, Math.floor(fromX)); x < Math.min(this.width, toX); x += 1) {
+        const ink = 255 - this.red(x, y);
+        weight += ink;
+        sumX += ink * (x + 0.5);
+        sumY += ink * (y + 0.5);
+      }
+    }
+    const { scale } = this.drawn;
+    return [sumX / weight / scale, sumY / weight / scale];
+  }
+}
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await browser.newPage();
+  await page.goto(appUrl('dev/styles.html'));
+  await page.evaluate(() => (window as unknown as StyleSheetWindow).__stylesReady);
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+async function draw(request: DrawRequest): Promise<Picture> {
+  const drawn = await page.evaluate((r) => (window as unknown as StyleSheetWindow).__drawDesign(r), {
+    scale: 2,
+    fontFamily: 'Pacifico',
+    ...request,
+  });
+  const { width, height, data } = await page.evaluate((id) => {
+    const canvas = document.getElementById(id) as HTMLCanvasElement;
+    const pixels = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
+      0,
+      0,
+      canvas.width,
+      canvas.height,
+    );
+    let binary = '';
+    for (const byte of pixels.data) binary += String.fromCharCode(byte);
+    return { width: canvas.width, height: canvas.height, data: btoa(binary) };
+  }, drawn.id);
+  return new Picture(drawn, width, height, new Uint8Array(Buffer.from(data, 'base64')));
+}
+
+const box = { begin: { x: 0, y: -1 }, end: { x: 0, y: 1 } };
+const ink = { source: 'selected', ...box };
+const fixed = (color: number) => ({ source: 'fixed', color, ...box });
+const layer = (fields: object) => ({
+  offset: { dx: 0, dy: 0 },
+  opacity: 1,
+  fill: { color: ink },
+  shadows: [],
+  ...fields,
+});
+const styleOf = (...layers: object[]) => ({ name: 'test', supportsCurve: true, thumbnailAsset: '', layers });
+
+describe('the style sheet', () => {
+  it('draws every style, for both texts, straight, arched and smiling, in all three fonts, visibly', async () => {
+    const sheet = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLCanvasElement>('canvas[data-style]'), (canvas) => {
+        const { data } = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
+          0,
+          0,
+          canvas.width,
+          canvas.height,
+        );
+        let inked = 0;
+        for (let at = 0; at < data.length; at += 4) if ((data[at] ?? 0) < 240) inked += 1;
+        return `${canvas.dataset.font}|${canvas.dataset.text}|${canvas.dataset.mode}|${canvas.dataset.style}|${inked > 50}`;
+      }),
+    );
+    expect(sheet).toHaveLength(3 * 2 * 3 * 12);
+    expect(new Set(sheet).size).toBe(sheet.length);
+    expect(sheet.filter((entry) => entry.endsWith('|false'))).toEqual([]);
+  });
+});
+
+describe('styles by their pixels', () => {
+  it('"halfblack" is white above and black below a hard edge at the middle of the line box', async () => {
+    const request = { text: 'Amor', fontSize: 80 };
+    const styled = await draw({ ...request, style: 'halfblack' });
+    const plain = await draw({ ...request, style: 'nostyle' });
+    const { scale, layout } = styled.drawn;
+    const middle = (layout.letteringOrigin.y + layout.box.height / 2) * scale;
+    // Pixels well inside the glyphs, clear of the black outline.
+    const inside = (x: number, y: number) => {
+      for (let dy = -3; dy <= 3; dy += 1) {
+        for (let dx = -3; dx <= 3; dx += 1) if (plain.red(x + dx, y + dy) > 10) return false;
+      }
+      return true;
+    };
+    const above: number[] = [];
+    const below: number[] = [];
+    for (let y = 0; y < styled.height; y += 1) {
+      for (let x = 0; x < styled.width; x += 1) {
+        if (!inside(x, y) || Math.abs(y + 0.5 - middle) < 1.5) continue;
+        (y < middle ? above : below).push(styled.red(x, y));
+      }
+    }
+    expect(above.length).toBeGreaterThan(200);
+    expect(below.length).toBeGreaterThan(200);
+    expect(Math.min(...above)).toBeGreaterThan(235);
+    expect(Math.max(...below)).toBeLessThan(20);
+  });
+
+  it('"anglestrock" shows its outlined copy shifted 4 left and 4 down beneath the top layer', async () => {
+    const request = { text: 'Amor', fontSize: 60, color: ['s', '0xFFE10600'] };
+    const outline = (color: object, widthFactor: number) => ({
+      color,
+      widthFactor,
+      cap: 'round',
+      join: 'round',
+    });
+    const full = await draw({ ...request, style: 'anglestrock' });
+    const copy = await draw({
+      ...request,
+      style: styleOf(layer({ fill: { color: fixed(0) }, stroke: outline(ink, 0.05) })),
+    });
+    // The top layer with its white outline made green, to see everything it covers.
+    const top = await draw({
+      ...request,
+      style: styleOf(layer({ stroke: outline(fixed(0xff00ff00), 0.1) })),
+    });
+    const shift = 4 * full.drawn.scale;
+    let compared = 0;
+    let mismatched = 0;
+    let copyInk = 0;
+    let unlikeUnshifted = 0;
+    for (let y = shift; y < full.height; y += 1) {
+      for (let x = 0; x < full.width - shift; x += 1) {
+        if (!top.isWhite(x, y)) continue;
+        compared += 1;
+        const shifted = copy.rgb(x + shift, y - shift);
+        const actual = full.rgb(x, y);
+        if (actual.some((channel, index) => Math.abs(channel - (shifted[index] ?? 0)) > 2)) mismatched += 1;
+        if (shifted[1] < 128) copyInk += 1;
+        if (Math.abs(copy.rgb(x, y)[1] - actual[1]) > 60) unlikeUnshifted += 1;
+      }
+    }
+    expect(compared).toBeGreaterThan(10_000);
+    expect(mismatched).toBe(0);
+    expect(copyInk).toBeGreaterThan(300);
+    expect(unlikeUnshifted).toBeGreaterThan(300);
+  });
+
+  it('composites a layer at opacity 0.5 as one group: its outline and fill overlap without a darker seam', async () => {
+    const thinOutlined = layer({
+      opacity: 0.5,
+      stroke: { color: ink, widthFactor: 0.23, cap: 'round', join: 'round' },
+    });
+    const picture = await draw({ text: 'Amor', fontSize: 60, style: styleOf(thinOutlined) });
+    const reds = picture.reds();
+    expect(reds.reduce((low, red) => Math.min(low, red))).toBeGreaterThanOrEqual(126);
+    expect(reds.filter((red) => red <= 129).length).toBeGreaterThan(2000);
+  });
+
+  it.each([
+    ['decimal text 4294901760 as red', ['s', '4294901760'], '255,0,0'],
+    ['"0xFF0A84FF" as that blue', ['s', '0xFF0A84FF'], '10,132,255'],
+    ['a value that is no number as black', ['s', 'blue'], '0,0,0'],
+    ['a one-element entry as black', ['s'], '0,0,0'],
+  ])('draws the ink entry %s', async (_, color, expected) => {
+    expect((await draw({ text: 'Amor', fontSize: 60, color })).commonInk()).toBe(expected);
+  });
+
+  it.each(['nostyle', 'softshadow', 'brightinmiddlestrock'])(
+    'draws the placeholder for blank text at half opacity (%s)',
+    async (style) => {
+      const shown = await draw({ text: 'Amor', fontSize: 60, style });
+      const hint = await draw({ text: ' \n  ', placeholder: 'Amor', fontSize: 60, style });
+      let worst = 0;
+      for (let at = 0; at < shown.rgba.length; at += 1) {
+        if (at % 4 === 3) continue;
+        worst = Math.max(worst, Math.abs((hint.rgba[at] ?? 0) - (255 + (shown.rgba[at] ?? 0)) / 2));
+      }
+      expect(worst).toBeLessThanOrEqual(3);
+      expect(shown.reds().reduce((low, red) => Math.min(low, red))).toBeLessThan(40);
+    },
+  );
+});
+
+describe('curved text by its pixels', () => {
+  const scale = 4;
+  // The text engine places glyphs on whole device pixels vertically, straight or curved alike.
+  const onePixel = 1 / scale + 0.01;
+  const cardHeight = 300;
+
+  /** The ink centre of a character drawn straight, relative to the centre of its line box. */
+  async function offsetInLineBox(request: DrawRequest): Promise<[number, number]> {
+    const straight = await draw({ ...request, scale, curvature: 0 });
+    const { letteringOrigin, box } = straight.drawn.layout;
+    const [x, y] = straight.inkCentre();
+    return [x - (letteringOrigin.x + box.width / 2), y - (letteringOrigin.y + box.height / 2)];
+  }
+
+  it.each([
+    ['0.001 arches with its top 8.1 above the box centre', 0.001, -8.1],
+    ['-0.01 smiles with its bottom 81 below the box centre', -0.01, 81],
+  ])('%s', async (_, curvature, apex) => {
+    const request = { text: 'o', fontSize: 60, cardHeight };
+    const [dx, dy] = await offsetInLineBox(request);
+    const curved = await draw({ ...request, scale, curvature });
+    const [x, y] = curved.inkCentre();
+    const boxCentre = { x: curved.drawn.layout.width / 2, y: 24 + cardHeight / 2 };
+    expect(Math.abs(x - (boxCentre.x + dx))).toBeLessThan(onePixel);
+    expect(Math.abs(y - (boxCentre.y + apex + dy))).toBeLessThan(onePixel);
+  });
+
+  it('bends 0.001 on a circle of radius 1000: characters sit on their chord angles', async () => {
+    const request = { text: 'o', fontSize: 60, letterSpacing: 90, cardHeight };
+    const [dx, dy] = await offsetInLineBox(request);
+    const single = await draw({ ...request, scale, curvature: 0 });
+    const advance = single.drawn.layout.box.width;
+    const curved = await draw({ ...request, text: 'ooo', scale, curvature: 0.001 });
+    const radius = 1000;
+    const lineHeight = curved.drawn.layout.lineHeight;
+    const slot = 2 * Math.asin(advance / (2 * (radius - lineHeight / 2)));
+    const centre = { x: curved.drawn.layout.width / 2, y: 24 + cardHeight / 2 + radius - 8.1 };
+    const columns = curved.width / 3;
+    [-1, 0, 1].forEach((index) => {
+      const angle = index * slot;
+      const expectedX = centre.x + radius * Math.sin(angle) + dx * Math.cos(angle) - dy * Math.sin(angle);
+      const expectedY = centre.y - radius * Math.cos(angle) + dx * Math.sin(angle) + dy * Math.cos(angle);
+      const middle = expectedX * scale;
+      const [x, y] = curved.inkCentre(middle - columns / 2, middle + columns / 2);
+      expect(Math.abs(x - expectedX)).toBeLessThan(onePixel);
+      expect(Math.abs(y - expectedY)).toBeLessThan(onePixel);
+    });
+  });
+});

@@ -1,0 +1,301 @@
+import { readFile } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { savedRecords } from './helpers/app_state';
+import { launchBrowser, openApp, storedPref, type AppPage } from './helpers/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+interface Design {
+  readonly id: string;
+  readonly text: string;
+  /** False: the record points at an image that is not there. */
+  readonly withFile?: boolean;
+}
+
+interface Hooks {
+  navigator: { push(route: unknown): Promise<unknown>; stack: { route: { name: string } }[] };
+  myTattoosRoute(): unknown;
+}
+
+const imagePath = (design: Design): string => `/documents/tattoo_${design.id}.png`;
+
+function record(design: Design): string {
+  return JSON.stringify({ id: design.id, imagePath: imagePath(design), text: design.text, fontSize: 48.5 });
+}
+
+/** Puts the designs (newest first) and their pictures where the app keeps them, then starts the app again. */
+async function seed(page: Page, designs: readonly Design[]): Promise<void> {
+  const files = designs
+    .filter((design) => design.withFile !== false)
+    .map((d) => ({ path: imagePath(d), text: d.text }));
+  await page.evaluate(
+    async ({ files, list }) => {
+      const docs = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('documents', { create: true });
+      for (const file of files) {
+        const canvas = new OffscreenCanvas(300, 450);
+        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+        context.fillStyle = '#fff';
+        context.fillRect(0, 0, 300, 450);
+        context.fillStyle = '#000';
+        context.font = '160px serif';
+        context.fillText(file.text, 90, 280);
+        const handle = await docs.getFileHandle(file.path.split('/').pop() ?? '', { create: true });
+        const writable = await handle.createWritable();
+        await writable.write(await canvas.convertToBlob({ type: 'image/png' }));
+        await writable.close();
+      }
+      localStorage.setItem('prefs.saved_tattoos', JSON.stringify({ type: 'stringList', value: list }));
+    },
+    { files, list: designs.map(record) },
+  );
+  await page.reload();
+  await page.locator('[data-route="Home"]').waitFor();
+}
+
+async function openMyTattoos(designs: readonly Design[]): Promise<AppPage> {
+  const app = await openApp(browser, { storage: storedPref('onboardingShown', 'bool', true) });
+  await app.page.locator('[data-route="Home"]').waitFor();
+  await seed(app.page, designs);
+  await app.page.evaluate(() => {
+    const hooks = (window as unknown as { __appTestHooks: Hooks }).__appTestHooks;
+    void hooks.navigator.push(hooks.myTattoosRoute());
+  });
+  await app.page.locator('[data-route="MyTattoos"] main').waitFor();
+  return app;
+}
+
+function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __appTestHooks: Hooks }).__appTestHooks.navigator.stack.map((e) => e.route.name),
+  );
+}
+
+function documentNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const names: string[] = [];
+    for await (const name of (docs as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+const cells = (page: Page) => page.locator('[data-route="MyTattoos"] .my-tattoos-cell');
+const preview = (page: Page) => page.locator('[data-route="TattooPreview"]');
+
+async function cellLabels(page: Page): Promise<(string | null)[]> {
+  return cells(page).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+}
+
+async function openDesign(page: Page, text: string): Promise<void> {
+  await cells(page)
+    .and(page.getByRole('button', { name: text, exact: true }))
+    .click();
+  await preview(page).locator('.tattoo-preview-frame').waitFor();
+}
+
+const THREE: readonly Design[] = [
+  { id: '1718028300000', text: 'C' },
+  { id: '1718028200000', text: 'B' },
+  { id: '1718028100000', text: 'A' },
+];
+
+describe('My tattoos', () => {
+  it('shows the empty text when nothing is saved', async () => {
+    const { page, context } = await openMyTattoos([]);
+    await page.getByText('No saved designs yet. Create your first one!').waitFor();
+    await page.screenshot({ path: '/tmp/saved_designs_empty.png' });
+    await context.close();
+  });
+
+  it('lists three designs newest first in two columns, and going back from one does not read the list again', async () => {
+    const { page, context, errors } = await openMyTattoos(THREE);
+    await expect.poll(() => cellLabels(page)).toEqual(['C', 'B', 'A']);
+    await expect.poll(() => page.locator('.my-tattoos-cell img').count()).toBe(3);
+    const boxes = await Promise.all([0, 1, 2].map((index) => cells(page).nth(index).boundingBox()));
+    expect(boxes[0]?.y).toBe(boxes[1]?.y);
+    expect(boxes[0]?.x).toBeLessThan(boxes[1]?.x ?? 0);
+    expect(boxes[2]?.y).toBeGreaterThan(boxes[0]?.y ?? 0);
+    expect(boxes[2]?.x).toBe(boxes[0]?.x);
+    await page.screenshot({ path: '/tmp/saved_designs_list.png' });
+
+    await openDesign(page, 'B');
+    // A design saved from an editor opened on top: the list would show it if it were read again.
+    await page.evaluate(() => {
+      const { navigator } = (window as unknown as { __appTestHooks: Hooks }).__appTestHooks;
+      void (navigator as unknown as { pushNamed(name: string): Promise<unknown> }).pushNamed('/home');
+    });
+    await page.locator('[data-route="/home"]').getByRole('textbox').fill('New');
+    await page.locator('[data-route="/home"]').getByRole('button', { name: 'Next' }).click();
+    await expect.poll(async () => (await savedRecords(page)).length).toBe(4);
+    while ((await routeNames(page)).length > 2) await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(['Home', 'MyTattoos']);
+    expect(await cellLabels(page)).toEqual(['C', 'B', 'A']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('removing a design from its preview returns to the list without it, and its picture is gone', async () => {
+    const { page, context } = await openMyTattoos(THREE);
+    await openDesign(page, 'B');
+    await page.screenshot({ path: '/tmp/saved_designs_preview.png' });
+    await preview(page).getByRole('button', { name: 'Remove' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['Home', 'MyTattoos']);
+    await expect.poll(() => cellLabels(page)).toEqual(['C', 'A']);
+    expect((await savedRecords(page)).map((item) => item.id)).toEqual(['1718028300000', '1718028100000']);
+    expect(await documentNames(page)).toEqual(['tattoo_1718028100000.png', 'tattoo_1718028300000.png']);
+    await context.close();
+  });
+
+  it('Edit leaves only the editor on the stack', async () => {
+    const { page, context } = await openMyTattoos(THREE);
+    await openDesign(page, 'A');
+    await preview(page).getByRole('button', { name: 'Edit' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['Home']);
+    await context.close();
+  });
+
+  it('shows the placeholder for a picture that is gone, and Share, Save and Try on only say so', async () => {
+    const { page, context } = await openMyTattoos([
+      { id: '1718028400000', text: 'D', withFile: false },
+      ...THREE,
+    ]);
+    await expect.poll(() => page.locator('.my-tattoos-cell img').count()).toBe(3);
+    await cells(page).first().getByRole('img', { name: "This design's image is missing." }).waitFor();
+    await openDesign(page, 'D');
+    await preview(page).getByRole('img', { name: "This design's image is missing." }).waitFor();
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    for (const action of ['Share', 'Save', 'Try on']) {
+      await preview(page).getByRole('button', { name: action, exact: true }).click();
+      await page.getByRole('status').filter({ hasText: "This design's image is missing." }).waitFor();
+      await expect
+        .poll(() => preview(page).getByRole('button', { name: action, exact: true }).isEnabled())
+        .toBe(true);
+    }
+    await page.screenshot({ path: '/tmp/saved_designs_missing.png' });
+    expect(await routeNames(page)).toEqual(['Home', 'MyTattoos', 'TattooPreview']);
+    expect(downloads).toBe(0);
+    await context.close();
+  });
+});
+
+describe('saving from the preview', () => {
+  async function save(page: Page): Promise<{ name: string; bytes: Buffer }> {
+    const downloaded = page.waitForEvent('download');
+    await preview(page).getByRole('button', { name: 'Save', exact: true }).click();
+    const download = await downloaded;
+    const path = await download.path();
+    return { name: download.suggestedFilename(), bytes: await readFile(path) };
+  }
+
+  async function closeSuccessCard(page: Page): Promise<void> {
+    const card = page.locator('.success-card');
+    await card.waitFor();
+    await card.getByRole('button', { name: 'OK' }).click();
+    await card.waitFor({ state: 'detached' });
+  }
+
+  it('hands over the PNG as tattoo_<local time>.png, keeps a copy, confirms, and asks for a rating after the 2nd save', async () => {
+    const { page, context, errors } = await openMyTattoos(THREE);
+    await openDesign(page, 'C');
+    const original = await page.evaluate(async () => {
+      const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const file = await (await docs.getFileHandle('tattoo_1718028300000.png')).getFile();
+      return [...new Uint8Array(await file.arrayBuffer())];
+    });
+    const before = await documentNames(page);
+    const first = await save(page);
+    expect(first.name).toMatch(/^tattoo_\d{8}_\d{6}\.png$/);
+    expect([...first.bytes]).toEqual(original);
+    await page.locator('.success-card').getByText('Saved!').waitFor();
+    await page.screenshot({ path: '/tmp/saved_designs_success.png' });
+    await closeSuccessCard(page);
+    expect(await page.getByText('Enjoying the app?').count()).toBe(0);
+
+    await save(page);
+    await page.getByText('Enjoying the app?').waitFor();
+    await page.waitForTimeout(600); // lets the looping animation draw for the screenshot
+    await page.screenshot({ path: '/tmp/saved_designs_rate.png' });
+    await page.getByRole('button', { name: 'Not yet' }).click();
+    await closeSuccessCard(page);
+    // First prompt of the run: declining offers no feedback sheet.
+    expect(await page.locator('.feedback-sheet').count()).toBe(0);
+    const copies = (await documentNames(page)).filter((name) => !before.includes(name));
+    expect(copies).toHaveLength(2);
+    expect(copies.every((name) => /^tattoo_\d{13}\.png$/.test(name))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"Yes" opens the store page and no prompt comes again', async () => {
+    const { page, context } = await openMyTattoos(THREE);
+    // The store page is answered here, never fetched: only its address is checked.
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: 'store page' }));
+    await openDesign(page, 'B');
+    for (let count = 1; count <= 5; count++) {
+      await save(page);
+      if (count === 2) {
+        await page.getByText('Enjoying the app?').waitFor();
+        const storePage = context.waitForEvent('page');
+        await page.getByRole('button', { name: 'Yes, I love it!' }).click();
+        expect((await storePage).url()).toMatch(/^https:\/\/play\.google\.com\//);
+      }
+      await closeSuccessCard(page);
+    }
+    expect(await page.getByText('Enjoying the app?').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('prefs.rated'))).toBe(
+      '{"type":"bool","value":true}',
+    );
+    await context.close();
+  });
+
+  it('offers the feedback sheet at the second prompt, refuses blank text and keeps what was sent', async () => {
+    const { page, context, logs } = await openMyTattoos(THREE);
+    await openDesign(page, 'A');
+    for (let count = 1; count <= 5; count++) {
+      await save(page);
+      if (count === 2) {
+        await page.getByText('Enjoying the app?').waitFor();
+        await page.getByRole('button', { name: 'Not yet' }).click();
+      }
+      if (count < 5) await closeSuccessCard(page);
+    }
+    await page.getByText('Enjoying the app?').waitFor();
+    await page.getByRole('button', { name: 'Not yet' }).click();
+    const sheet = page.locator('.feedback-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('textbox').fill('   ');
+    await sheet.getByRole('button', { name: 'Send' }).click();
+    await sheet.getByText('Please write something before sending.').waitFor();
+    await page.screenshot({ path: '/tmp/saved_designs_feedback.png' });
+    await sheet.getByRole('textbox').fill('  More gothic fonts please  ');
+    await sheet.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('Thank you!').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    // No cloud in this build: the text waits on the device for a start that has one.
+    const stored = await page.evaluate(() => ({
+      outbox: localStorage.getItem('prefs.feedback_outbox_v1'),
+      submitted: localStorage.getItem('prefs.feedback_submitted_once'),
+    }));
+    const outbox = (JSON.parse(stored.outbox ?? '{}') as { value: string[] }).value.map(
+      (item) => (JSON.parse(item) as { message: string }).message,
+    );
+    expect(outbox).toEqual(['More gothic fonts please']);
+    expect(JSON.parse(stored.submitted ?? '{}')).toEqual({ type: 'bool', value: true });
+    await expect
+      .poll(() =>
+        logs.some((line) => line.startsWith('📝 Feedback kept on this device until a cloud project')),
+      )
+      .toBe(true);
+    await context.close();
+  });
+});
