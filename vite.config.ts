@@ -12,43 +12,52 @@ function devPages(): Record<string, string> {
 }
 
 /**
- * Collects the output files only the dev pages reach (their entries and the chunks nothing of the app imports), so
- * the offline worker does not make every visitor download the benchmarks. Filled in when the bundle is written,
- * read when the worker's precache list is made afterwards.
+ * Collects the output files a browser visit never loads: the dev pages' entries and the Android adapters (with the
+ * plugins' own web fallbacks they bring), minus anything the app reaches another way. The offline worker leaves
+ * them out, so visitors do not download the benchmarks or native code. Filled in when the bundle is written, read
+ * when the worker's precache list is made afterwards.
  */
-function devOnlyOutputs(): { plugin: Plugin; files: Set<string> } {
+function browserUnusedOutputs(): { plugin: Plugin; files: Set<string> } {
   const files = new Set<string>();
   const plugin: Plugin = {
-    name: 'dev-only-outputs',
+    name: 'browser-unused-outputs',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const reached = (isDev: boolean): Set<string> => {
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const unusedRoots = chunks
+        .filter(
+          (chunk) =>
+            (chunk.isEntry && chunk.name.startsWith('dev-')) ||
+            chunk.facadeModuleId?.endsWith('/src/platform/native_platform.ts'),
+        )
+        .map((chunk) => chunk.fileName);
+      const reach = (roots: string[], stops: Set<string>): Set<string> => {
         const seen = new Set<string>();
         const visit = (fileName: string): void => {
           const output = bundle[fileName];
-          if (seen.has(fileName) || !output) return;
+          if (seen.has(fileName) || stops.has(fileName) || !output) return;
           seen.add(fileName);
           if (output.type !== 'chunk') return;
           const css = output.viteMetadata?.importedCss ?? new Set<string>();
           const assets = output.viteMetadata?.importedAssets ?? new Set<string>();
           for (const next of [...output.imports, ...output.dynamicImports, ...css, ...assets]) visit(next);
         };
-        for (const output of Object.values(bundle)) {
-          if (output.type === 'chunk' && output.isEntry && output.name.startsWith('dev-') === isDev) {
-            visit(output.fileName);
-          }
-        }
+        for (const root of roots) visit(root);
         return seen;
       };
-      const app = reached(false);
+      const appEntries = chunks.filter((chunk) => chunk.isEntry && !unusedRoots.includes(chunk.fileName));
+      const app = reach(
+        appEntries.map((chunk) => chunk.fileName),
+        new Set(unusedRoots),
+      );
       files.clear();
-      for (const fileName of reached(true)) if (!app.has(fileName)) files.add(fileName);
+      for (const fileName of reach(unusedRoots, new Set())) if (!app.has(fileName)) files.add(fileName);
     },
   };
   return { plugin, files };
 }
 
-const devOnly = devOnlyOutputs();
+const browserUnused = browserUnusedOutputs();
 /**
  * A cache-first route for assets fetched as they are first used. They change only with a new version of the app,
  * so no age limit: an old entry must still serve offline. The count limit drops the least recently used.
@@ -71,7 +80,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
-    devOnly.plugin,
+    browserUnused.plugin,
     VitePWA({
       // Registered by src/platform/service_worker.ts, which never tells a waiting version to take over.
       injectRegister: false,
@@ -89,7 +98,10 @@ export default defineConfig({
           'icons/*.png',
         ],
         manifestTransforms: [
-          (entries) => ({ manifest: entries.filter((entry) => !devOnly.files.has(entry.url)), warnings: [] }),
+          (entries) => ({
+            manifest: entries.filter((entry) => !browserUnused.files.has(entry.url)),
+            warnings: [],
+          }),
         ],
         // On the very first visit the page loaded before the worker existed; claiming it lets everything it
         // fetches from then on land in the caches. A later version still waits for the next start.

@@ -1,8 +1,9 @@
 // `npm run bench`: every benchmark section in turn, against the built app (run after `vite build`).
 import { withBenchBrowser } from './harness.mjs';
 import { rendererBench } from './renderer_bench.mjs';
+import { tryOnBench } from './try_on.mjs';
 
-const sections = [rendererBench];
+const sections = [rendererBench, tryOnBench];
 
 await withBenchBrowser(async (session) => {
   for (const section of sections) await section(session);

@@ -16,6 +16,7 @@ const TEXTS = ['Forever\nYoung', 'Amor Eterno'] as const;
 const MODES = ['straight', 'arched', 'smiling'] as const;
 const SURFACE_WIDTH = 358;
 const CARD_HEIGHT = 300;
+const FONT_GENERATION = 1;
 const INK = ['s', '0xFF000000'] as const;
 
 /** What a test may ask to draw: any design fields, a style by name or as data, and where to draw it. */
@@ -107,7 +108,7 @@ function drawInto(
 
 function curvatureFor(mode: (typeof MODES)[number], design: TattooDesign): number {
   if (mode === 'straight') return 0;
-  const range = CurvatureRangeCalculator.forText(design);
+  const range = CurvatureRangeCalculator.forText({ ...design, fontGeneration: FONT_GENERATION });
   return mode === 'arched' ? range.max : range.min;
 }
 
@@ -116,7 +117,7 @@ function drawSheet(sheet: HTMLElement): number {
     width: SURFACE_WIDTH,
     cardHeight: CARD_HEIGHT,
     scale: window.devicePixelRatio,
-    fontGeneration: 1,
+    fontGeneration: FONT_GENERATION,
   };
   let count = 0;
   for (const font of FONTS) {
@@ -158,7 +159,7 @@ window.__drawDesign = (request) => {
     width: request.width ?? SURFACE_WIDTH,
     cardHeight: request.cardHeight ?? CARD_HEIGHT,
     scale: request.scale ?? 1,
-    fontGeneration: 1,
+    fontGeneration: FONT_GENERATION,
   };
   return drawInto(scratch, designOf(request), frame)[1];
 };

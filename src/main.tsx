@@ -14,10 +14,9 @@ import './platform/service_worker';
 import type { Platform } from './platform/platform';
 import { fontPickerTestHooks } from './screans/font_picker_test_hooks';
 import { myTattoosRoute } from './screans/my_tattoos_route';
+import { ONBOARDING_SHOWN_KEY } from './screans/onboarding';
 import { settingRoute } from './screans/setting_route';
 import { createRootServices, MyApp } from './shell/my_app';
-
-export const ONBOARDING_SHOWN_KEY = 'onboardingShown';
 
 async function initFirebase(platform: Platform): Promise<void> {
   try {

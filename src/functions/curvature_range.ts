@@ -1,5 +1,5 @@
 import { documentRenderer } from '../styles/document_renderer';
-import { textStyleOf } from '../styles/render/lettering_layout';
+import { baseTextStyle } from '../styles/render/lettering_layout';
 import { layoutParagraph } from '../styles/render/paragraph_layout';
 import type { TextMeasurer } from '../styles/render/text_measurer';
 
@@ -48,7 +48,7 @@ export const CurvatureRangeCalculator = {
    */
   forText(input: CurvatureRangeInput, measurer: TextMeasurer = documentRenderer().measurer): CurvatureRange {
     const measured = input.text.trim() !== '' ? input.text : input.placeholder;
-    const style = textStyleOf(input, input.fontGeneration ?? 0);
+    const style = baseTextStyle(input, input.fontGeneration ?? 0);
     const paragraph = layoutParagraph(measured, style, 0, { minWidth: 0, maxWidth: Infinity }, measurer);
     const radius = Math.max(paragraph.longestLine / (2 * Math.PI), MIN_LENGTH) + paragraph.height / 2;
     return new CurvatureRange(1 / Math.max(MIN_LENGTH, radius));

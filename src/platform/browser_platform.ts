@@ -5,6 +5,7 @@ import { DebugLogAnalyticsSink, FirebaseAnalyticsSink } from './cloud/analytics'
 import { FirebaseCloudStorage } from './cloud/cloud_storage';
 import { FirebaseAppHolder } from './cloud/firebase_app';
 import { FirebaseCloudFirestore } from './cloud/firestore';
+import { SampleFirestore } from './cloud/sample_firestore';
 import { FirebaseWebMessaging, NoPushMessaging } from './cloud/messaging';
 import { SampleCloudStorage } from './cloud/sample_cloud_storage';
 import { EMPTY_CONFIG, parseAppConfig, type AppConfig } from './config';
@@ -68,7 +69,9 @@ export async function createBrowserPlatform(baseUrl: string = document.baseURI):
     review: new StorePageReview(urlLauncher, config.storePageUrl),
     fonts: new FontFaceRegistrar(),
     firebase,
-    firestore: new FirebaseCloudFirestore(firebase),
+    firestore: firebase.configured
+      ? new FirebaseCloudFirestore(firebase)
+      : new SampleFirestore(http, config.sampleBucketUrl, baseUrl),
     storage: firebase.configured
       ? new FirebaseCloudStorage(firebase)
       : new SampleCloudStorage(http, config.sampleBucketUrl, baseUrl),

@@ -3,7 +3,8 @@ import { useServices } from '../shell/app_context';
 import { useIsMounted } from '../shell/route_context';
 
 // lottie-web is large; it loads the first time an animation is shown, not with the first screen.
-const LottieSvg = lazy(async () => ({ default: (await import('lottie-react')).LottieSvg }));
+// The light build has no expression engine: our animations use none, and it needs no eval.
+const LottieLight = lazy(async () => ({ default: (await import('lottie-react')).LottieLight }));
 
 interface Props {
   readonly asset: string;
@@ -32,7 +33,7 @@ export function LottieAnimation({ asset, width, height, loop, fit }: Props) {
     <div style={{ width, height }} aria-hidden="true">
       {data !== null && (
         <Suspense fallback={null}>
-          <LottieSvg
+          <LottieLight
             src={data}
             loop={loop}
             autoplay

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import type { CurvatureRange } from '../../functions/curvature_range';
 import { useL10n, useServices } from '../../shell/app_context';
+import { openFontPicker as showFontPicker } from '../font_picker_list';
 import { styles } from '../../styles/tattoo_style';
 import { AlignmentSelector } from '../../widgets/alignment_selector';
 import { CategoriesTabBar } from '../../widgets/categories_tab_bar';
@@ -11,7 +12,6 @@ import { StylesList } from '../../widgets/styles_list';
 import { TextEditorWidget } from '../../widgets/text_editor_widget';
 import type { EditTab } from './edit_tabs';
 import type { EditorDesign } from './editor_design';
-import { fontMachinery } from './font_machinery';
 import { movedEnoughToClick, PLAIN_SLIDERS, sliderValue, type PlainSlider } from './sliders';
 
 interface Props {
@@ -52,7 +52,7 @@ export function EditorControls(props: Props) {
 
   const openFontPicker = (): void => {
     haptics.vibrate();
-    void fontMachinery.openFontPicker(services, onFontChosenInPicker);
+    void showFontPicker(services, { onFontSelected: onFontChosenInPicker });
   };
 
   const plainSlider = (slider: PlainSlider) => (

@@ -1,8 +1,10 @@
 import { useEffect, useEffectEvent } from 'react';
+import { FontCacheManager } from '../../functions/font_cache_manager';
+import { FontIndexCache } from '../../functions/font_index_cache';
+import { scheduleNotificationPermissionCheck } from '../../functions/notification_service';
 import { Categories } from '../../models/categories';
 import type { AppServices } from '../../shell/app_context';
 import { preloadFontsInBackground } from './font_preload';
-import { fontMachinery } from './font_machinery';
 
 interface StartHooks {
   readonly services: AppServices;
@@ -32,11 +34,12 @@ export function useEditorStart({
   useEffect(() => {
     const { services, isMounted } = start();
     const { platform, fontLoader } = services;
-    fontMachinery.scheduleNotificationCheck(services);
+    // Not called off when the editor closes: every editor asks once, a minute after it opened.
+    scheduleNotificationPermissionCheck(services);
     const fileExists = (path: string): boolean => platform.files.exists(path);
 
-    void fontMachinery
-      .restoreDownloadedFonts(services)
+    void FontCacheManager.initialize(services)
+      .restoreDownloadedFonts()
       .catch(() => undefined)
       .then(() => {
         if (!isMounted()) return;
@@ -51,7 +54,7 @@ export function useEditorStart({
 
     const frame = requestAnimationFrame(() => {
       if (!isMounted()) return;
-      fontMachinery.warmFontIndex(services);
+      void new FontIndexCache(platform).getIndexWithVersioning();
       applyTattoo();
     });
     return () => cancelAnimationFrame(frame);

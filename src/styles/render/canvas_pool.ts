@@ -1,5 +1,5 @@
 import { type CanvasFactory, context2d, type Context2D, type RenderCanvas } from './canvas';
-import { resetTransform } from './paint_target';
+import { resetState } from './paint_target';
 
 const EDGE_MARGIN = 2;
 
@@ -32,10 +32,7 @@ export class CanvasPool {
       this.scratches.set(role, scratch);
     }
     const { context } = scratch;
-    resetTransform(context);
-    context.globalAlpha = 1;
-    context.globalCompositeOperation = 'source-over';
-    context.filter = 'none';
+    resetState(context);
     context.clearRect(0, 0, width + EDGE_MARGIN, height + EDGE_MARGIN);
     return scratch;
   }

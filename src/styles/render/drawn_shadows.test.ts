@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TattooColorSource, type TattooShadowSpec } from '../tattoo_style';
-import { blurSigma, drawnShadows } from './drawn_shadows';
+import { blurSigma, resolveShadows } from './drawn_shadows';
 
 const box = { begin: { x: 0, y: -1 }, end: { x: 0, y: 1 } };
 
@@ -13,7 +13,7 @@ function shadow(blurRadius: number, opacity: number): TattooShadowSpec {
   };
 }
 
-describe('drawnShadows', () => {
+describe('resolveShadows', () => {
   it.each([
     [150, 87.1025],
     [15, 9.16025],
@@ -28,7 +28,7 @@ describe('drawnShadows', () => {
     [2, 0xff0a84ff],
     [-1, 0x000a84ff],
   ])('sets the ink alpha to opacity %d, clamped', (opacity, color) => {
-    const [drawn] = drawnShadows([shadow(30, opacity)], 0x400a84ff);
+    const [drawn] = resolveShadows([shadow(30, opacity)], 0x400a84ff);
     expect(drawn).toEqual({ color, sigma: blurSigma(30), dx: 2, dy: -3 });
   });
 });

@@ -15,7 +15,7 @@ export function blurSigma(blurRadius: number): number {
   return blurRadius > 0 ? 0.57735 * blurRadius + 0.5 : 0;
 }
 
-export function drawnShadows(specs: readonly TattooShadowSpec[], ink: Argb): DrawnShadow[] {
+export function resolveShadows(specs: readonly TattooShadowSpec[], ink: Argb): DrawnShadow[] {
   return specs.map((spec) => ({
     color: withAlpha(solidFromSpec(spec.color, ink), spec.opacity),
     sigma: blurSigma(spec.blurRadius),

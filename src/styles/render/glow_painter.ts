@@ -26,7 +26,7 @@ const CACHE_LIMIT = 16;
 /**
  * How much smaller than the target a glow of `sigmaDevice` (device pixels) is blurred. A wide blur carries no
  * detail finer than its sigma, so it is computed on a canvas a power of two smaller and scaled up: the cost of a
- * blur grows with its area, and the engine's own text shadows cap the sigma well below the widest glows.
+ * blur grows with its area.
  */
 export function glowDownscale(sigmaDevice: number): number {
   let factor = 1;
@@ -42,7 +42,12 @@ function tintInPlace(context: Context2D, color: Argb, width: number, height: num
   context.globalCompositeOperation = 'source-over';
 }
 
-/** Paints text shadows: the filled glyph shapes, blurred, in the shadow's colour, behind a piece. */
+/**
+ * Paints text shadows: the filled glyph shapes, blurred, in the shadow's colour, behind a piece (also behind an
+ * outline: a text shadow is cast by the glyphs, not by the paint). The canvas's own text shadows would not do:
+ * Chromium caps their sigma near 132 device pixels, below the widest glows at pixel ratio 3, and they blur at
+ * full resolution on every frame.
+ */
 export class GlowPainter {
   private readonly shapes = new Map<string, BlurredShape>();
   private readonly masks: GlyphMaskLevels;

@@ -14,10 +14,17 @@ export interface GlyphMask {
   readonly downscale: number;
 }
 
+/** The finest level drawn with the text engine; finer levels are only made for glows too narrow to reduce. */
+const BASE_DOWNSCALE = 2;
+
 /**
- * The glyph mask of one layout at full resolution and at each halving, made as they are asked for. Each level is
- * the previous one halved: a 2:1 bilinear step averages exactly four pixels, so every level is a faithful
+ * The glyph mask of one layout at each halving of the resolution, made as they are asked for. Each level is the
+ * previous one halved: a 2:1 bilinear step averages exactly four pixels, so every level is a faithful
  * box-filtered copy, where one big reduction would skip pixels or rebuild a whole mipmap chain every time.
+ *
+ * The glyphs themselves are filled at half resolution: at that size they are still drawn large enough that a
+ * blur wide enough to be reduced hides any difference (under a level), and it saves the costliest halving.
+ * Smaller sizes would not do: text is shaped and hinted for the size it is drawn at.
  */
 export class GlyphMaskLevels {
   private key = '';
@@ -27,11 +34,12 @@ export class GlyphMaskLevels {
 
   level(scale: number, lettering: LetteringLayout, ink: Rect, downscale: number): GlyphMask {
     const key = `${lettering.key}\u0000${scale}`;
-    if (key !== this.key) {
+    const [base] = this.levels;
+    if (key !== this.key || (base && base.downscale > downscale)) {
       this.key = key;
       this.levels.length = 0;
     }
-    let mask = this.levels.at(-1) ?? this.fullResolution(scale / 2, lettering, ink);
+    let mask = this.levels.at(-1) ?? this.filled(scale, lettering, ink, Math.min(downscale, BASE_DOWNSCALE));
     if (this.levels.length === 0) this.levels.push(mask);
     while (mask.downscale < downscale) {
       mask = this.halve(mask, this.levels.length);
@@ -40,15 +48,16 @@ export class GlyphMaskLevels {
     return this.levels.find((candidate) => candidate.downscale === downscale) ?? mask;
   }
 
-  private fullResolution(scale: number, lettering: LetteringLayout, ink: Rect): GlyphMask {
+  private filled(scale: number, lettering: LetteringLayout, ink: Rect, downscale: number): GlyphMask {
     const area = inflateRect(ink, INK_MARGIN);
-    const width = Math.ceil(area.width * scale);
-    const height = Math.ceil(area.height * scale);
+    const reduced = scale / downscale;
+    const width = Math.ceil(area.width * reduced);
+    const height = Math.ceil(area.height * reduced);
     const { canvas, context } = this.pool.acquire('glyph-mask-0', width, height);
-    const toDevice = compose(scaling(scale), translation(-area.x, -area.y));
-    const target = { context, toDevice, scale, visible: { x: 0, y: 0, width, height } };
+    const toDevice = compose(scaling(reduced), translation(-area.x, -area.y));
+    const target = { context, toDevice, scale: reduced, visible: { x: 0, y: 0, width, height } };
     paintGlyphs(target, lettering, { dx: 0, dy: 0 }, { kind: 'fill', style: '#000' });
-    return { canvas, width, height, origin: { x: area.x, y: area.y }, downscale: 2 };
+    return { canvas, width, height, origin: { x: area.x, y: area.y }, downscale };
   }
 
   private halve(mask: GlyphMask, index: number): GlyphMask {

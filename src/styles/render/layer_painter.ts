@@ -2,7 +2,7 @@ import { alphaOf, cssColor } from '../argb';
 import { gradientFromSpec, solidFromSpec } from '../color_spec';
 import type { Argb, TattooStrokeSpec, TattooTextLayer } from '../tattoo_style';
 import type { CanvasPool } from './canvas_pool';
-import { type DrawnShadow, drawnShadows, glowReach } from './drawn_shadows';
+import { type DrawnShadow, resolveShadows, glowReach } from './drawn_shadows';
 import { inflateRect, offsetRect, type Rect, unionRects } from './geometry';
 import type { GlowPainter } from './glow_painter';
 import { type GlyphPaint, paintGlyphs } from './glyph_painter';
@@ -28,16 +28,13 @@ function strokePaint(stroke: TattooStrokeSpec, fontSize: number, ink: Argb): Gly
 
 /** Everything one layer can put on the surface (outline, glyphs, glows), shifted by the layer offset. */
 export function layerExtent(lettering: LetteringLayout, layer: TattooTextLayer, ink: Argb): Rect | null {
-  if (!lettering.ink) return null;
+  const inked = lettering.ink;
+  if (!inked) return null;
   const outline = layer.stroke ? strokeWidth(layer.stroke, lettering.style.fontSize) / 2 : 0;
   const parts = [
-    inflateRect(lettering.ink, INK_MARGIN + outline),
-    ...drawnShadows(layer.shadows, ink).map((shadow) =>
-      offsetRect(
-        inflateRect(lettering.ink as Rect, INK_MARGIN + glowReach(shadow.sigma)),
-        shadow.dx,
-        shadow.dy,
-      ),
+    inflateRect(inked, INK_MARGIN + outline),
+    ...resolveShadows(layer.shadows, ink).map((shadow) =>
+      offsetRect(inflateRect(inked, INK_MARGIN + glowReach(shadow.sigma)), shadow.dx, shadow.dy),
     ),
   ];
   const union = unionRects(parts);
@@ -82,7 +79,7 @@ export function paintLayer(
   ink: Argb,
   resources: PaintResources,
 ): void {
-  const shadows = drawnShadows(layer.shadows, ink);
+  const shadows = resolveShadows(layer.shadows, ink);
   if (layer.opacity >= 1) {
     paintPieces(target, lettering, layer, shadows, ink, resources);
     return;

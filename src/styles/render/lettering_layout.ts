@@ -37,7 +37,7 @@ export type TextFields = Pick<
 >;
 
 /** The base text style: the design's font and spacings; bold only under the bold-text accessibility setting. */
-export function textStyleOf(design: TextFields, fontGeneration: number): TextStyle {
+export function baseTextStyle(design: TextFields, fontGeneration: number): TextStyle {
   return {
     fontFamily: design.fontFamily,
     fontSize: design.fontSize,
@@ -60,7 +60,7 @@ export function layoutLettering(
   available: { readonly width: number; readonly height: number },
   measurer: TextMeasurer,
 ): LetteringLayout {
-  const style = textStyleOf(design, fontGeneration);
+  const style = baseTextStyle(design, fontGeneration);
   const text = displayedText(design);
   if (isCurved(design.curvature)) {
     const arc = layoutArc(text, style, design.curvature, available, measurer);

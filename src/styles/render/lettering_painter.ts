@@ -4,7 +4,7 @@ import { unionRects } from './geometry';
 import { layerExtent, type PaintResources, paintLayer } from './layer_painter';
 import type { LetteringLayout } from './lettering_layout';
 import { paintOffscreen } from './offscreen_group';
-import { type PaintTarget, resetTransform } from './paint_target';
+import { type PaintTarget, resetState } from './paint_target';
 
 /** Opacity of the whole stack while the placeholder stands in for the user's text, so it reads as a hint. */
 export const PLACEHOLDER_OPACITY = 0.5;
@@ -29,11 +29,7 @@ export function paintLettering(
       try {
         paintLayer(inner, lettering, layer, ink, resources);
       } catch (error) {
-        const { context } = inner;
-        resetTransform(context);
-        context.globalAlpha = 1;
-        context.globalCompositeOperation = 'source-over';
-        context.filter = 'none';
+        resetState(inner.context);
         onLayerError(error, index);
       }
     });

@@ -43,3 +43,11 @@ export function setTransform(context: Context2D, map: Affine): void {
 export function resetTransform(context: Context2D): void {
   context.setTransform(1, 0, 0, 1, 0, 0);
 }
+
+/** Back to plain drawing: no transform, opaque, source-over, unfiltered. */
+export function resetState(context: Context2D): void {
+  resetTransform(context);
+  context.globalAlpha = 1;
+  context.globalCompositeOperation = 'source-over';
+  context.filter = 'none';
+}

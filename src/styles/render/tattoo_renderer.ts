@@ -4,7 +4,7 @@ import { CanvasPool } from './canvas_pool';
 import { compose, scaling, translation } from './geometry';
 import { GlowPainter } from './glow_painter';
 import { type LayerErrorHandler, paintLettering } from './lettering_painter';
-import { resetTransform } from './paint_target';
+import { resetState } from './paint_target';
 import { layoutSurface, type SurfaceLayout } from './surface_layout';
 import { createCanvasTextMeasurer, type TextMeasurer } from './text_measurer';
 
@@ -39,10 +39,7 @@ export function createTattooRenderer(options: TattooRendererOptions): TattooRend
     draw(context, design, frame) {
       const surface = layout(design, frame);
       const { width, height } = context.canvas;
-      resetTransform(context);
-      context.globalAlpha = 1;
-      context.globalCompositeOperation = 'source-over';
-      context.filter = 'none';
+      resetState(context);
       context.fillStyle = SURFACE_COLOR;
       context.fillRect(0, 0, width, height);
       const origin = surface.letteringOrigin;

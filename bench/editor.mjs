@@ -1,0 +1,80 @@
+// The editor: from a keystroke or a slider step to the frame that shows it, in the built app.
+import { ms, printTable } from './harness.mjs';
+
+const STYLES = ['nostyle', 'softshadow', 'strongshadow', 'brightinmiddlestrock'];
+
+// Runs in the page: the time from an input event to the frame that shows it, per step.
+async function measureInputs({ runs, kind }) {
+  const field = document.querySelector('textarea');
+  const slider = () => document.querySelector('input[type="range"]');
+  const setValue = (element, value) => {
+    const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(element), 'value').set;
+    setter.call(element, value);
+    element.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    if (kind === 'type') setValue(field, `Forever\nYoung${'!'.repeat(i % 2)}`);
+    else {
+      const range = slider();
+      setValue(range, String(i % 2 === 0 ? range.max : range.min));
+    }
+    await frame();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+function summary(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { runs: times.length, median: at(0.5), p95: at(0.95) };
+}
+
+async function openEditor(session, style, cpuThrottle) {
+  const context = await session.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('prefs.onboardingShown', JSON.stringify({ type: 'bool', value: true }));
+  });
+  const page = await context.newPage();
+  await page.goto(session.baseUrl);
+  await page.locator('textarea').fill('Forever\nYoung');
+  await page.getByRole('tab', { name: 'Style', exact: true }).click();
+  await page.getByRole('button', { name: style, exact: true }).click();
+  await page.waitForTimeout(800);
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  return { context, page };
+}
+
+export async function editorBench(session) {
+  for (const cpuThrottle of [1, 4]) {
+    const rows = [];
+    for (const style of STYLES) {
+      const { context, page } = await openEditor(session, style, cpuThrottle);
+      await page.getByRole('tab', { name: 'Text', exact: true }).click();
+      const typing = summary(await page.evaluate(measureInputs, { runs: 30, kind: 'type' }));
+      await page.getByRole('tab', { name: 'Size', exact: true }).click();
+      const slider = summary(await page.evaluate(measureInputs, { runs: 30, kind: 'slide' }));
+      rows.push({ style, typing, slider });
+      await context.close();
+    }
+    printTable(
+      `Editor, "Forever\\nYoung" at 390 px, pixel ratio 3, CPU ${cpuThrottle === 1 ? 'at full speed' : `slowed ${cpuThrottle}x`} (ms)`,
+      [
+        ['style', (row) => row.style],
+        ['keystroke median', (row) => ms(row.typing.median)],
+        ['keystroke p95', (row) => ms(row.typing.p95)],
+        ['slider median', (row) => ms(row.slider.median)],
+        ['slider p95', (row) => ms(row.slider.p95)],
+      ],
+      rows,
+    );
+  }
+}

@@ -1,0 +1,24 @@
+import type { AppPlugin } from '@capacitor/app';
+import type { AppLifecycle } from '../lifecycle';
+
+export type AppBridge = Pick<AppPlugin, 'addListener' | 'exitApp'>;
+
+/** The activity's resume, which also fires when the app returns from the share sheet or the settings page. */
+export class NativeLifecycle implements AppLifecycle {
+  constructor(private readonly plugin: AppBridge) {}
+
+  onResumed(listener: () => void): () => void {
+    const handle = this.plugin.addListener('resume', listener);
+    return () => void handle.then((registered) => registered.remove());
+  }
+}
+
+/**
+ * Android's back key closes the top sheet or screen; on the first screen it leaves the app, as Android apps do.
+ * `back` answers whether it had anything to close.
+ */
+export function handleBackButton(plugin: AppBridge, back: () => boolean): void {
+  void plugin.addListener('backButton', () => {
+    if (!back()) void plugin.exitApp();
+  });
+}
