@@ -44,7 +44,7 @@ const coreImports = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'scripts/**/.packages', 'coverage'] },
+  { ignores: ['dist', 'node_modules', 'scripts/**/.packages', 'coverage', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

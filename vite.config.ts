@@ -78,6 +78,16 @@ function cacheFirst(cacheName: string, urlPattern: RegExp, maxEntries: number, e
 // `assets/` is reserved for the app's own named assets (fonts, icons, images), so Vite's output goes elsewhere.
 export default defineConfig({
   base: './',
+  resolve: {
+    alias: [
+      // The app's animations use no expressions, so lottie-react gets the light SVG player: the full players
+      // evaluate expression code with eval() and weigh about twice as much.
+      {
+        find: /^lottie-web(\/build\/player\/lottie_svg\.js)?$/,
+        replacement: resolve(import.meta.dirname, 'node_modules/lottie-web/build/player/lottie_light.js'),
+      },
+    ],
+  },
   plugins: [
     react(),
     browserUnused.plugin,

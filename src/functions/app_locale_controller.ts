@@ -47,7 +47,9 @@ export class AppLocaleController {
   t(key: string, fallback?: string, params: TranslationParams = {}): string {
     let text = this.currentTranslations.get(key) ?? fallback ?? key;
     for (const [name, value] of Object.entries(params)) {
-      text = text.replaceAll(`{${name}}`, textOf(value));
+      // A function, so that "$&" or "$'" in a value (a font name from the index, say) stays as it is.
+      const replacement = textOf(value);
+      text = text.replaceAll(`{${name}}`, () => replacement);
     }
     return text;
   }
@@ -59,10 +61,13 @@ export class AppLocaleController {
   async setLanguage(language: AppLanguage): Promise<void> {
     if (language.code === this.currentLanguage.code) return;
     const translations = await loadTranslations(this.assets, language.fileName);
+    // Saved before anything reads the new texts: a refused write (a full store) leaves the old language whole,
+    // rather than new texts in views that were never told to show them.
+    await this.preferences.setString(LANGUAGE_KEY, language.code);
     this.currentLanguage = language;
     this.currentTranslations = translations;
-    await this.preferences.setString(LANGUAGE_KEY, language.code);
-    await this.preferences.remove(LEGACY_LANGUAGE_KEY);
+    // Only read while "Language" is absent, so one left behind by a refused removal changes nothing.
+    await this.preferences.remove(LEGACY_LANGUAGE_KEY).catch(() => undefined);
     for (const listener of [...this.listeners]) listener();
   }
 

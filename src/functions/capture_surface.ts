@@ -24,13 +24,18 @@ export class CaptureTooLargeError extends Error {
   }
 }
 
+/** The PNG bytes, or why there are none: a surface beyond the canvas limits, or anything else. */
+export type CaptureResult = { readonly bytes: Uint8Array } | { readonly failure: 'tooLarge' | 'failed' };
+
+const FAILED: CaptureResult = { failure: 'failed' };
+
 /**
  * PNG bytes of the surface behind `key`, drawn again at three image pixels per logical pixel whatever the
- * device's density; nothing when no surface is shown or anything fails.
+ * device's density; a failure when no surface is shown or anything goes wrong.
  */
-export async function capture(key: CaptureKey): Promise<Uint8Array | undefined> {
+export async function capture(key: CaptureKey): Promise<CaptureResult> {
   const boundary = key.current;
-  if (!boundary) return undefined;
+  if (!boundary) return FAILED;
   try {
     // Lets the latest state reach the surface before it is drawn again; the boundary draws the newest design.
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
@@ -45,9 +50,9 @@ export async function capture(key: CaptureKey): Promise<Uint8Array | undefined> 
     boundary.draw(canvas);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
     canvas.width = 0;
-    return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+    return blob ? { bytes: new Uint8Array(await blob.arrayBuffer()) } : FAILED;
   } catch (error) {
     debugPrint(`Capture error: ${String(error)}`);
-    return undefined;
+    return error instanceof CaptureTooLargeError ? { failure: 'tooLarge' } : FAILED;
   }
 }

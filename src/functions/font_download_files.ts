@@ -3,12 +3,24 @@ import { joinPath } from '../platform/files';
 export const DOWNLOADED_FONTS_DIR = 'downloaded_fonts';
 export const THUMBNAILS_DIR = 'font_thumbnails';
 
+// Phones refuse names over 255 bytes; a longer stem keeps its start and a hash of the whole text.
+const STEM_LIMIT = 100;
+const KEPT_PREFIX = STEM_LIMIT - 9;
+
 /**
  * A file name made from text that came from the remote index: every run of characters other than letters, digits,
  * "_" and "-" becomes one "_", so no name can reach another folder ("../x", "a/b") or hide itself (".x").
  */
 export function safeFileStem(text: string): string {
-  return text.replace(/[^A-Za-z0-9_-]+/g, '_').trim();
+  const stem = text.replace(/[^A-Za-z0-9_-]+/g, '_').trim();
+  return stem.length <= STEM_LIMIT ? stem : `${stem.slice(0, KEPT_PREFIX)}_${hashText(text)}`;
+}
+
+/** FNV-1a over the UTF-16 code units, as eight hexadecimal digits. */
+function hashText(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return (hash >>> 0).toString(16).padStart(8, '0');
 }
 
 /** Where a cloud-storage font is kept: "otf" when its storage path says so, "ttf" otherwise. */

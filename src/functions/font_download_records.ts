@@ -66,10 +66,18 @@ export function writeDownloadRecords(
 ): Promise<void> {
   return inTurn(preferences, async () => {
     const names = new Set(records.map((record) => record.name));
+    // A "|" inside a value would shift every field after it and bring back another font; such a download is
+    // kept for this run only.
+    const written = records.filter(isRepresentable);
     const stored = (preferences.getStringList(DOWNLOADED_FONTS_KEY) ?? []).filter((text) => {
       const record = parseDownloadRecord(text);
       return record !== undefined && !names.has(record.name);
     });
-    await preferences.setStringList(DOWNLOADED_FONTS_KEY, [...records.map(formatDownloadRecord), ...stored]);
+    await preferences.setStringList(DOWNLOADED_FONTS_KEY, [...written.map(formatDownloadRecord), ...stored]);
   });
+}
+
+function isRepresentable(record: DownloadRecord): boolean {
+  const values = [record.name, record.category, record.path, record.source, record.storagePath, record.placeholder];
+  return values.every((value) => value === undefined || !value.includes(SEPARATOR));
 }

@@ -132,6 +132,7 @@ export function encodeJson(value: JsonValue): string {
 
 function encodeReal(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`JSON has no form for the number ${value}`);
-  const text = String(value);
+  // String(-0) is "0", which would read back as +0.
+  const text = Object.is(value, -0) ? '-0' : String(value);
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }

@@ -17,11 +17,17 @@ function registerServiceWorker(): void {
     performance.setResourceTimingBufferSize(RESOURCE_TIMING_ENTRIES);
     navigator.serviceWorker.addEventListener('controllerchange', cacheResourcesLoadedSoFar, { once: true });
   }
-  registerSW({
-    // Only a version that was told to skip waiting could take over a running page; this page keeps its code.
-    onNeedReload: () => undefined,
-    onRegisterError: (error: unknown) => debugPrint(`⚠️ Offline support unavailable: ${String(error)}`),
-  });
+  // After the page has loaded, so neither the worker's download nor its precaching competes with the first screen.
+  const register = (): void => {
+    registerSW({
+      immediate: true,
+      // Only a version that was told to skip waiting could take over a running page; this page keeps its code.
+      onNeedReload: () => undefined,
+      onRegisterError: (error: unknown) => debugPrint(`⚠️ Offline support unavailable: ${String(error)}`),
+    });
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
 
 /**

@@ -52,7 +52,7 @@ export function MyTattoosScreen() {
         trailing={
           <button
             type="button"
-            className="my-tattoos-settings"
+            className="icon-tile my-tattoos-settings"
             aria-label={l10n.t('a11y.settings')}
             onClick={openSettings}
           >

@@ -1,5 +1,7 @@
+import { lazyScreen } from '../shell/lazy_screen';
 import type { PageRoute } from '../shell/navigator';
-import { MyTattoosScreen } from './my_tattoos';
+
+const MyTattoosScreen = lazyScreen(async () => (await import('./my_tattoos')).MyTattoosScreen);
 
 export function myTattoosRoute(): PageRoute {
   return { name: 'MyTattoos', build: () => <MyTattoosScreen /> };

@@ -1,5 +1,7 @@
+import { lazyScreen } from '../shell/lazy_screen';
 import type { PageRoute } from '../shell/navigator';
-import { SettingScreen } from './setting';
+
+const SettingScreen = lazyScreen(async () => (await import('./setting')).SettingScreen);
 
 export function settingRoute(): PageRoute {
   return { name: 'Setting', build: () => <SettingScreen /> };

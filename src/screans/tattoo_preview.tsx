@@ -3,6 +3,7 @@ import { AnalyticsService } from '../functions/firebase_analytics';
 import { saveImageBytesToGallery } from '../functions/gallery_export';
 import { TattooStorage } from '../functions/tattoo_storage';
 import type { SavedTattoo } from '../models/saved_tattoo';
+import { debugPrintError } from '../platform/debug_log';
 import { FileNotFoundError, fileName } from '../platform/files';
 import { useL10n, useServices } from '../shell/app_context';
 import { useIsMounted } from '../shell/route_context';
@@ -116,6 +117,10 @@ export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
       void analytics.previewSave();
       const bytes = await readTattooFile();
       if (bytes && isMounted()) await saveImageBytesToGallery(bytes, services, () => undefined);
+    } catch (error) {
+      // The gallery, the permission service or the documents copy failed: the user asked, so the user is told.
+      debugPrintError('Failed to save the design to the gallery: ', error);
+      showToast(l10n.t('save.failed'));
     } finally {
       stopProcessing();
     }

@@ -84,5 +84,7 @@ export function SavedTattooImage({ path, alt }: { path: string; alt: string }) {
 
   if (!exists || (shown?.path === path && shown.url === null)) return <MissingImageIcon />;
   if (shown?.path !== path || shown.url === null) return null;
-  return <img className="saved-image" src={shown.url} alt={alt} draggable={false} />;
+  // A file that is not a picture (cut short, damaged) shows the placeholder, not the browser's broken image.
+  const undecodable = (): void => setShown({ path, url: null });
+  return <img className="saved-image" src={shown.url} alt={alt} draggable={false} onError={undecodable} />;
 }

@@ -1,6 +1,8 @@
 import type { SavedTattoo } from '../models/saved_tattoo';
+import { lazyScreen } from '../shell/lazy_screen';
 import type { PageRoute } from '../shell/navigator';
-import { TryOnCameraScreen } from './try_on_camera';
+
+const TryOnCameraScreen = lazyScreen(async () => (await import('./try_on_camera')).TryOnCameraScreen);
 
 /** The camera screen that lays `tattoo` over the body. */
 export function tryOnRoute(tattoo: SavedTattoo): PageRoute {

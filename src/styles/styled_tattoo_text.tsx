@@ -70,7 +70,10 @@ export function StyledTattooText(props: StyledTattooTextProps) {
     () => ({ width, cardHeight, scale: window.devicePixelRatio, fontGeneration }),
     [width, cardHeight, fontGeneration],
   );
-  const height = useMemo(() => documentRenderer().layout(design, frame).height, [design, frame]);
+  const height = useMemo(
+    () => (frame.width > 0 ? documentRenderer().layout(design, frame).height : 0),
+    [design, frame],
+  );
 
   useEffect(() => {
     const element = canvas.current;

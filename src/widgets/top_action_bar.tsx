@@ -3,7 +3,7 @@ import { capture, type CaptureKey } from '../functions/capture_surface';
 import { AnalyticsService } from '../functions/firebase_analytics';
 import { TattooStorage } from '../functions/tattoo_storage';
 import { SavedTattoo } from '../models/saved_tattoo';
-import { joinPath } from '../platform/files';
+import { joinPath, type FileSystem } from '../platform/files';
 import { myTattoosRoute } from '../screans/my_tattoos_route';
 import { tattooPreviewRoute } from '../screans/tattoo_preview_route';
 import { useL10n, useServices, type AppServices } from '../shell/app_context';
@@ -39,11 +39,12 @@ export function TopActionBar(props: Props) {
       showToast(l10n.t('top_action.no_text'));
       return;
     }
-    const tattoo = await saveDesign(services, props);
-    if (!tattoo) {
-      showToast(l10n.t('top_action.failed_continue'));
+    const saved = await saveDesign(services, props);
+    if ('failure' in saved) {
+      showToast(l10n.t(saved.failure === 'tooLarge' ? 'capture.too_large' : 'top_action.failed_continue'));
       return;
     }
+    const { tattoo } = saved;
     const [alignment, curvature, lineHeight, wordSpacing, letterSpacing] = props.layoutValues;
     void analytics.save({
       fontName: props.font,
@@ -63,7 +64,7 @@ export function TopActionBar(props: Props) {
     <header className="top-action-bar">
       <button
         type="button"
-        className="top-action-tile"
+        className="icon-tile top-action-tile"
         aria-label={l10n.t('a11y.my_tattoos')}
         onClick={() => void services.navigator.push(myTattoosRoute())}
       >
@@ -77,30 +78,51 @@ export function TopActionBar(props: Props) {
   );
 }
 
+type SaveResult = { readonly tattoo: SavedTattoo } | { readonly failure: 'tooLarge' | 'failed' };
+
 /**
  * Captures the surface, writes its PNG and stores the record for it. A failure after the file was written removes
  * the file again, so a failed save leaves neither an orphan image nor a record.
  */
-async function saveDesign(services: AppServices, props: Props): Promise<SavedTattoo | undefined> {
-  const bytes = await capture(props.previewKey);
-  if (!bytes) return undefined;
+async function saveDesign(services: AppServices, props: Props): Promise<SaveResult> {
+  const captured = await capture(props.previewKey);
+  if ('failure' in captured) return captured;
   const { files } = services.platform;
-  const path = joinPath(files.documentsDir, `tattoo_${Date.now()}.png`);
+  const path = freshImagePath(files);
   try {
-    await files.write(path, bytes);
+    await files.write(path, captured.bytes);
     const tattoo = buildTattoo(path, props);
     await TattooStorage.saveTattoo(services.platform, tattoo);
-    return tattoo;
+    return { tattoo };
   } catch {
     await files.delete(path).catch(() => undefined);
-    return undefined;
+    return { failure: 'failed' };
   }
+}
+
+let lastStamp = 0;
+
+/**
+ * The clock in milliseconds, never giving the same reading twice: quick taps on Next finish in the same
+ * millisecond, and two designs must not share an image file or the id a removal goes by.
+ */
+function clockStamp(): number {
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return lastStamp;
+}
+
+/** "tattoo_" + milliseconds + ".png", skipping a name already taken (a clock set back must not overwrite one). */
+function freshImagePath(files: FileSystem): string {
+  const pathAt = (stamp: number): string => joinPath(files.documentsDir, `tattoo_${stamp}.png`);
+  let path = pathAt(clockStamp());
+  while (files.exists(path)) path = pathAt(clockStamp());
+  return path;
 }
 
 function buildTattoo(imagePath: string, props: Props): SavedTattoo {
   const [alignment, curvature, lineHeight, wordSpacing, letterSpacing] = props.layoutValues;
   return new SavedTattoo({
-    id: String(Date.now()),
+    id: String(clockStamp()),
     imagePath,
     text: props.text,
     font: props.font,

@@ -1,3 +1,4 @@
+import type { SavedTattooFields } from '../../models/saved_tattoo';
 import { defaultStyle, resolveStyleByName, type TattooStyle } from '../../styles/tattoo_style';
 
 /** The one live design of the editor. */
@@ -34,19 +35,20 @@ export const DEFAULT_DESIGN: EditorDesign = {
 };
 
 /** The fields of a stored design that re-opening it reads. */
-export interface ReopenedDesign {
-  readonly text: string;
-  readonly font: string;
-  readonly fontCategory: string;
-  readonly styleName: string;
-  readonly fontSize: number;
-  readonly curvature: number;
-  readonly letterSpacing: number;
-  readonly wordSpacing: number;
-  readonly lineHeight: number;
-  readonly alignment: number;
-  readonly color: readonly string[];
-}
+export type ReopenedDesign = Pick<
+  SavedTattooFields,
+  | 'text'
+  | 'font'
+  | 'fontCategory'
+  | 'styleName'
+  | 'fontSize'
+  | 'curvature'
+  | 'letterSpacing'
+  | 'wordSpacing'
+  | 'lineHeight'
+  | 'alignment'
+  | 'color'
+>;
 
 /**
  * A stored design as the editor shows it again: values as stored, except what no longer fits the app (a category

@@ -46,7 +46,9 @@ export function useEditorStart({
         Categories.instance.pruneUnavailable(fileExists);
         catalogueChanged();
         applyTattoo();
-        requestAnimationFrame(() => {
+        // The pass fetches about a hundred font files: it waits until the first screen is drawn and the
+        // browser is idle, so it never delays what the user sees first.
+        whenIdle(() => {
           if (isMounted())
             void preloadFontsInBackground(Categories.instance, fileExists, fontLoader, isMounted);
         });
@@ -59,4 +61,13 @@ export function useEditorStart({
     });
     return () => cancelAnimationFrame(frame);
   }, []);
+}
+
+const IDLE_TIMEOUT_MS = 2000;
+
+function whenIdle(run: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(run, 0);
+  });
 }

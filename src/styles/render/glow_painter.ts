@@ -119,6 +119,7 @@ export class GlowPainter {
         continue;
       }
       const tint = this.pool.acquire('glow-tint', width, height);
+      tint.context.imageSmoothingEnabled = false;
       tint.context.drawImage(shape.canvas, 0, 0);
       tintInPlace(tint.context, shadow.color, width, height);
       stack.context.drawImage(tint.canvas, 0, 0, width, height, into.x, into.y, into.width, into.height);
@@ -143,8 +144,6 @@ export class GlowPainter {
     if (downscale > 2) {
       factor = 2;
       const half = this.pool.acquire('glow-half', Math.ceil(pixels.width / 2), Math.ceil(pixels.height / 2));
-      half.context.imageSmoothingEnabled = true;
-      half.context.imageSmoothingQuality = 'low';
       half.context.drawImage(
         stack,
         0,
@@ -207,6 +206,7 @@ export class GlowPainter {
     const reach = Math.ceil(glowReach(sigma) * reduced);
     const blurred = this.pool.create(mask.width + 2 * reach, mask.height + 2 * reach);
     const { context } = blurred;
+    context.imageSmoothingEnabled = false;
     context.filter = `blur(${(sigma * scale) / downscale}px)`;
     context.drawImage(mask.canvas, 0, 0, mask.width, mask.height, reach, reach, mask.width, mask.height);
     context.filter = 'none';

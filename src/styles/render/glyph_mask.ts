@@ -64,8 +64,6 @@ export class GlyphMaskLevels {
     const width = Math.ceil(mask.width / 2);
     const height = Math.ceil(mask.height / 2);
     const { canvas, context } = this.pool.acquire(`glyph-mask-${index}`, width, height);
-    context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = 'low';
     context.drawImage(mask.canvas, 0, 0, mask.width, mask.height, 0, 0, mask.width / 2, mask.height / 2);
     return { canvas, width, height, origin: mask.origin, downscale: mask.downscale * 2 };
   }

@@ -21,7 +21,10 @@ export function paintOffscreen(
   const { context } = target;
   resetTransform(context);
   context.globalAlpha = opacity;
+  // Pixel for pixel: without this the engine filters the copy anyway, at a few times the cost.
+  context.imageSmoothingEnabled = false;
   const { x, y, width, height } = pixels;
   context.drawImage(scratch.canvas, 0, 0, width, height, x, y, width, height);
+  context.imageSmoothingEnabled = true;
   context.globalAlpha = 1;
 }

@@ -44,10 +44,12 @@ export function resetTransform(context: Context2D): void {
   context.setTransform(1, 0, 0, 1, 0, 0);
 }
 
-/** Back to plain drawing: no transform, opaque, source-over, unfiltered. */
+/** Back to plain drawing: no transform, opaque, source-over, unfiltered, bilinear image scaling. */
 export function resetState(context: Context2D): void {
   resetTransform(context);
   context.globalAlpha = 1;
   context.globalCompositeOperation = 'source-over';
   context.filter = 'none';
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'low';
 }

@@ -1,0 +1,277 @@
+// `npm run bench:lighthouse`: a Lighthouse audit of the built app with the mobile preset, its installability as
+// Chromium judges it, the JavaScript the first screen needs, and the time to an editor that draws what is typed
+// on a CPU slowed four times. Run after `vite build`; serves dist/ on 127.0.0.1 and drives Debian's Chromium.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { ms, printTable } from './harness.mjs';
+
+const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+const ONBOARDING_SHOWN = ['prefs.onboardingShown', JSON.stringify({ type: 'bool', value: true })];
+const CPU_SLOWDOWN = 4;
+const TIMING_RUNS = 5;
+const TARGETS = {
+  performance: 95,
+  accessibility: 100,
+  'best-practices': 100,
+  firstScreenJsKb: 200,
+  interactiveMs: 1500,
+};
+const BROWSER_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+];
+
+/** One Lighthouse run in a fresh Chromium profile; `seed` entries are put in localStorage first. */
+async function audit(executablePath, url, seed) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: executablePath,
+    chromeFlags: ['--headless=new', ...BROWSER_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    logLevel: 'silent',
+  });
+  try {
+    if (seed) {
+      // Written from a page of the app's origin that does not start the app, so no worker is installed
+      // before the audited load and Lighthouse still sees a first visit.
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await browser.contexts()[0].newPage();
+      await page.goto(new URL('manifest.webmanifest', url).href);
+      await page.evaluate((entries) => {
+        for (const [key, value] of entries) localStorage.setItem(key, value);
+      }, seed);
+      await page.close();
+      await browser.close();
+    }
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+      disableStorageReset: !!seed,
+    });
+    return result.lhr;
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** Audits below full marks, with what a console error said, so a lower score can be traced. */
+function failedAudits(lhr) {
+  return CATEGORIES.flatMap((category) =>
+    lhr.categories[category].auditRefs
+      .map((ref) => lhr.audits[ref.id])
+      .filter((entry) => entry.score !== null && entry.score < 1 && entry.scoreDisplayMode !== 'informative')
+      .map((entry) => {
+        const said =
+          entry.id === 'errors-in-console' ? entry.details.items.map((item) => item.description) : [];
+        return `${category}: ${entry.id} (${Math.round(entry.score * 100)}) ${entry.displayValue ?? ''} ${said.join(' | ')}`;
+      }),
+  );
+}
+
+/** Runs in the page from its first script: records when the editor shows and when a typed letter is drawn. */
+function watchEditor() {
+  const times = {};
+  window.__editorTimes = times;
+  const signature = (canvas) => {
+    const probe = document.createElement('canvas');
+    probe.width = 48;
+    probe.height = 48;
+    const context = probe.getContext('2d', { willReadFrequently: true });
+    context.drawImage(canvas, 0, 0, 48, 48);
+    return context.getImageData(0, 0, 48, 48).data.join(',');
+  };
+  let before;
+  const poll = () => {
+    const field = document.querySelector('[data-route="Home"] textarea');
+    const canvas = document.querySelector('.editor-preview-surface canvas');
+    if (times.shown === undefined && field && canvas) {
+      times.shown = performance.now();
+      before = signature(canvas);
+      const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set;
+      setter.call(field, 'Love');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    } else if (times.shown !== undefined && canvas && signature(canvas) !== before) {
+      times.drawn = performance.now();
+      times.scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= times.drawn && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => ({ url: entry.name, transfer: entry.transferSize }));
+      return;
+    }
+    requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+/** The editor's start on a slowed CPU, several times; and the installability Chromium reports. */
+async function timeEditor(executablePath, url) {
+  const browser = await chromium.launch({ executablePath, args: BROWSER_FLAGS });
+  try {
+    const runs = [];
+    for (let run = 0; run < TIMING_RUNS; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+      });
+      await context.addInitScript(([key, value]) => localStorage.setItem(key, value), ONBOARDING_SHOWN);
+      await context.addInitScript(watchEditor);
+      const page = await context.newPage();
+      const devtools = await context.newCDPSession(page);
+      await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(url);
+      await page.waitForFunction(() => window.__editorTimes?.drawn !== undefined, null, { timeout: 60_000 });
+      runs.push(await page.evaluate(() => window.__editorTimes));
+      await context.close();
+    }
+    return runs;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** What Chromium says stands in the way of installing the app, in an ordinary (not incognito) profile. */
+async function installability(executablePath, url) {
+  const profile = await mkdtemp(join(tmpdir(), 'lettering-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: BROWSER_FLAGS,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const devtools = await context.newCDPSession(page);
+    const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+    const { errors } = await devtools.send('Page.getAppManifest');
+    return [
+      ...errors.map((error) => `manifest: ${error.message}`),
+      ...installabilityErrors.map((error) => error.errorId),
+    ];
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+/** What the first screen's scripts weigh gzipped, as a server sends them, and on this server's wire. */
+async function scriptWeights(scripts, baseUrl) {
+  const rows = [];
+  for (const { url, transfer } of scripts) {
+    const path = new URL(url).pathname.slice(new URL(baseUrl).pathname.length);
+    const bytes = await readFile(`${DIST}${path}`);
+    rows.push({ path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, transfer });
+  }
+  return rows.sort((a, b) => b.gzip - a.gzip);
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+const verdict = (ok) => (ok ? 'ok' : 'BELOW TARGET');
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  process.env.CHROME_PATH = executablePath;
+  const server = await preview({
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'warn',
+  });
+  try {
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error('The preview server did not report its address');
+
+    const audits = [
+      { screen: 'editor (onboarding done)', lhr: await audit(executablePath, url, [ONBOARDING_SHOWN]) },
+      { screen: 'onboarding (first start)', lhr: await audit(executablePath, url, undefined) },
+    ];
+    printTable(
+      `Lighthouse ${audits[0].lhr.lighthouseVersion}, mobile preset (simulated slow 4G, ${CPU_SLOWDOWN}x CPU)`,
+      [
+        ['first screen', (row) => row.screen],
+        ...CATEGORIES.map((category) => [
+          `${category} (target ${TARGETS[category]})`,
+          (row) => Math.round(row.lhr.categories[category].score * 100),
+        ]),
+        ['FCP ms', (row) => Math.round(row.lhr.audits['first-contentful-paint'].numericValue)],
+        ['LCP ms', (row) => Math.round(row.lhr.audits['largest-contentful-paint'].numericValue)],
+        ['TBT ms', (row) => Math.round(row.lhr.audits['total-blocking-time'].numericValue)],
+      ],
+      audits,
+    );
+    for (const { screen, lhr } of audits) {
+      for (const line of failedAudits(lhr)) console.log(`  ${screen}: ${line}`);
+    }
+
+    const runs = await timeEditor(executablePath, url);
+    const weights = await scriptWeights(runs[0].scripts, url);
+    printTable(
+      'JavaScript loaded before the editor drew the first typed letter',
+      [
+        ['script', (row) => row.path],
+        ['raw KB', (row) => kb(row.raw)],
+        ['gzip KB', (row) => kb(row.gzip)],
+        ['on the wire KB', (row) => kb(row.transfer)],
+      ],
+      weights,
+    );
+    const gzipTotal = weights.reduce((sum, row) => sum + row.gzip, 0);
+    const shown = runs.map((run) => run.shown);
+    const drawn = runs.map((run) => run.drawn);
+    printTable(
+      `Editor start, ${CPU_SLOWDOWN}x CPU, ${TIMING_RUNS} runs (ms from navigation)`,
+      [
+        ['moment', (row) => row.moment],
+        ['median', (row) => ms(median(row.values))],
+        ['min', (row) => ms(Math.min(...row.values))],
+        ['max', (row) => ms(Math.max(...row.values))],
+      ],
+      [
+        { moment: 'editor shown', values: shown },
+        { moment: 'typed letter drawn', values: drawn },
+      ],
+    );
+
+    const installErrors = await installability(executablePath, url);
+    console.log('\nInstallability (Chromium, once the offline worker is ready)');
+    console.log(`  ${installErrors.length === 0 ? 'installable, no errors' : installErrors.join(', ')}`);
+
+    const editorScores = audits[0].lhr.categories;
+    console.log('\nTargets');
+    for (const category of CATEGORIES) {
+      const score = Math.round(editorScores[category].score * 100);
+      console.log(`  ${category} ${score} >= ${TARGETS[category]}: ${verdict(score >= TARGETS[category])}`);
+    }
+    console.log(`  installable: ${verdict(installErrors.length === 0)}`);
+    console.log(
+      `  first-screen JS ${kb(gzipTotal)} KB gzip < ${TARGETS.firstScreenJsKb} KB: ` +
+        verdict(gzipTotal < TARGETS.firstScreenJsKb * 1024),
+    );
+    console.log(
+      `  typed letter drawn ${ms(median(drawn))} ms <= ${TARGETS.interactiveMs} ms: ` +
+        verdict(median(drawn) <= TARGETS.interactiveMs),
+    );
+  } finally {
+    await server.close();
+  }
+}
+
+await main();
