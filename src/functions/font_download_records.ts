@@ -78,6 +78,13 @@ export function writeDownloadRecords(
 }
 
 function isRepresentable(record: DownloadRecord): boolean {
-  const values = [record.name, record.category, record.path, record.source, record.storagePath, record.placeholder];
+  const values = [
+    record.name,
+    record.category,
+    record.path,
+    record.source,
+    record.storagePath,
+    record.placeholder,
+  ];
   return values.every((value) => value === undefined || !value.includes(SEPARATOR));
 }
