@@ -44,9 +44,18 @@ async function openEditor(session, style, cpuThrottle) {
   });
   const page = await context.newPage();
   await page.goto(session.baseUrl);
+  // Measured once the background pass has registered the catalogue: while it runs (the first seconds after a
+  // start) font parsing competes with typing, which the steady state does not show.
+  await page.waitForFunction(() => document.fonts.size >= 100, undefined, { timeout: 120_000 });
   await page.locator('textarea').fill('Forever\nYoung');
   await page.getByRole('tab', { name: 'Style', exact: true }).click();
-  await page.getByRole('button', { name: style, exact: true }).click();
+  // The strip builds only the cards near the middle: tap the card furthest right until the wanted one shows.
+  const card = page.getByRole('button', { name: style, exact: true });
+  while ((await card.count()) === 0) {
+    await page.locator('.style-card').last().click();
+    await page.waitForTimeout(700);
+  }
+  await card.click();
   await page.waitForTimeout(800);
   const devtools = await context.newCDPSession(page);
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });

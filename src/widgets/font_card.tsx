@@ -2,7 +2,7 @@ import { memo, useEffect } from 'react';
 import { useServices } from '../shell/app_context';
 import { fitLabelSize, type LabelBox } from './font_card_fit';
 import { canvasLabelMeasurer } from './font_card_measurer';
-import { useFontGeneration } from './use_font_generation';
+import { useFontReady } from './use_font_generation';
 import './font_card.css';
 
 const LABEL_WEIGHT = 600;
@@ -23,7 +23,7 @@ export interface FontCardProps {
 export const FontCard = memo(function FontCard({ name, path, label, isNew, selected }: FontCardProps) {
   const { fontLoader } = useServices();
   // Until the family has registered the label is measured in the fallback face; this draws the card again after.
-  useFontGeneration(fontLoader);
+  useFontReady(fontLoader, name);
 
   useEffect(() => {
     void fontLoader.ensureLoaded(name, path);

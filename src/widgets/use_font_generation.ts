@@ -2,9 +2,10 @@ import { useSyncExternalStore } from 'react';
 import type { FontLoaderHelper } from '../functions/font_loader';
 
 /**
- * A number that changes whenever another font has finished registering. A view that draws or measures text keeps
- * it among its dependencies, so it draws again (and measures again) once the real face replaces the fallback.
+ * Whether `family` has finished registering. A view that draws or measures text in that family keeps it among
+ * its dependencies, so it draws (and measures) again once the real face replaces the fallback; registrations of
+ * other families, such as the background pass over the whole catalogue, leave it alone.
  */
-export function useFontGeneration(loader: FontLoaderHelper): number {
-  return useSyncExternalStore(loader.subscribe, () => loader.generation);
+export function useFontReady(loader: FontLoaderHelper, family: string): boolean {
+  return useSyncExternalStore(loader.subscribe, () => loader.isLoaded(family));
 }
