@@ -72,7 +72,7 @@ describe('editor', () => {
   it('stores a record whose picture is the surface at three pixels per point', async () => {
     const { page, context } = await openEditor();
     await page.getByRole('textbox').fill('Forever\nYoung');
-    const surface = await page.locator('.editor-preview-surface canvas').boundingBox();
+    const surface = await page.locator('.editor-preview-surface').boundingBox();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.locator('[data-route="TattooPreview"]').waitFor();
     const [record] = await savedRecords(page);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { documentRenderer } from './document_renderer';
 import { context2d, type RenderCanvas } from './render/canvas';
 import type { SurfaceLayout } from './render/surface_layout';
@@ -6,6 +6,8 @@ import type { SurfaceFrame, TattooDesign } from './tattoo_design';
 
 /** Image pixels per logical pixel of a saved picture, whatever the device's own density. */
 export const CAPTURE_SCALE = 3;
+
+const CANVAS_HEIGHT_STEP = 64;
 
 export interface StyledTattooTextProps extends TattooDesign {
   /** Logical height of the preview card; curved text takes all of it. */
@@ -75,15 +77,26 @@ export function StyledTattooText(props: StyledTattooTextProps) {
     [design, frame],
   );
 
-  useEffect(() => {
+  // Resizing a canvas reallocates its backing store, which costs more than drawing it: the canvas grows in
+  // steps and a box as tall as the surface clips it (the rows below are the surface's white).
+  const canvasHeight = Math.ceil(height / CANVAS_HEIGHT_STEP) * CANVAS_HEIGHT_STEP;
+
+  // Drawn before the browser paints, so a change shows in the very next frame.
+  useLayoutEffect(() => {
     const element = canvas.current;
     if (!element || width <= 0) return;
-    element.width = Math.ceil(width * frame.scale);
-    element.height = Math.ceil(height * frame.scale);
+    const backingWidth = Math.ceil(width * frame.scale);
+    const backingHeight = Math.ceil(canvasHeight * frame.scale);
+    if (element.width !== backingWidth) element.width = backingWidth;
+    if (element.height !== backingHeight) element.height = backingHeight;
     documentRenderer().draw(context2d(element), design, frame);
-  }, [design, frame, width, height]);
+  }, [design, frame, width, canvasHeight]);
 
-  return <canvas ref={canvas} style={{ display: 'block', width: '100%', height }} />;
+  return (
+    <div style={{ height, overflow: 'hidden' }}>
+      <canvas ref={canvas} style={{ display: 'block', width: '100%', height: canvasHeight }} />
+    </div>
+  );
 }
 
 /**
