@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cspPlugin } from './scripts/vite/csp_plugin.ts';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -89,6 +90,7 @@ export default defineConfig({
     ],
   },
   plugins: [
+    cspPlugin(),
     react(),
     browserUnused.plugin,
     VitePWA({

@@ -2,8 +2,10 @@
 import { withBenchBrowser } from './harness.mjs';
 import { rendererBench } from './renderer_bench.mjs';
 import { tryOnBench } from './try_on.mjs';
+import { editorBench } from './editor.mjs';
+import { bigInputBench } from './big_input.mjs';
 
-const sections = [rendererBench, tryOnBench];
+const sections = [rendererBench, editorBench, bigInputBench, tryOnBench];
 
 await withBenchBrowser(async (session) => {
   for (const section of sections) await section(session);

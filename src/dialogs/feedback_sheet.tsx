@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { markFeedbackSubmitted, submitFeedback } from '../functions/feedback';
-import { feedbackForm } from '../models/feedback_form';
+import { feedbackForm, MAX_FEEDBACK_LENGTH } from '../models/feedback_form';
 import { debugPrint } from '../platform/debug_log';
 import { useL10n, useServices, type AppServices } from '../shell/app_context';
 import { successDialog } from './success_dialog';
@@ -66,6 +66,7 @@ function FeedbackSheet({ close }: { close: (result: 'sent') => void }) {
         className="feedback-input"
         value={text}
         rows={1}
+        maxLength={MAX_FEEDBACK_LENGTH}
         placeholder={l10n.t('feedback.placeholder')}
         aria-label={l10n.t('feedback.title')}
         onChange={(event) => setText(event.target.value)}

@@ -6,6 +6,9 @@ export interface FeedbackForm {
   readonly rate_response: 'not_yet';
 }
 
+/** The longest text the form takes; the cloud's security rules refuse a longer "message". */
+export const MAX_FEEDBACK_LENGTH = 5000;
+
 /** The form for a typed text, or undefined when nothing but white space was typed. */
 export function feedbackForm(typed: string): FeedbackForm | undefined {
   const message = typed.trim();

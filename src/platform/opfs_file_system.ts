@@ -45,12 +45,16 @@ export class OpfsFileSystem implements FileSystem {
     // Written under a temporary name and moved into place, so a failure halfway leaves no truncated file.
     const tempName = `${name}.partial`;
     const temp = await dir.getFileHandle(tempName, { create: true });
+    let writable: FileSystemWritableFileStream | undefined;
     try {
-      const writable = await temp.createWritable();
+      writable = await temp.createWritable();
       await writable.write(new Blob([bytes as Uint8Array<ArrayBuffer>]));
       await writable.close();
+      writable = undefined;
       await (temp as FileSystemFileHandle & { move(name: string): Promise<void> }).move(name);
     } catch (error) {
+      // A stream left open by a failed write or close holds the file (and its swap file) until it is aborted.
+      await writable?.abort().catch(() => undefined);
       await dir.removeEntry(tempName).catch(() => undefined);
       throw error;
     }

@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { act, createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CAPTURE_PIXEL_RATIO, MAX_CAPTURE_SIDE, type CaptureBoundary } from '../functions/capture_surface';
+import { SAVED_TATTOOS_KEY } from '../functions/tattoo_storage';
+import { SavedTattoo } from '../models/saved_tattoo';
+import { english, screenHarness, type ScreenHarness } from '../shell/testing/screen_harness';
+import { TopActionBar } from './top_action_bar';
+
+let harness: ScreenHarness;
+let captured = 0;
+
+beforeEach(async () => {
+  harness = await screenHarness();
+  captured = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Every capture gives its own PNG bytes, so a test can tell which design's image a file holds.
+  HTMLCanvasElement.prototype.toBlob = function (done) {
+    done(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, captured++])]));
+  };
+});
+
+afterEach(() => {
+  harness.unmount();
+  vi.restoreAllMocks();
+});
+
+function showBar(size = { width: 300, height: 200 }): void {
+  const previewKey = createRef<CaptureBoundary>() as { current: CaptureBoundary | null };
+  previewKey.current = { logicalSize: () => size, draw: () => undefined };
+  harness.render(
+    <TopActionBar
+      previewKey={previewKey}
+      fontCategory="Script"
+      isTextBlank={false}
+      font="Great Vibes"
+      styleName="nostyle"
+      layoutValues={[1, 0, 1.2, 0, 0]}
+      color={['s', '0xFF000000']}
+      text="Forever"
+      fontSize={48}
+    />,
+  );
+}
+
+async function tapNext(times = 1): Promise<void> {
+  const next = document.querySelector<HTMLButtonElement>('.top-action-next');
+  const outcomes = (): number => captured + harness.toasts.length;
+  const before = outcomes();
+  await act(async () => {
+    for (let i = 0; i < times; i++) next?.click();
+    // The capture waits 100 ms and a frame before it draws.
+    await vi.waitFor(() => expect(outcomes()).toBeGreaterThanOrEqual(before + times), { timeout: 2000 });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+function savedRecords(): SavedTattoo[] {
+  return (harness.platform.preferences.getStringList(SAVED_TATTOOS_KEY) ?? []).map((text) =>
+    SavedTattoo.fromJsonString(text),
+  );
+}
+
+const imageFiles = (): string[] =>
+  [...harness.platform.files.files.keys()].filter((path) => path.endsWith('.png'));
+
+describe('saving a design when something fails', () => {
+  it.each([
+    ['the storage quota is used up', new DOMException('The quota has been exceeded.', 'QuotaExceededError')],
+    ['the store throws', new Error('I/O error')],
+  ])('says so and leaves no record and no image when %s', async (_, error) => {
+    harness.platform.preferenceBackend.failWrites = error;
+    showBar();
+    await tapNext();
+    expect(harness.toasts).toEqual([english('top_action.failed_continue')]);
+    expect(savedRecords()).toEqual([]);
+    expect(imageFiles()).toEqual([]);
+    expect(harness.services.navigator.stack.map((entry) => entry.route.name)).toEqual(['Blank']);
+  });
+
+  it('says so and stores nothing when the image file cannot be written', async () => {
+    harness.platform.files.failWrites = new Error('disk full');
+    showBar();
+    await tapNext();
+    expect(harness.toasts).toEqual([english('top_action.failed_continue')]);
+    expect([savedRecords(), imageFiles()]).toEqual([[], []]);
+  });
+
+  it('says the text is too large to save when the picture would pass the canvas limits, and stores nothing', async () => {
+    showBar({ width: 390, height: Math.ceil(MAX_CAPTURE_SIDE / CAPTURE_PIXEL_RATIO) + 1 });
+    await tapNext();
+    expect(harness.toasts).toEqual([english('capture.too_large')]);
+    expect([savedRecords(), imageFiles(), captured]).toEqual([[], [], 0]);
+  });
+
+  it('keeps what was saved before a failure, and saves again once the store works', async () => {
+    showBar();
+    await tapNext();
+    harness.platform.preferenceBackend.failWrites = new Error('I/O error');
+    await tapNext();
+    harness.platform.preferenceBackend.failWrites = undefined;
+    await tapNext();
+    expect(savedRecords()).toHaveLength(2);
+    expect(imageFiles()).toHaveLength(2);
+  });
+});
+
+describe('quick taps on Next', () => {
+  it('save one design per tap, each with its own id and its own image, even within one millisecond', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_718_028_207_512);
+    showBar();
+    await tapNext(10);
+    const records = savedRecords();
+    expect(records).toHaveLength(10);
+    expect(new Set(records.map((record) => record.id)).size).toBe(10);
+    expect(new Set(records.map((record) => record.imagePath)).size).toBe(10);
+    const contents = records.map((record) => harness.platform.files.files.get(record.imagePath)?.[4]);
+    expect(new Set(contents).size).toBe(10);
+    expect(harness.toasts).toEqual([]);
+  });
+
+  it('never overwrite the image of an earlier design when the clock was set back', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_000);
+    await harness.platform.files.write('/documents/tattoo_1000.png', new Uint8Array([7]));
+    showBar();
+    await tapNext();
+    expect(harness.platform.files.files.get('/documents/tattoo_1000.png')).toEqual(new Uint8Array([7]));
+    expect(savedRecords()[0]?.imagePath).not.toBe('/documents/tattoo_1000.png');
+  });
+});
