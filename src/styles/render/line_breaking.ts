@@ -1,5 +1,5 @@
 import { LineBreaker } from 'linebreak';
-import { graphemes, hardLines } from './graphemes';
+import { hardLines, segmentGraphemes } from './graphemes';
 import type { TextStyle } from './text_style';
 import type { TextMeasurer } from './text_measurer';
 
@@ -45,14 +45,16 @@ export function breakLines(
   return lines.map((line) => ({ text: line, width: widthOf(line.trimEnd()), fullWidth: widthOf(line) }));
 }
 
-/** The longest run of whole characters that fits (at least one), and what is left. */
+/**
+ * The longest run of whole characters that fits (at least one), and what is left. It reads only as far as the
+ * line reaches: a very long word is split line after line, and segmenting all of its rest each time was
+ * quadratic in its length.
+ */
 function splitToFit(run: string, fits: (run: string) => boolean): [string, string] {
-  const parts = graphemes(run);
-  let head = parts[0] ?? '';
-  let count = 1;
-  while (count < parts.length && fits(head + (parts[count] ?? ''))) {
-    head += parts[count] ?? '';
-    count += 1;
+  let head = '';
+  for (const { segment, index } of segmentGraphemes(run)) {
+    if (head !== '' && !fits(head + segment)) return [head, run.slice(index)];
+    head += segment;
   }
-  return [head, parts.slice(count).join('')];
+  return [head, ''];
 }
