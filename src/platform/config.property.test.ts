@@ -1,21 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { EMPTY_CONFIG, parseAppConfig } from './config';
+import { EMPTY_CONFIG, FIREBASE_REQUIRED, parseAppConfig, TEXT_FIELDS } from './config';
 
 const RUNS = { numRuns: 400 };
-const TEXT_FIELDS = [
-  'appId',
-  'appName',
-  'appCheckSiteKey',
-  'vapidKey',
-  'storePageUrl',
-  'instagramUrl',
-  'supportEmail',
-  'googleFontsCssBase',
-  'sampleBucketUrl',
-] as const;
-const FIREBASE_REQUIRED = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'] as const;
-
 const anyValue = fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.string({ unit: 'binary', maxLength: 20 }));
 const anyFirebase = fc.oneof(
   anyValue,

@@ -40,9 +40,15 @@ export interface ParsedConfig {
   readonly problems: readonly string[];
 }
 
-const FIREBASE_REQUIRED = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'] as const;
+export const FIREBASE_REQUIRED = [
+  'apiKey',
+  'appId',
+  'messagingSenderId',
+  'projectId',
+  'storageBucket',
+] as const;
 const FIREBASE_OPTIONAL = ['authDomain', 'measurementId'] as const;
-const TEXT_FIELDS = [
+export const TEXT_FIELDS = [
   'appId',
   'appName',
   'appCheckSiteKey',

@@ -7,7 +7,7 @@ import { useIsMounted } from '../shell/route_context';
 import type { FontsListHandle } from '../widgets/fonts_list';
 import { PreviewWidget, type CaptureBoundaryRef } from '../widgets/preview_widget';
 import { TopActionBar } from '../widgets/top_action_bar';
-import { useFontReady } from '../widgets/use_font_generation';
+import { useFontReady } from '../widgets/use_font_ready';
 import { EditorBottomNavBar } from '../widgets/editor_bottom_nav_bar';
 import { EDIT_TABS, type EditTab } from './home/edit_tabs';
 import {

@@ -2,7 +2,7 @@ import { memo, useEffect } from 'react';
 import { useServices } from '../shell/app_context';
 import { fitLabelSize, type LabelBox } from './font_card_fit';
 import { canvasLabelMeasurer } from './font_card_measurer';
-import { useFontReady } from './use_font_generation';
+import { useFontReady } from './use_font_ready';
 import './font_card.css';
 
 const LABEL_WEIGHT = 600;
