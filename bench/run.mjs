@@ -1,12 +1,22 @@
 // `npm run bench`: every benchmark section in turn, against the built app (run after `vite build`).
+// `BENCH_SECTIONS=renderer,editor` runs only those sections; the Lighthouse audit runs after, from package.json.
 import { withBenchBrowser } from './harness.mjs';
 import { rendererBench } from './renderer_bench.mjs';
 import { tryOnBench } from './try_on.mjs';
 import { editorBench } from './editor.mjs';
 import { bigInputBench } from './big_input.mjs';
 
-const sections = [rendererBench, editorBench, bigInputBench, tryOnBench];
+const sections = { renderer: rendererBench, editor: editorBench, bigInput: bigInputBench, tryOn: tryOnBench };
+const only = process.env.BENCH_SECTIONS?.split(',');
+const unknown = only?.filter((name) => !(name in sections)) ?? [];
+if (unknown.length > 0) {
+  throw new Error(
+    `Unknown bench sections: ${unknown.join(', ')} (known: ${Object.keys(sections).join(', ')})`,
+  );
+}
 
 await withBenchBrowser(async (session) => {
-  for (const section of sections) await section(session);
+  for (const [name, section] of Object.entries(sections)) {
+    if (!only || only.includes(name)) await section(session);
+  }
 });
