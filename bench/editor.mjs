@@ -3,7 +3,9 @@ import { ms, printTable } from './harness.mjs';
 
 const STYLES = ['nostyle', 'softshadow', 'strongshadow', 'brightinmiddlestrock'];
 
-// Runs in the page: the time from an input event to the frame that shows it, per step.
+// Runs in the page: per step, the time from an input event to the end of the frame that shows it. Each input is
+// sent at the start of a frame, as the browser delivers touch and key input, so the time is the work the input
+// costs that frame (handlers, React, layout, canvas drawing, paint) and not the wait for the next vsync.
 async function measureInputs({ runs, kind }) {
   const field = document.querySelector('textarea');
   const slider = () => document.querySelector('input[type="range"]');
@@ -12,19 +14,31 @@ async function measureInputs({ runs, kind }) {
     setter.call(element, value);
     element.dispatchEvent(new Event('input', { bubbles: true }));
   };
-  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  // A task posted from inside a frame's callbacks runs once that frame's rendering is done.
+  const afterRendering = () => new Promise((resolve) => setTimeout(resolve, 0));
   const times = [];
   for (let i = 0; i < runs; i++) {
+    await nextFrame();
     const start = performance.now();
     if (kind === 'type') setValue(field, `Forever\nYoung${'!'.repeat(i % 2)}`);
     else {
+      // A drag: the thumb moves a step or two per frame, there and back across the middle of the range.
       const range = slider();
-      setValue(range, String(i % 2 === 0 ? range.max : range.min));
+      const steps = (Number(range.max) - Number(range.min)) / Number(range.step);
+      const offset = Math.abs((i % 40) - 20) - 10;
+      setValue(range, String(Number(range.min) + (Math.round(steps / 2) + offset) * Number(range.step)));
     }
-    await frame();
+    await afterRendering();
     times.push(performance.now() - start);
   }
   return times;
+}
+
+// Taps through the element itself: a mouse click would leave a pointer resting over the page, which makes the
+// engine hit-test it after every layout, as no phone does.
+function press(locator) {
+  return locator.evaluate((element) => element.click());
 }
 
 function summary(times) {
@@ -48,14 +62,14 @@ async function openEditor(session, style, cpuThrottle) {
   // start) font parsing competes with typing, which the steady state does not show.
   await page.waitForFunction(() => document.fonts.size >= 100, undefined, { timeout: 120_000 });
   await page.locator('textarea').fill('Forever\nYoung');
-  await page.getByRole('tab', { name: 'Style', exact: true }).click();
+  await press(page.getByRole('tab', { name: 'Style', exact: true }));
   // The strip builds only the cards near the middle: tap the card furthest right until the wanted one shows.
   const card = page.getByRole('button', { name: style, exact: true });
   while ((await card.count()) === 0) {
-    await page.locator('.style-card').last().click();
+    await press(page.locator('.style-card').last());
     await page.waitForTimeout(700);
   }
-  await card.click();
+  await press(card);
   await page.waitForTimeout(800);
   const devtools = await context.newCDPSession(page);
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
@@ -67,9 +81,9 @@ export async function editorBench(session) {
     const rows = [];
     for (const style of STYLES) {
       const { context, page } = await openEditor(session, style, cpuThrottle);
-      await page.getByRole('tab', { name: 'Text', exact: true }).click();
+      await press(page.getByRole('tab', { name: 'Text', exact: true }));
       const typing = summary(await page.evaluate(measureInputs, { runs: 30, kind: 'type' }));
-      await page.getByRole('tab', { name: 'Size', exact: true }).click();
+      await press(page.getByRole('tab', { name: 'Size', exact: true }));
       const slider = summary(await page.evaluate(measureInputs, { runs: 30, kind: 'slide' }));
       rows.push({ style, typing, slider });
       await context.close();

@@ -88,6 +88,26 @@ describe('editor', () => {
     await context.close();
   });
 
+  it('grows the text field from one line to two, then scrolls', async () => {
+    const { page, context } = await openEditor();
+    const field = page.getByRole('textbox');
+    const box = () =>
+      field.evaluate((element) => ({
+        height: element.clientHeight,
+        scrolls: element.scrollHeight > element.clientHeight,
+      }));
+    for (const [text, expected] of [
+      ['Love', { height: 22, scrolls: false }],
+      ['Forever\nYoung', { height: 44, scrolls: false }],
+      ['Forever\nYoung\nand free', { height: 44, scrolls: true }],
+      ['Love', { height: 22, scrolls: false }],
+    ] as const) {
+      await field.fill(text);
+      await expect.poll(box).toEqual(expected);
+    }
+    await context.close();
+  });
+
   it('hides the tab bar while the keyboard is open', async () => {
     const { page, context } = await openEditor();
     await expect(page.locator('.editor-bottom-nav').count()).resolves.toBe(1);

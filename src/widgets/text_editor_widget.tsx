@@ -12,6 +12,9 @@ interface Props {
 
 const LINE_HEIGHT = 22;
 const MAX_VISIBLE_LINES = 2;
+// Where the engine sizes the field to its text (see the stylesheet), no script needs to measure it: measuring
+// forces a layout on every keystroke.
+const SIZES_ITSELF = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
 
 /** The lettering field: one line, growing to two, then scrolling; return inserts a line break. */
 export function TextEditorWidget({ value, onChange, focused, onFocusChange, inputRef }: Props) {
@@ -19,7 +22,7 @@ export function TextEditorWidget({ value, onChange, focused, onFocusChange, inpu
 
   useLayoutEffect(() => {
     const field = inputRef.current;
-    if (!field) return;
+    if (!field || SIZES_ITSELF) return;
     field.style.height = '0px';
     const lines = Math.min(MAX_VISIBLE_LINES, Math.max(1, Math.round(field.scrollHeight / LINE_HEIGHT)));
     field.style.height = `${lines * LINE_HEIGHT}px`;

@@ -5,10 +5,18 @@ import { useSyncExternalStore } from 'react';
  * viewport for the keyboard, so the keyboard shows as the gap below the visual viewport.
  */
 export function useKeyboardVisible(): boolean {
-  return useSyncExternalStore(subscribe, keyboardVisible, () => false);
+  return useSyncExternalStore(subscribe, snapshot, () => false);
 }
 
-function keyboardVisible(): boolean {
+// React reads the snapshot on every render of the editor; reading the viewport's geometry there would force a
+// layout on every keystroke, so it is read only when the viewport reports a change.
+let visible = false;
+
+function snapshot(): boolean {
+  return visible;
+}
+
+function keyboardGap(): boolean {
   const viewport = window.visualViewport;
   if (!viewport) return false;
   return window.innerHeight - (viewport.height + viewport.offsetTop) > 0.5;
@@ -16,12 +24,17 @@ function keyboardVisible(): boolean {
 
 function subscribe(listener: () => void): () => void {
   const viewport = window.visualViewport;
-  viewport?.addEventListener('resize', listener);
-  viewport?.addEventListener('scroll', listener);
-  window.addEventListener('resize', listener);
+  const changed = () => {
+    visible = keyboardGap();
+    listener();
+  };
+  visible = keyboardGap();
+  viewport?.addEventListener('resize', changed);
+  viewport?.addEventListener('scroll', changed);
+  window.addEventListener('resize', changed);
   return () => {
-    viewport?.removeEventListener('resize', listener);
-    viewport?.removeEventListener('scroll', listener);
-    window.removeEventListener('resize', listener);
+    viewport?.removeEventListener('resize', changed);
+    viewport?.removeEventListener('scroll', changed);
+    window.removeEventListener('resize', changed);
   };
 }
