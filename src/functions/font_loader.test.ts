@@ -62,7 +62,6 @@ describe('ensureLoaded', () => {
     expect(registrar.registered.map(({ family, bytes }) => [family, bytes])).toEqual([
       ['Meddon', assetBytes],
     ]);
-    expect(loader.generation).toBe(1);
   });
 
   it('does not wait for a registration of the same family already under way', async () => {
@@ -120,7 +119,6 @@ describe('a failed registration', () => {
 
       expect(logs).toEqual([`Error loading font "My Font": ${reason}`]);
       expect(loader.isLoaded('My Font')).toBe(false);
-      expect(loader.generation).toBe(0);
       expect(listener).not.toHaveBeenCalled();
     },
   );
@@ -143,21 +141,19 @@ describe('a failed registration', () => {
   });
 });
 
-describe('generation', () => {
-  it('goes up and tells subscribers once per family registered', async () => {
-    const seen: number[] = [];
-    const listener = vi.fn(() => seen.push(loader.generation));
+describe('subscribers', () => {
+  it('hear once per family registered, after it is ready to draw with', async () => {
+    const seen: string[][] = [];
+    const listener = vi.fn(() => seen.push(['A', 'B'].filter((family) => loader.isLoaded(family))));
     const unsubscribe = loader.subscribe(listener);
 
     await loader.ensureLoaded('A', ASSET);
     await loader.ensureLoaded('A', ASSET);
     await loader.ensureLoaded('B', DOWNLOAD);
-    expect(loader.generation).toBe(2);
-    expect(seen).toEqual([1, 2]);
+    expect(seen).toEqual([['A'], ['A', 'B']]);
 
     unsubscribe();
     await loader.ensureLoaded('C', ASSET);
-    expect(loader.generation).toBe(3);
     expect(listener).toHaveBeenCalledTimes(2);
   });
 });

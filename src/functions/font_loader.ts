@@ -11,18 +11,12 @@ export class FontLoaderHelper {
   private readonly _loadedFonts = new Set<string>();
   private readonly _loadingFonts = new Set<string>();
   private readonly listeners = new Set<() => void>();
-  private _generation = 0;
 
   constructor(
     private readonly assets: AssetStore,
     private readonly files: FileSystem,
     private readonly registrar: FontRegistrar,
   ) {}
-
-  /** Goes up by one each time a family finishes registering. */
-  get generation(): number {
-    return this._generation;
-  }
 
   isLoaded(family: string): boolean {
     return this._loadedFonts.has(family);
@@ -51,7 +45,6 @@ export class FontLoaderHelper {
     } finally {
       this._loadingFonts.delete(family);
     }
-    this._generation++;
     for (const listener of [...this.listeners]) listener();
   }
 
