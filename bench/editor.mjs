@@ -21,7 +21,11 @@ async function measureInputs({ runs, kind }) {
   for (let i = 0; i < runs; i++) {
     await nextFrame();
     const start = performance.now();
-    if (kind === 'type') setValue(field, `Forever\nYoung${'!'.repeat(i % 2)}`);
+    const text = `Forever\nYoung${'!'.repeat(i % 2)}`;
+    if (kind === 'type') setValue(field, text);
+    // The engine's own share: the field's text changes and the app does not hear of it.
+    else if (kind === 'field alone')
+      Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set.call(field, text);
     else {
       // A drag: the thumb moves a step or two per frame, there and back across the middle of the range.
       const range = slider();
@@ -86,6 +90,11 @@ export async function editorBench(session) {
       await press(page.getByRole('tab', { name: 'Size', exact: true }));
       const slider = summary(await page.evaluate(measureInputs, { runs: 30, kind: 'slide' }));
       rows.push({ style, typing, slider });
+      if (style === STYLES[0]) {
+        await press(page.getByRole('tab', { name: 'Text', exact: true }));
+        const alone = summary(await page.evaluate(measureInputs, { runs: 30, kind: 'field alone' }));
+        rows.unshift({ style: '(text field alone)', typing: alone, slider: { median: NaN, p95: NaN } });
+      }
       await context.close();
     }
     printTable(
