@@ -29,7 +29,9 @@ export type MeasuringContext = Pick<
 
 // Face metrics come out of the engine rounded to whole pixels, so they are read at a large size and scaled down.
 const METRICS_SIZE = 1000;
-const CACHE_LIMIT = 4000;
+// Enough for every run that laying out the longest texts measures (a line's growing runs are measured as it
+// fills), so typing into them measures only what changed.
+const CACHE_LIMIT = 20_000;
 
 /** Measures with the canvas text engine, remembering results until a font registers (the generation changes). */
 export function createCanvasTextMeasurer(context: MeasuringContext): TextMeasurer {
