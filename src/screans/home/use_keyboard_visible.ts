@@ -5,8 +5,16 @@ import { useSyncExternalStore } from 'react';
  * viewport for the keyboard, so the keyboard shows as the gap below the visual viewport.
  */
 export function useKeyboardVisible(): boolean {
-  return useSyncExternalStore(subscribe, keyboardVisible, () => false);
+  return useSyncExternalStore(
+    subscribe,
+    () => visible,
+    () => false,
+  );
 }
+
+// Read when the viewport changes rather than on every render: reading its size makes the browser lay the page out
+// there and then, and every keystroke renders, into a text that may be long.
+let visible = false;
 
 function keyboardVisible(): boolean {
   const viewport = window.visualViewport;
@@ -16,12 +24,17 @@ function keyboardVisible(): boolean {
 
 function subscribe(listener: () => void): () => void {
   const viewport = window.visualViewport;
-  viewport?.addEventListener('resize', listener);
-  viewport?.addEventListener('scroll', listener);
-  window.addEventListener('resize', listener);
+  const update = (): void => {
+    visible = keyboardVisible();
+    listener();
+  };
+  visible = keyboardVisible();
+  viewport?.addEventListener('resize', update);
+  viewport?.addEventListener('scroll', update);
+  window.addEventListener('resize', update);
   return () => {
-    viewport?.removeEventListener('resize', listener);
-    viewport?.removeEventListener('scroll', listener);
-    window.removeEventListener('resize', listener);
+    viewport?.removeEventListener('resize', update);
+    viewport?.removeEventListener('scroll', update);
+    window.removeEventListener('resize', update);
   };
 }
