@@ -5,16 +5,8 @@ import { useSyncExternalStore } from 'react';
  * viewport for the keyboard, so the keyboard shows as the gap below the visual viewport.
  */
 export function useKeyboardVisible(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => visible,
-    () => false,
-  );
+  return useSyncExternalStore(subscribe, keyboardVisible, () => false);
 }
-
-// Read when the viewport changes rather than on every render: reading its size makes the browser lay the page out
-// there and then, and every keystroke renders, into a text that may be long.
-let visible = false;
 
 function keyboardVisible(): boolean {
   const viewport = window.visualViewport;
@@ -24,17 +16,12 @@ function keyboardVisible(): boolean {
 
 function subscribe(listener: () => void): () => void {
   const viewport = window.visualViewport;
-  const update = (): void => {
-    visible = keyboardVisible();
-    listener();
-  };
-  visible = keyboardVisible();
-  viewport?.addEventListener('resize', update);
-  viewport?.addEventListener('scroll', update);
-  window.addEventListener('resize', update);
+  viewport?.addEventListener('resize', listener);
+  viewport?.addEventListener('scroll', listener);
+  window.addEventListener('resize', listener);
   return () => {
-    viewport?.removeEventListener('resize', update);
-    viewport?.removeEventListener('scroll', update);
-    window.removeEventListener('resize', update);
+    viewport?.removeEventListener('resize', listener);
+    viewport?.removeEventListener('scroll', listener);
+    window.removeEventListener('resize', listener);
   };
 }
