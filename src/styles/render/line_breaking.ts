@@ -1,5 +1,6 @@
 import { LineBreaker } from 'linebreak';
 import { graphemes, hardLines } from './graphemes';
+import { TextKeyedCache } from './text_keyed_cache';
 import { cssFont, type TextStyle } from './text_style';
 import type { TextMeasurer } from './text_measurer';
 
@@ -12,9 +13,9 @@ export interface BrokenLine {
   readonly fullWidth: number;
 }
 
-// Enough hard lines for the preview and the capture of a long text in a few styles.
-const CACHE_LIMIT = 2000;
-const brokenByMeasurer = new WeakMap<TextMeasurer, Map<string, readonly BrokenLine[]>>();
+// Characters of the remembered hard lines: a long text's, in the versions of the last few dozen keystrokes.
+const CACHE_CHARACTERS = 200_000;
+const cacheByMeasurer = new WeakMap<TextMeasurer, TextKeyedCache<readonly BrokenLine[]>>();
 
 /**
  * Splits text into lines: at every mandatory break, and where a line would grow wider than `maxWidth`, at the
@@ -38,18 +39,14 @@ export function breakLines(
   // Without a limit every run fits: measuring each growing run of a long line would cost its length squared.
   if (maxWidth === Infinity) return hardLines(text).map(measured);
   const fits = (run: string) => widthOf(run.trimEnd()) <= maxWidth;
-  let cache = brokenByMeasurer.get(measurer);
-  if (!cache) {
-    cache = new Map();
-    brokenByMeasurer.set(measurer, cache);
-  }
+  const cache = cacheByMeasurer.get(measurer) ?? new TextKeyedCache(CACHE_CHARACTERS);
+  cacheByMeasurer.set(measurer, cache);
   const face = JSON.stringify([cssFont(style), style.letterSpacing, style.wordSpacing, style.fontGeneration]);
   return hardLines(text).flatMap((hardLine) => {
     const key = `${face}\u0000${maxWidth}\u0000${hardLine}`;
     const cached = cache.get(key);
     if (cached) return cached;
     const broken = breakHardLine(hardLine, fits).map(measured);
-    if (cache.size >= CACHE_LIMIT) cache.clear();
     cache.set(key, broken);
     return broken;
   });
