@@ -35,7 +35,13 @@ export function createTattooRenderer(options: TattooRendererOptions): TattooRend
   const measurer = createCanvasTextMeasurer(pool.create(1, 1).context);
   const resources = { pool, glows: new GlowPainter(pool) };
   const onLayerError = options.onLayerError ?? (() => undefined);
-  const layout = (design: TattooDesign, frame: SurfaceFrame) => layoutSurface(design, frame, measurer);
+  // The preview lays a design out to size its canvas, then draws it (and again for each band of rows scrolled to).
+  let last: { design: TattooDesign; frame: SurfaceFrame; surface: SurfaceLayout } | undefined;
+  const layout = (design: TattooDesign, frame: SurfaceFrame): SurfaceLayout => {
+    if (last?.design === design && last.frame === frame) return last.surface;
+    last = { design, frame, surface: layoutSurface(design, frame, measurer) };
+    return last.surface;
+  };
   return {
     measurer,
     layout,
