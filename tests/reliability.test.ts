@@ -109,6 +109,42 @@ async function toastAfter(page: Page, key: string, action: () => Promise<void>):
 
 const next = (page: Page) => page.getByRole('button', { name: 'Next' });
 
+/**
+ * What the preview canvas holds where the card shows it: whether there is ink, and whether the ink spreads wider
+ * than 200 logical pixels (the last line of the tall text does, its other lines do not).
+ */
+function inkInCardView(page: Page): Promise<{ inked: boolean; wide: boolean }> {
+  return page.evaluate(() => {
+    const card = document.querySelector('.editor-preview-card')?.getBoundingClientRect();
+    const canvas = document.querySelector<HTMLCanvasElement>('.editor-preview-surface canvas');
+    const box = canvas?.getBoundingClientRect();
+    const context = canvas?.getContext('2d');
+    if (!card || !canvas || !box || !context) return { inked: false, wide: false };
+    const top = Math.max(card.top, box.top);
+    const bottom = Math.min(card.bottom, box.bottom);
+    const scale = canvas.width / box.width;
+    if (bottom - top < 1) return { inked: false, wide: false };
+    const rows = context.getImageData(
+      0,
+      Math.round((top - box.top) * scale),
+      canvas.width,
+      (bottom - top) * scale,
+    );
+    let inked = 0;
+    let left = Infinity;
+    let right = -Infinity;
+    for (let i = 0; i < rows.data.length; i += 4) {
+      // An opaque dark pixel: a canvas past the browser's limits reads as transparent black, and shows nothing.
+      if ((rows.data[i] ?? 255) >= 128 || (rows.data[i + 3] ?? 0) < 128) continue;
+      const column = (i / 4) % canvas.width;
+      inked += 1;
+      left = Math.min(left, column);
+      right = Math.max(right, column);
+    }
+    return { inked: inked > 1000, wide: (right - left) / scale > 200 };
+  });
+}
+
 describe('saving a design when storage fails', () => {
   it('says so, keeps what was saved before, leaves no record and no file, and saves once storage works', async () => {
     const { page, context, errors } = await openWithFaults();
@@ -245,6 +281,19 @@ describe('a big text', () => {
       await context.close();
     },
   );
+
+  it('taller than a canvas can be shows its lettering in the preview at the top and after scrolling to its end', async () => {
+    const { page, context, errors } = await openWithFaults();
+    // 400 narrow lines and a wide last one: 23,000 pixels of lettering, 69,000 at the pixel ratio of 3.
+    await page.getByRole('textbox').fill([...Array.from({ length: 400 }, () => 'l'), 'MMMMM'].join('\n'));
+    await expect.poll(() => inkInCardView(page)).toEqual({ inked: true, wide: false });
+    await page.locator('.editor-preview-card').evaluate((card) => {
+      card.scrollTop = card.scrollHeight;
+    });
+    await expect.poll(() => inkInCardView(page)).toEqual({ inked: true, wide: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it('of 200 lines is refused for saving with the too-large message, storing nothing', async () => {
     const { page, context, errors } = await openWithFaults();

@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import { debugPrint } from '../platform/debug_log';
+import { MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE } from '../styles/render/canvas';
 
 /** A view that can paint itself again at any scale: the capture draws it anew instead of copying the screen. */
 export interface CaptureBoundary {
@@ -13,9 +14,6 @@ export type CaptureKey = RefObject<CaptureBoundary | null>;
 
 export const CAPTURE_PIXEL_RATIO = 3;
 const SETTLE_MS = 100;
-/** Chromium refuses canvases beyond this area; larger surfaces are refused with a clear message instead. */
-export const MAX_CAPTURE_PIXELS = 16_384 * 16_384;
-export const MAX_CAPTURE_SIDE = 32_767;
 
 export class CaptureTooLargeError extends Error {
   constructor(width: number, height: number) {
@@ -43,7 +41,8 @@ export async function capture(key: CaptureKey): Promise<CaptureResult> {
     const logical = boundary.logicalSize();
     const width = Math.ceil(logical.width * CAPTURE_PIXEL_RATIO);
     const height = Math.ceil(logical.height * CAPTURE_PIXEL_RATIO);
-    if (width > MAX_CAPTURE_SIDE || height > MAX_CAPTURE_SIDE || width * height > MAX_CAPTURE_PIXELS) {
+    // The canvas would stay blank past its limits: such a surface is refused with a clear message instead.
+    if (width > MAX_CANVAS_SIDE || height > MAX_CANVAS_SIDE || width * height > MAX_CANVAS_PIXELS) {
       throw new CaptureTooLargeError(width, height);
     }
     const canvas = document.createElement('canvas');

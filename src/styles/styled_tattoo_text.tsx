@@ -1,5 +1,6 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { documentRenderer } from './document_renderer';
+import { canvasRows, type ViewRows, windowTop } from './preview_window';
 import { context2d, type RenderCanvas } from './render/canvas';
 import type { SurfaceLayout } from './render/surface_layout';
 import type { SurfaceFrame, TattooDesign } from './tattoo_design';
@@ -7,23 +8,34 @@ import type { SurfaceFrame, TattooDesign } from './tattoo_design';
 /** Image pixels per logical pixel of a saved picture, whatever the device's own density. */
 export const CAPTURE_SCALE = 3;
 
-const CANVAS_HEIGHT_STEP = 64;
-
 export interface StyledTattooTextProps extends TattooDesign {
   /** Logical height of the preview card; curved text takes all of it. */
   readonly cardHeight: number;
   readonly fontGeneration: number;
+  /** The element that scrolls the surface: only the rows it shows, and a margin, are drawn. */
+  readonly scroller: RefObject<HTMLElement | null>;
+}
+
+/** The surface's rows that `scroller` shows. */
+function rowsInView(scroller: HTMLElement, surface: HTMLElement): ViewRows {
+  return {
+    top: scroller.getBoundingClientRect().top + scroller.clientTop - surface.getBoundingClientRect().top,
+    height: scroller.clientHeight,
+  };
 }
 
 /**
- * The preview's capture surface: a canvas as wide as its container, as tall as the design needs, drawn by the
- * renderer at the device's pixel density whenever a field it reads changes.
+ * The preview's capture surface: as wide as its container and as tall as the design needs, drawn by the renderer
+ * at the device's pixel density whenever a field it reads changes. The canvas holds only the rows around the
+ * scroller's view and is drawn again when scrolling leaves them, so a long text never needs a canvas past the
+ * browser's limits.
  */
 export function StyledTattooText(props: StyledTattooTextProps) {
   const { text, placeholder, fontFamily, fontSize, letterSpacing, wordSpacing, lineHeight, alignment } =
     props;
-  const { curvature, color, style, boldText, cardHeight, fontGeneration } = props;
+  const { curvature, color, style, boldText, cardHeight, fontGeneration, scroller } = props;
   const canvas = useRef<HTMLCanvasElement>(null);
+  const surface = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
 
   useLayoutEffect(() => {
@@ -77,24 +89,37 @@ export function StyledTattooText(props: StyledTattooTextProps) {
     [design, frame],
   );
 
-  // Resizing a canvas reallocates its backing store, which costs more than drawing it: the canvas grows in
-  // steps and a box as tall as the surface clips it (the rows below are the surface's white).
-  const canvasHeight = Math.ceil(height / CANVAS_HEIGHT_STEP) * CANVAS_HEIGHT_STEP;
+  // A box as tall as the surface clips the canvas, whose rows past the surface's end are its white.
+  const rows = canvasRows(height, cardHeight, frame.scale);
 
   // Drawn before the browser paints, so a change shows in the very next frame.
   useLayoutEffect(() => {
     const element = canvas.current;
-    if (!element || width <= 0) return;
+    const box = surface.current;
+    const view = scroller.current;
+    if (!element || !box || !view || width <= 0) return;
     const backingWidth = Math.ceil(width * frame.scale);
-    const backingHeight = Math.ceil(canvasHeight * frame.scale);
+    const backingHeight = Math.ceil(rows * frame.scale);
     if (element.width !== backingWidth) element.width = backingWidth;
     if (element.height !== backingHeight) element.height = backingHeight;
-    documentRenderer().draw(context2d(element), design, frame);
-  }, [design, frame, width, canvasHeight]);
+    const context = context2d(element);
+    const drawFrom = (top: number): number => {
+      element.style.top = `${top}px`;
+      documentRenderer().draw(context, design, frame, top);
+      return top;
+    };
+    let drawnTop = drawFrom(windowTop(rowsInView(view, box), height, rows, null));
+    const onScroll = (): void => {
+      const top = windowTop(rowsInView(view, box), height, rows, drawnTop);
+      if (top !== drawnTop) drawnTop = drawFrom(top);
+    };
+    view.addEventListener('scroll', onScroll, { passive: true });
+    return () => view.removeEventListener('scroll', onScroll);
+  }, [design, frame, width, height, rows, scroller]);
 
   return (
-    <div style={{ height, overflow: 'hidden' }}>
-      <canvas ref={canvas} style={{ display: 'block', width: '100%', height: canvasHeight }} />
+    <div ref={surface} style={{ position: 'relative', height, overflow: 'hidden' }}>
+      <canvas ref={canvas} style={{ position: 'absolute', left: 0, width: '100%', height: rows }} />
     </div>
   );
 }

@@ -87,7 +87,12 @@ export function PreviewWidget({
         aria-label={design.text.trim() === '' ? placeholder : design.text}
       >
         {size.width > 0 && (
-          <StyledTattooText {...tattooDesign} cardHeight={size.height} fontGeneration={fontGeneration} />
+          <StyledTattooText
+            {...tattooDesign}
+            cardHeight={size.height}
+            fontGeneration={fontGeneration}
+            scroller={card}
+          />
         )}
       </div>
     </div>

@@ -15,6 +15,8 @@ const MAX_VISIBLE_LINES = 2;
 // Where the engine sizes the field to its text (see the stylesheet), no script needs to measure it: measuring
 // forces a layout on every keystroke.
 const SIZES_ITSELF = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content');
+/** A run of this many characters without a blank wraps over several lines of the field: no word is this long. */
+const UNKERNED_WORD = /\S{200}/u;
 
 /** The lettering field: one line, growing to two, then scrolling; return inserts a line break. */
 export function TextEditorWidget({ value, onChange, focused, onFocusChange, inputRef }: Props) {
@@ -34,7 +36,7 @@ export function TextEditorWidget({ value, onChange, focused, onFocusChange, inpu
       <div className={`text-editor-frame${framed ? ' accent' : ''}`}>
         <textarea
           ref={inputRef}
-          className="text-editor-input"
+          className={`text-editor-input${UNKERNED_WORD.test(value) ? ' unkerned' : ''}`}
           value={value}
           rows={1}
           placeholder={l10n.t('editor.placeholder')}

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CAPTURE_PIXEL_RATIO, MAX_CAPTURE_SIDE, type CaptureBoundary } from '../functions/capture_surface';
+import { CAPTURE_PIXEL_RATIO, type CaptureBoundary } from '../functions/capture_surface';
+import { MAX_CANVAS_SIDE } from '../styles/render/canvas';
 import { SAVED_TATTOOS_KEY } from '../functions/tattoo_storage';
 import { SavedTattoo } from '../models/saved_tattoo';
 import { english, screenHarness, type ScreenHarness } from '../shell/testing/screen_harness';
@@ -87,7 +88,7 @@ describe('saving a design when something fails', () => {
   });
 
   it('says the text is too large to save when the picture would pass the canvas limits, and stores nothing', async () => {
-    showBar({ width: 390, height: Math.ceil(MAX_CAPTURE_SIDE / CAPTURE_PIXEL_RATIO) + 1 });
+    showBar({ width: 390, height: Math.ceil(MAX_CANVAS_SIDE / CAPTURE_PIXEL_RATIO) + 1 });
     await tapNext();
     expect(harness.toasts).toEqual([english('capture.too_large')]);
     expect([savedRecords(), imageFiles(), captured]).toEqual([[], [], 0]);

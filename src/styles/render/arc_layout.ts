@@ -15,6 +15,8 @@ export interface ArcGlyph {
   readonly text: string;
   /** Maps the character's own coordinates (pen position on its baseline) into the available area. */
   readonly transform: Affine;
+  /** Inked pixels of the character in the available area, or null for a blank. */
+  readonly ink: Rect | null;
 }
 
 export interface ArcLayout {
@@ -68,7 +70,7 @@ export function layoutArc(
   const sweepRadians = characters.reduce((sum, character) => sum + character.angle, 0);
 
   let start = -sweepRadians / 2;
-  const glyphs = characters.map((character) => {
+  const glyphs = characters.map((character): ArcGlyph => {
     const middle = start + character.angle / 2;
     start += character.angle;
     const onCircle = arch
@@ -85,7 +87,7 @@ export function layoutArc(
 
   const boxWidth = available.width * ARC_BOX_WIDTH_SHARE;
   return {
-    glyphs: glyphs.map(({ text: character, transform }) => ({ text: character, transform })),
+    glyphs,
     box: { x: (available.width - boxWidth) / 2, y: 0, width: boxWidth, height: available.height },
     center,
     radius,

@@ -2,14 +2,7 @@ const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** User-perceived characters: an emoji with modifiers or a letter with its accents stays one piece. */
 export function graphemes(text: string): string[] {
-  return Array.from(segmentGraphemes(text), (part) => part.segment);
-}
-
-/** The same characters one at a time with their offsets, for callers that stop early. */
-export function segmentGraphemes(
-  text: string,
-): Iterable<{ readonly segment: string; readonly index: number }> {
-  return segmenter.segment(text);
+  return Array.from(segmenter.segment(text), (part) => part.segment);
 }
 
 const MANDATORY_BREAK = /\r\n|[\n\v\f\r\u0085\u2028\u2029]/;

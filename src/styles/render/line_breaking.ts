@@ -1,6 +1,7 @@
 import { LineBreaker } from 'linebreak';
-import { hardLines, segmentGraphemes } from './graphemes';
-import type { TextStyle } from './text_style';
+import { graphemes, hardLines } from './graphemes';
+import { TextKeyedCache } from './text_keyed_cache';
+import { cssFont, type TextStyle } from './text_style';
 import type { TextMeasurer } from './text_measurer';
 
 /** One line of a laid-out paragraph, before it is placed. */
@@ -12,9 +13,16 @@ export interface BrokenLine {
   readonly fullWidth: number;
 }
 
+// Characters of the remembered hard lines: a long text's, in the versions of the last few dozen keystrokes.
+const CACHE_CHARACTERS = 200_000;
+const cacheByMeasurer = new WeakMap<TextMeasurer, TextKeyedCache<readonly BrokenLine[]>>();
+
 /**
  * Splits text into lines: at every mandatory break, and where a line would grow wider than `maxWidth`, at the
  * last Unicode line-break opportunity that fits. A single word wider than the line is split between characters.
+ *
+ * Each hard line (the text between mandatory breaks) is broken once for a face, spacing and width, and remembered
+ * with the measurer that measured it: typing changes one hard line of a long text and leaves the others alone.
  */
 export function breakLines(
   text: string,
@@ -23,38 +31,60 @@ export function breakLines(
   measurer: TextMeasurer,
 ): BrokenLine[] {
   const widthOf = (run: string) => measurer.measureRun(run, style).width;
+  const measured = (line: string) => ({
+    text: line,
+    width: widthOf(line.trimEnd()),
+    fullWidth: widthOf(line),
+  });
+  // Without a limit every run fits: measuring each growing run of a long line would cost its length squared.
+  if (maxWidth === Infinity) return hardLines(text).map(measured);
   const fits = (run: string) => widthOf(run.trimEnd()) <= maxWidth;
+  const cache = cacheByMeasurer.get(measurer) ?? new TextKeyedCache(CACHE_CHARACTERS);
+  cacheByMeasurer.set(measurer, cache);
+  const face = JSON.stringify([cssFont(style), style.letterSpacing, style.wordSpacing, style.fontGeneration]);
+  return hardLines(text).flatMap((hardLine) => {
+    const key = `${face}\u0000${maxWidth}\u0000${hardLine}`;
+    const cached = cache.get(key);
+    if (cached) return cached;
+    const broken = breakHardLine(hardLine, fits).map(measured);
+    cache.set(key, broken);
+    return broken;
+  });
+}
+
+function breakHardLine(hardLine: string, fits: (run: string) => boolean): string[] {
   const lines: string[] = [];
-  for (const hardLine of hardLines(text)) {
-    let current = '';
-    for (const { substring } of new LineBreaker(hardLine)) {
-      if (current !== '' && !fits(current + substring)) {
-        lines.push(current);
-        current = '';
-      }
-      current += substring;
-      while (!fits(current)) {
-        const [head, rest] = splitToFit(current, fits);
-        if (rest === '') break;
-        lines.push(head);
-        current = rest;
-      }
+  let current = '';
+  for (const { substring } of new LineBreaker(hardLine)) {
+    if (current !== '' && !fits(current + substring)) {
+      lines.push(current);
+      current = '';
     }
-    lines.push(current);
+    current += substring;
+    if (!fits(current)) {
+      const pieces = splitBetweenCharacters(current, fits);
+      current = pieces.pop() ?? '';
+      lines.push(...pieces);
+    }
   }
-  return lines.map((line) => ({ text: line, width: widthOf(line.trimEnd()), fullWidth: widthOf(line) }));
+  lines.push(current);
+  return lines;
 }
 
 /**
- * The longest run of whole characters that fits (at least one), and what is left. It reads only as far as the
- * line reaches: a very long word is split line after line, and segmenting all of its rest each time was
- * quadratic in its length.
+ * Whole characters, as many to a line as fit (at least one), in one pass: measuring what is left of a very long
+ * word after each line would cost its length squared.
  */
-function splitToFit(run: string, fits: (run: string) => boolean): [string, string] {
+function splitBetweenCharacters(run: string, fits: (run: string) => boolean): string[] {
+  const pieces: string[] = [];
   let head = '';
-  for (const { segment, index } of segmentGraphemes(run)) {
-    if (head !== '' && !fits(head + segment)) return [head, run.slice(index)];
-    head += segment;
+  for (const character of graphemes(run)) {
+    if (head !== '' && !fits(head + character)) {
+      pieces.push(head);
+      head = '';
+    }
+    head += character;
   }
-  return [head, ''];
+  pieces.push(head);
+  return pieces;
 }

@@ -12,6 +12,8 @@ export interface PlacedLine {
   /** Advance without trailing blanks. */
   readonly width: number;
   readonly fullWidth: number;
+  /** Inked pixels of the line, relative to the paragraph's box, or null for a blank line. */
+  readonly ink: Rect | null;
 }
 
 export interface ParagraphLayout {
@@ -61,16 +63,12 @@ export function layoutParagraph(
   const lineHeight = lineBoxHeight(style);
   const baseline = baselineInLineBox(lineHeight, measurer.fontMetrics(style));
   const factor = alignmentFactor(alignment);
-  const lines = broken.map((line, index) => ({
-    ...line,
-    x: (width - line.width) * factor,
-    baseline: index * lineHeight + baseline,
-  }));
-  const ink = unionRects(
-    lines.flatMap((line) => {
-      const run = measurer.measureRun(line.text, style).ink;
-      return run ? [offsetRect(run, line.x, line.baseline)] : [];
-    }),
-  );
+  const lines = broken.map((line, index) => {
+    const x = (width - line.width) * factor;
+    const lineBaseline = index * lineHeight + baseline;
+    const run = measurer.measureRun(line.text, style).ink;
+    return { ...line, x, baseline: lineBaseline, ink: run && offsetRect(run, x, lineBaseline) };
+  });
+  const ink = unionRects(lines.flatMap((line) => line.ink ?? []));
   return { lines, width, height: lines.length * lineHeight, longestLine, ink };
 }

@@ -1,3 +1,4 @@
+import { selectedSolidColor } from '../ink_color';
 import type { SurfaceFrame, TattooDesign } from '../tattoo_design';
 import type { CanvasFactory, Context2D } from './canvas';
 import { CanvasPool } from './canvas_pool';
@@ -7,6 +8,7 @@ import { type LayerErrorHandler, paintLettering } from './lettering_painter';
 import { resetState } from './paint_target';
 import { layoutSurface, type SurfaceLayout } from './surface_layout';
 import { createCanvasTextMeasurer, type TextMeasurer } from './text_measurer';
+import { visibleLettering } from './visible_lettering';
 
 export interface TattooRendererOptions {
   readonly createCanvas: CanvasFactory;
@@ -19,10 +21,11 @@ export interface TattooRenderer {
   readonly measurer: TextMeasurer;
   layout(design: TattooDesign, frame: SurfaceFrame): SurfaceLayout;
   /**
-   * Paints the whole capture surface (white, with the lettering) into `context`, whose canvas is expected to be
-   * the surface's size times `frame.scale`. Returns the layout it painted.
+   * Paints the capture surface (white, with the lettering) into `context`, whose canvas is expected to be the
+   * surface's width times `frame.scale` and as tall as the rows it shows: from `top` (logical pixels, 0 unless
+   * given) down to the canvas's end. Lettering wholly outside those rows is not painted. Returns the layout.
    */
-  draw(context: Context2D, design: TattooDesign, frame: SurfaceFrame): SurfaceLayout;
+  draw(context: Context2D, design: TattooDesign, frame: SurfaceFrame, top?: number): SurfaceLayout;
 }
 
 const SURFACE_COLOR = '#ffffff';
@@ -32,11 +35,17 @@ export function createTattooRenderer(options: TattooRendererOptions): TattooRend
   const measurer = createCanvasTextMeasurer(pool.create(1, 1).context);
   const resources = { pool, glows: new GlowPainter(pool) };
   const onLayerError = options.onLayerError ?? (() => undefined);
-  const layout = (design: TattooDesign, frame: SurfaceFrame) => layoutSurface(design, frame, measurer);
+  // The preview lays a design out to size its canvas, then draws it (and again for each band of rows scrolled to).
+  let last: { design: TattooDesign; frame: SurfaceFrame; surface: SurfaceLayout } | undefined;
+  const layout = (design: TattooDesign, frame: SurfaceFrame): SurfaceLayout => {
+    if (last?.design === design && last.frame === frame) return last.surface;
+    last = { design, frame, surface: layoutSurface(design, frame, measurer) };
+    return last.surface;
+  };
   return {
     measurer,
     layout,
-    draw(context, design, frame) {
+    draw(context, design, frame, top = 0) {
       const surface = layout(design, frame);
       const { width, height } = context.canvas;
       resetState(context);
@@ -45,11 +54,23 @@ export function createTattooRenderer(options: TattooRendererOptions): TattooRend
       const origin = surface.letteringOrigin;
       const target = {
         context,
-        toDevice: compose(scaling(frame.scale), translation(origin.x, origin.y)),
+        toDevice: compose(scaling(frame.scale), translation(origin.x, origin.y - top)),
         scale: frame.scale,
         visible: { x: 0, y: 0, width, height },
       };
-      paintLettering(target, surface.lettering, design, resources, onLayerError);
+      const shown = {
+        x: -origin.x,
+        y: top - origin.y,
+        width: width / frame.scale,
+        height: height / frame.scale,
+      };
+      const lettering = visibleLettering(
+        surface.lettering,
+        design.style.layers,
+        selectedSolidColor(design.color),
+        shown,
+      );
+      paintLettering(target, lettering, design, resources, onLayerError);
       return surface;
     },
   };

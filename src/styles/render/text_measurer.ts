@@ -1,4 +1,5 @@
 import type { Rect } from './geometry';
+import { TextKeyedCache } from './text_keyed_cache';
 import { cssFont, type TextStyle } from './text_style';
 
 /** One run of text measured from its pen position on the baseline, in logical pixels. */
@@ -29,11 +30,13 @@ export type MeasuringContext = Pick<
 
 // Face metrics come out of the engine rounded to whole pixels, so they are read at a large size and scaled down.
 const METRICS_SIZE = 1000;
-const CACHE_LIMIT = 4000;
+// Characters of the remembered runs, a few megabytes: enough for every run that laying out the longest texts
+// measures (a line's growing runs are measured as it fills), so typing into them measures only what changed.
+const CACHE_CHARACTERS = 2_000_000;
 
 /** Measures with the canvas text engine, remembering results until a font registers (the generation changes). */
 export function createCanvasTextMeasurer(context: MeasuringContext): TextMeasurer {
-  const runs = new Map<string, RunMetrics>();
+  const runs = new TextKeyedCache<RunMetrics>(CACHE_CHARACTERS);
   const faces = new Map<string, FontMetrics>();
   let generation = -1;
 
@@ -43,7 +46,6 @@ export function createCanvasTextMeasurer(context: MeasuringContext): TextMeasure
       runs.clear();
       faces.clear();
     }
-    if (runs.size > CACHE_LIMIT) runs.clear();
   }
 
   function apply(font: string, letterSpacing: number, wordSpacing: number): void {
