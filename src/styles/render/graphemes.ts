@@ -1,4 +1,6 @@
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: making one loads the engine's break rules, tens of milliseconds at start on a slow phone, and
+// straight text that fits its line never needs it.
+let segmenter: Intl.Segmenter | undefined;
 
 /** User-perceived characters: an emoji with modifiers or a letter with its accents stays one piece. */
 export function graphemes(text: string): string[] {
@@ -9,6 +11,7 @@ export function graphemes(text: string): string[] {
 export function segmentGraphemes(
   text: string,
 ): Iterable<{ readonly segment: string; readonly index: number }> {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return segmenter.segment(text);
 }
 
