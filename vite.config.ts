@@ -2,21 +2,14 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './scripts/vite/csp_plugin.ts';
-import { readdirSync } from 'node:fs';
+import { devPagesPlugin, type SharedBuildOptions } from './scripts/vite/dev_pages_plugin.ts';
 import { resolve } from 'node:path';
 
-// Pages under dev/ (style sheet, font check, benchmarks) are built beside the app but never linked from it.
-function devPages(): Record<string, string> {
-  const dir = resolve(import.meta.dirname, 'dev');
-  const pages = readdirSync(dir).filter((name) => name.endsWith('.html'));
-  return Object.fromEntries(pages.map((name) => [`dev-${name.slice(0, -5)}`, resolve(dir, name)]));
-}
-
 /**
- * Collects the output files a browser visit never loads: the dev pages' entries and the Android adapters (with the
- * plugins' own web fallbacks they bring), minus anything the app reaches another way. The offline worker leaves
- * them out, so visitors do not download the benchmarks or native code. Filled in when the bundle is written, read
- * when the worker's precache list is made afterwards.
+ * Collects the output files a browser visit never loads: the Android adapters (with the plugins' own web fallbacks
+ * they bring), minus anything the app reaches another way. The offline worker leaves them out, so visitors do not
+ * download native code. Filled in when the bundle is written, read when the worker's precache list is made
+ * afterwards.
  */
 function browserUnusedOutputs(): { plugin: Plugin; files: Set<string> } {
   const files = new Set<string>();
@@ -26,11 +19,7 @@ function browserUnusedOutputs(): { plugin: Plugin; files: Set<string> } {
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
       const unusedRoots = chunks
-        .filter(
-          (chunk) =>
-            (chunk.isEntry && chunk.name.startsWith('dev-')) ||
-            chunk.facadeModuleId?.endsWith('/src/platform/native_platform.ts'),
-        )
+        .filter((chunk) => chunk.facadeModuleId?.endsWith('/src/platform/native_platform.ts'))
         .map((chunk) => chunk.fileName);
       const reach = (roots: string[], stops: Set<string>): Set<string> => {
         const seen = new Set<string>();
@@ -76,9 +65,7 @@ function cacheFirst(cacheName: string, urlPattern: RegExp, maxEntries: number, e
   };
 }
 
-// `assets/` is reserved for the app's own named assets (fonts, icons, images), so Vite's output goes elsewhere.
-export default defineConfig({
-  base: './',
+const shared: SharedBuildOptions = {
   resolve: {
     alias: [
       // The app's animations use no expressions, so lottie-react gets the light SVG player: the full players
@@ -89,10 +76,25 @@ export default defineConfig({
       },
     ],
   },
+  build: {
+    target: 'es2022',
+    // Every browser that runs es2022 code knows modulepreload, so the polyfill would only be one more request.
+    modulePreload: { polyfill: false },
+    // The one chunk above the default limit is Firebase's Firestore, loaded only when a cloud project is
+    // configured and asked for, never with the first screen.
+    chunkSizeWarningLimit: 600,
+  },
+};
+
+// `assets/` is reserved for the app's own named assets (fonts, icons, images), so Vite's output goes elsewhere.
+export default defineConfig({
+  base: './',
+  resolve: shared.resolve,
   plugins: [
     cspPlugin(),
     react(),
     browserUnused.plugin,
+    devPagesPlugin(shared),
     VitePWA({
       // Registered by src/platform/service_worker.ts, which never tells a waiting version to take over.
       injectRegister: false,
@@ -131,17 +133,8 @@ export default defineConfig({
     }),
   ],
   build: {
+    ...shared.build,
     assetsDir: 'bundle',
-    target: 'es2022',
-    // The one chunk above the default limit is Firebase's Firestore, loaded only when a cloud project is
-    // configured and asked for, never with the first screen.
-    chunkSizeWarningLimit: 600,
-    rolldownOptions: {
-      input: {
-        main: resolve(import.meta.dirname, 'index.html'),
-        ...devPages(),
-      },
-    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173 },

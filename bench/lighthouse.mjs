@@ -1,23 +1,33 @@
-// `npm run bench:lighthouse`: a Lighthouse audit of the built app with the mobile preset, its installability as
-// Chromium judges it, the JavaScript the first screen needs, and the time to an editor that draws what is typed
-// on a CPU slowed four times. Run after `vite build`; serves dist/ on 127.0.0.1 and drives Debian's Chromium.
+// `npm run bench:lighthouse`: Lighthouse audits of the built app with the mobile preset (LIGHTHOUSE_RUNS per first
+// screen, 3 unless set), its installability as Chromium judges it, the JavaScript the first screen needs, and the
+// time to an editor that draws what is typed on a CPU slowed four times. Run after `vite build`; serves dist/ on
+// 127.0.0.1 as a static host would (compressed, with cache headers) and drives Debian's Chromium.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { ms, printTable } from './harness.mjs';
+import {
+  auditRuns,
+  CATEGORIES,
+  failedAudits,
+  median,
+  medianRun,
+  metric,
+  METRICS,
+  score,
+  spread,
+} from './lighthouse_audit.mjs';
+import { serveStatic, STATIC_SERVER_DESCRIPTION } from './static_server.mjs';
 
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
-const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const ONBOARDING_SHOWN = ['prefs.onboardingShown', JSON.stringify({ type: 'bool', value: true })];
 const CPU_SLOWDOWN = 4;
 const TIMING_RUNS = 5;
+const AUDIT_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const TARGETS = {
   performance: 95,
   accessibility: 100,
@@ -31,53 +41,6 @@ const BROWSER_FLAGS = [
   '--no-first-run',
   '--disable-background-networking',
 ];
-
-/** One Lighthouse run in a fresh Chromium profile; `seed` entries are put in localStorage first. */
-async function audit(executablePath, url, seed) {
-  const chrome = await chromeLauncher.launch({
-    chromePath: executablePath,
-    chromeFlags: ['--headless=new', ...BROWSER_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    logLevel: 'silent',
-  });
-  try {
-    if (seed) {
-      // Written from a page of the app's origin that does not start the app, so no worker is installed
-      // before the audited load and Lighthouse still sees a first visit.
-      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-      const page = await browser.contexts()[0].newPage();
-      await page.goto(new URL('manifest.webmanifest', url).href);
-      await page.evaluate((entries) => {
-        for (const [key, value] of entries) localStorage.setItem(key, value);
-      }, seed);
-      await page.close();
-      await browser.close();
-    }
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: CATEGORIES,
-      disableStorageReset: !!seed,
-    });
-    return result.lhr;
-  } finally {
-    chrome.kill();
-  }
-}
-
-/** Audits below full marks, with what a console error said, so a lower score can be traced. */
-function failedAudits(lhr) {
-  return CATEGORIES.flatMap((category) =>
-    lhr.categories[category].auditRefs
-      .map((ref) => lhr.audits[ref.id])
-      .filter((entry) => entry.score !== null && entry.score < 1 && entry.scoreDisplayMode !== 'informative')
-      .map((entry) => {
-        const said =
-          entry.id === 'errors-in-console' ? entry.details.items.map((item) => item.description) : [];
-        return `${category}: ${entry.id} (${Math.round(entry.score * 100)}) ${entry.displayValue ?? ''} ${said.join(' | ')}`;
-      }),
-  );
-}
 
 /** Runs in the page from its first script: records when the editor shows and when a typed letter is drawn. */
 function watchEditor() {
@@ -179,11 +142,6 @@ async function scriptWeights(scripts, baseUrl) {
   return rows.sort((a, b) => b.gzip - a.gzip);
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const verdict = (ok) => (ok ? 'ok' : 'BELOW TARGET');
 
@@ -191,34 +149,48 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
   process.env.CHROME_PATH = executablePath;
-  const server = await preview({
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
-  });
+  const server = await serveStatic(DIST);
   try {
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('The preview server did not report its address');
+    const { url } = server;
+    console.log(`Serving dist/ at ${url} with the ${STATIC_SERVER_DESCRIPTION}`);
 
-    const audits = [
-      { screen: 'editor (onboarding done)', lhr: await audit(executablePath, url, [ONBOARDING_SHOWN]) },
-      { screen: 'onboarding (first start)', lhr: await audit(executablePath, url, undefined) },
+    const screens = [
+      { screen: 'editor (onboarding done)', seed: [ONBOARDING_SHOWN] },
+      { screen: 'onboarding (first start)', seed: undefined },
     ];
+    const audits = [];
+    for (const { screen, seed } of screens) {
+      const reports = await auditRuns({
+        executablePath,
+        browserFlags: BROWSER_FLAGS,
+        url,
+        seed,
+        runs: AUDIT_RUNS,
+      });
+      audits.push({ screen, reports });
+    }
     printTable(
-      `Lighthouse ${audits[0].lhr.lighthouseVersion}, mobile preset (simulated slow 4G, ${CPU_SLOWDOWN}x CPU)`,
+      `Lighthouse ${audits[0].reports[0].lighthouseVersion}, mobile preset (simulated slow 4G, ${CPU_SLOWDOWN}x ` +
+        `CPU), ${AUDIT_RUNS} runs per screen: median (range)`,
       [
         ['first screen', (row) => row.screen],
         ...CATEGORIES.map((category) => [
           `${category} (target ${TARGETS[category]})`,
-          (row) => Math.round(row.lhr.categories[category].score * 100),
+          (row) => spread(row.reports.map((lhr) => score(lhr, category))),
         ]),
-        ['FCP ms', (row) => Math.round(row.lhr.audits['first-contentful-paint'].numericValue)],
-        ['LCP ms', (row) => Math.round(row.lhr.audits['largest-contentful-paint'].numericValue)],
-        ['TBT ms', (row) => Math.round(row.lhr.audits['total-blocking-time'].numericValue)],
+        ...METRICS.map(([label, id, unit]) => [
+          `${label}${unit ? ` ${unit}` : ''}`,
+          (row) =>
+            spread(
+              row.reports.map((lhr) => metric(lhr, id)),
+              unit ? undefined : (value) => value.toFixed(3),
+            ),
+        ]),
       ],
       audits,
     );
-    for (const { screen, lhr } of audits) {
-      for (const line of failedAudits(lhr)) console.log(`  ${screen}: ${line}`);
+    for (const { screen, reports } of audits) {
+      for (const line of failedAudits(medianRun(reports))) console.log(`  ${screen} (median run): ${line}`);
     }
 
     const runs = await timeEditor(executablePath, url);
@@ -254,11 +226,10 @@ async function main() {
     console.log('\nInstallability (Chromium, once the offline worker is ready)');
     console.log(`  ${installErrors.length === 0 ? 'installable, no errors' : installErrors.join(', ')}`);
 
-    const editorScores = audits[0].lhr.categories;
-    console.log('\nTargets');
+    console.log('\nTargets (editor, median of the runs)');
     for (const category of CATEGORIES) {
-      const score = Math.round(editorScores[category].score * 100);
-      console.log(`  ${category} ${score} >= ${TARGETS[category]}: ${verdict(score >= TARGETS[category])}`);
+      const value = median(audits[0].reports.map((lhr) => score(lhr, category)));
+      console.log(`  ${category} ${value} >= ${TARGETS[category]}: ${verdict(value >= TARGETS[category])}`);
     }
     console.log(`  installable: ${verdict(installErrors.length === 0)}`);
     console.log(

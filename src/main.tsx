@@ -10,12 +10,13 @@ import { resolveAppLanguage } from './functions/resolve_user_language';
 import { withTimeout } from './functions/with_timeout';
 import { createPlatform } from './platform/create_platform';
 import { debugPrintError } from './platform/debug_log';
-import './platform/service_worker';
+import { registerServiceWorker } from './platform/service_worker';
 import type { Platform } from './platform/platform';
 import { fontPickerTestHooks } from './screans/font_picker_test_hooks';
 import { myTattoosRoute } from './screans/my_tattoos_route';
 import { ONBOARDING_SHOWN_KEY } from './screans/onboarding';
 import { settingRoute } from './screans/setting_route';
+import { whenIdleAfterPaint } from './shell/after_paint';
 import { createRootServices, MyApp } from './shell/my_app';
 
 async function initFirebase(platform: Platform): Promise<void> {
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   void loadInitialFont(fontLoader);
+  whenIdleAfterPaint(registerServiceWorker);
 }
 
 void main();

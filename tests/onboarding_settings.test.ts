@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchBrowser, openApp, storedPref } from './helpers/browser';
+import { appUrl, launchBrowser, openApp, PHONE_VIEWPORT, storedPref } from './helpers/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -147,6 +147,31 @@ describe('first-run pages', () => {
     expect(third?.time).toBe(0);
     expect(app.errors).toEqual([]);
     await app.context.close();
+  });
+
+  it("load and play the other pages' videos when the first page's video cannot be fetched", async () => {
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.route('**/assets/videos/onboarding_1.mp4', (route) => route.fulfill({ status: 404 }));
+    const app = await openApp(browser, { context });
+    const { page } = app;
+    const screen = page.locator('.onboarding-screen');
+    const loaded = () =>
+      page.$$eval('.onboarding-screen video', (videos) =>
+        (videos as HTMLVideoElement[]).map((video) => video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA),
+      );
+    await expect.poll(loaded).toEqual([false, true, true, true]);
+    expect(await screen.locator('.onboarding-progress').count()).toBe(1);
+
+    await screen.getByRole('button', { name: await hooks(page).t('app.continue') }).click();
+    await expect.poll(() => screen.getAttribute('data-page')).toBe('1');
+    await advances(page, 1);
+    expect(app.errors).toEqual([]);
+    await context.close();
   });
 });
 

@@ -9,25 +9,22 @@ const RESOURCE_TIMING_ENTRIES = 1000;
 /**
  * Registers the offline worker (sw.js). A new version installs in the background and waits until every window of
  * the app has closed: nothing here tells it to skip waiting, so the update is picked up at the next start and never
- * reloads a design in progress. The Android build carries its files with it and needs no worker.
+ * reloads a design in progress. The Android build carries its files with it and needs no worker. Start-up calls
+ * this once the first screen is up: installing fetches every file the app needs offline, which must not compete
+ * with what that screen loads.
  */
-function registerServiceWorker(): void {
+export function registerServiceWorker(): void {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   if (navigator.serviceWorker.controller === null) {
     performance.setResourceTimingBufferSize(RESOURCE_TIMING_ENTRIES);
     navigator.serviceWorker.addEventListener('controllerchange', cacheResourcesLoadedSoFar, { once: true });
   }
-  // After the page has loaded, so neither the worker's download nor its precaching competes with the first screen.
-  const register = (): void => {
-    registerSW({
-      immediate: true,
-      // Only a version that was told to skip waiting could take over a running page; this page keeps its code.
-      onNeedReload: () => undefined,
-      onRegisterError: (error: unknown) => debugPrint(`⚠️ Offline support unavailable: ${String(error)}`),
-    });
-  };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  registerSW({
+    immediate: true,
+    // Only a version that was told to skip waiting could take over a running page; this page keeps its code.
+    onNeedReload: () => undefined,
+    onRegisterError: (error: unknown) => debugPrint(`⚠️ Offline support unavailable: ${String(error)}`),
+  });
 }
 
 /**
@@ -45,5 +42,3 @@ function cacheResourcesLoadedSoFar(): void {
     payload: { urlsToCache: [...new Set(urls)] },
   });
 }
-
-registerServiceWorker();

@@ -1,7 +1,7 @@
 import { FontCacheManager } from '../functions/font_cache_manager';
 import { Categories } from '../models/categories';
 import type { AppServices } from '../shell/app_context';
-import { openFontPicker } from './font_picker_list';
+import { loadOnDemand } from '../shell/load_on_demand';
 
 export interface FontPickerTestHooks {
   /** Opens the sheet; every font chosen in it is appended to `chosen`. */
@@ -17,7 +17,10 @@ export function fontPickerTestHooks(services: AppServices): FontPickerTestHooks 
   const chosen: string[] = [];
   return {
     chosen,
-    open: () => void openFontPicker(services, { onFontSelected: (name) => chosen.push(name) }),
+    open: () =>
+      void loadOnDemand(services, () => import('./font_picker_list')).then((picker) =>
+        picker?.openFontPicker(services, { onFontSelected: (name) => chosen.push(name) }),
+      ),
     restoreDownloadedFonts: () => FontCacheManager.initialize(services).restoreDownloadedFonts(),
     downloadedEntries: () =>
       [...Categories.instance.fonts()]

@@ -24,6 +24,10 @@ export function OnboardingScreen() {
   const [_logOnboardingPageIfNeeded] = useState(() => createOnboardingPageLogger(analytics));
   const [currentPage, setCurrentPage] = useState(0);
   const [ready, setReady] = useState<readonly boolean[]>(() => ONBOARDING_VIDEOS.map(() => false));
+  // The first page's video is the one on screen: the other three start loading once it has loaded, failed or
+  // stalled, or the user has paged on, so on a slow connection they do not take bandwidth from it.
+  const [firstVideoSettled, setFirstVideoSettled] = useState(false);
+  const settleFirstVideo = (): void => setFirstVideoSettled(true);
   const players = useRef<(HTMLVideoElement | null)[]>([]);
   const pageView = useRef<PageViewHandle>(null);
   const completing = useRef(false);
@@ -35,11 +39,14 @@ export function OnboardingScreen() {
   const onPlayerReady = (index: number): void => {
     setReady((previous) => previous.map((value, i) => value || i === index));
     // Only the first page plays on its own; the others wait until their page is reached.
-    if (index === 0) play(players.current[0]);
+    if (index !== 0) return;
+    settleFirstVideo();
+    play(players.current[0]);
   };
 
   const _handlePageChange = (page: number): void => {
     setCurrentPage(page);
+    settleFirstVideo();
     for (const player of players.current) player?.pause();
     if (ready[page]) play(players.current[page]);
     _logOnboardingPageIfNeeded(page);
@@ -80,9 +87,11 @@ export function OnboardingScreen() {
                 muted
                 loop
                 playsInline
-                preload="auto"
+                preload={index === 0 || firstVideoSettled ? 'auto' : 'none'}
                 disableRemotePlayback
                 onLoadedData={() => onPlayerReady(index)}
+                onError={index === 0 ? settleFirstVideo : undefined}
+                onStalled={index === 0 ? settleFirstVideo : undefined}
               />
             </div>
           </>

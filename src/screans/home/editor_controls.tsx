@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { CurvatureRange } from '../../functions/curvature_range';
 import { useL10n, useServices } from '../../shell/app_context';
-import { openFontPicker as showFontPicker } from '../font_picker_list';
+import { loadOnDemand } from '../../shell/load_on_demand';
 import { styles } from '../../styles/tattoo_style';
 import { AlignmentSelector } from '../../widgets/alignment_selector';
 import { CategoriesTabBar } from '../../widgets/categories_tab_bar';
@@ -52,7 +52,9 @@ export function EditorControls(props: Props) {
 
   const openFontPicker = (): void => {
     haptics.vibrate();
-    void showFontPicker(services, { onFontSelected: onFontChosenInPicker });
+    void loadOnDemand(services, () => import('../font_picker_list')).then((picker) =>
+      picker?.openFontPicker(services, { onFontSelected: onFontChosenInPicker }),
+    );
   };
 
   const plainSlider = (slider: PlainSlider) => (

@@ -3,6 +3,7 @@ import { FontCacheManager } from '../../functions/font_cache_manager';
 import { FontIndexCache } from '../../functions/font_index_cache';
 import { scheduleNotificationPermissionCheck } from '../../functions/notification_service';
 import { Categories } from '../../models/categories';
+import { afterNextPaint, whenIdleAfterPaint } from '../../shell/after_paint';
 import type { AppServices } from '../../shell/app_context';
 import { preloadFontsInBackground } from './font_preload';
 
@@ -48,26 +49,22 @@ export function useEditorStart({
         applyTattoo();
         // The pass fetches about a hundred font files: it waits until the first screen is drawn and the
         // browser is idle, so it never delays what the user sees first.
-        whenIdle(() => {
+        whenIdleAfterPaint(() => {
           if (isMounted())
             void preloadFontsInBackground(Categories.instance, fileExists, fontLoader, isMounted);
         });
       });
 
     const frame = requestAnimationFrame(() => {
-      if (!isMounted()) return;
-      void new FontIndexCache(platform).getIndexWithVersioning();
-      applyTattoo();
+      if (isMounted()) applyTattoo();
     });
-    return () => cancelAnimationFrame(frame);
+    // Once the first frame is on screen, so the index's requests never hold up that frame.
+    const cancelIndexRefresh = afterNextPaint(() => {
+      if (isMounted()) void new FontIndexCache(platform).getIndexWithVersioning();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIndexRefresh();
+    };
   }, []);
-}
-
-const IDLE_TIMEOUT_MS = 2000;
-
-function whenIdle(run: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(run, 0);
-  });
 }

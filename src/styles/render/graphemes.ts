@@ -1,7 +1,10 @@
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: making one loads the engine's break rules, tens of milliseconds at start on a slow phone, and
+// straight text that fits its line never needs it.
+let segmenter: Intl.Segmenter | undefined;
 
 /** User-perceived characters: an emoji with modifiers or a letter with its accents stays one piece. */
 export function graphemes(text: string): string[] {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(segmenter.segment(text), (part) => part.segment);
 }
 

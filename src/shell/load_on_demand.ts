@@ -1,0 +1,17 @@
+import { debugPrintError } from '../platform/debug_log';
+import { showToast } from '../widgets/toast';
+import type { AppServices } from './app_context';
+
+/**
+ * Loads code that only some taps need (a sheet and everything it brings) the first time it is asked for, so the
+ * first screen does not download and run it. When it cannot be loaded, the tap ends in a toast and undefined.
+ */
+export async function loadOnDemand<T>(services: AppServices, load: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await load();
+  } catch (error) {
+    debugPrintError('❌ Loading failed: ', error);
+    showToast(services.localeController.t('toast.open_failed'));
+    return undefined;
+  }
+}
