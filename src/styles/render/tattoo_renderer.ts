@@ -3,6 +3,7 @@ import type { CanvasFactory, Context2D } from './canvas';
 import { CanvasPool } from './canvas_pool';
 import { compose, scaling, translation } from './geometry';
 import { GlowPainter } from './glow_painter';
+import { KeptRasters } from './kept_rasters';
 import { type LayerErrorHandler, paintLettering } from './lettering_painter';
 import { resetState } from './paint_target';
 import { layoutSurface, type SurfaceLayout } from './surface_layout';
@@ -30,7 +31,7 @@ const SURFACE_COLOR = '#ffffff';
 export function createTattooRenderer(options: TattooRendererOptions): TattooRenderer {
   const pool = new CanvasPool(options.createCanvas);
   const measurer = createCanvasTextMeasurer(pool.create(1, 1).context);
-  const resources = { pool, glows: new GlowPainter(pool) };
+  const resources = { pool, glows: new GlowPainter(pool), layers: new KeptRasters(pool, 'layer') };
   const onLayerError = options.onLayerError ?? (() => undefined);
   const layout = (design: TattooDesign, frame: SurfaceFrame) => layoutSurface(design, frame, measurer);
   return {
