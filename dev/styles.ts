@@ -1,7 +1,7 @@
 // The style sheet: every built-in style drawn by the app's own renderer, straight and curved, in three fonts, for
 // people to look at and for the browser tests to read pixels from. Built with the app, linked from nowhere.
 import { CurvatureRangeCalculator } from '../src/functions/curvature_range';
-import { documentRenderer } from '../src/styles/document_renderer';
+import { createDocumentRenderer, documentRenderer } from '../src/styles/document_renderer';
 import { context2d } from '../src/styles/render/canvas';
 import type { SurfaceLayout } from '../src/styles/render/surface_layout';
 import type { SurfaceFrame, TattooDesign } from '../src/styles/tattoo_design';
@@ -25,6 +25,8 @@ interface DrawRequest extends Partial<Omit<TattooDesign, 'style'>> {
   readonly width?: number;
   readonly cardHeight?: number;
   readonly scale?: number;
+  /** Draw with a renderer of its own that has kept nothing from earlier drawings. */
+  readonly fresh?: boolean;
 }
 
 interface DrawResult {
@@ -80,8 +82,8 @@ function drawInto(
   parent: HTMLElement,
   design: TattooDesign,
   frame: SurfaceFrame,
+  renderer = documentRenderer(),
 ): [HTMLCanvasElement, DrawResult] {
-  const renderer = documentRenderer();
   const layout = renderer.layout(design, frame);
   const canvas = document.createElement('canvas');
   canvas.width = Math.ceil(layout.width * frame.scale);
@@ -161,7 +163,8 @@ window.__drawDesign = (request) => {
     scale: request.scale ?? 1,
     fontGeneration: FONT_GENERATION,
   };
-  return drawInto(scratch, designOf(request), frame)[1];
+  const renderer = request.fresh ? createDocumentRenderer() : documentRenderer();
+  return drawInto(scratch, designOf(request), frame, renderer)[1];
 };
 
 window.__stylesReady = registerFonts().then(() => drawSheet(document.getElementById('sheet') as HTMLElement));

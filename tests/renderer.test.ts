@@ -15,6 +15,7 @@ interface DrawRequest {
   readonly style?: string | object;
   readonly scale?: number;
   readonly cardHeight?: number;
+  readonly width?: number;
 }
 
 interface Drawn {
@@ -312,4 +313,59 @@ describe('curved text by its pixels', () => {
       expect(Math.abs(y - expectedY)).toBeLessThan(onePixel);
     });
   });
+});
+
+describe('pixels kept from earlier drawings', () => {
+  const red = ['s', '0xFFE10600'];
+
+  /** Draws on the style sheet page, with the shared renderer unless `fresh`, and returns the canvas's id. */
+  async function drawnId(request: DrawRequest & { readonly fresh?: boolean }): Promise<string> {
+    const drawn = await page.evaluate((r) => (window as unknown as StyleSheetWindow).__drawDesign(r), {
+      scale: 2,
+      fontFamily: 'Pacifico',
+      ...request,
+    });
+    return drawn.id;
+  }
+
+  async function differingBytes(firstId: string, secondId: string): Promise<number> {
+    return page.evaluate(
+      ([first, second]) => {
+        const pixels = (id: string) => {
+          const canvas = document.getElementById(id) as HTMLCanvasElement;
+          const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+          return context.getImageData(0, 0, canvas.width, canvas.height).data;
+        };
+        const [a, b] = [pixels(first), pixels(second)];
+        if (a.length !== b.length) return Infinity;
+        let differing = 0;
+        for (let at = 0; at < a.length; at += 1) if (a[at] !== b[at]) differing += 1;
+        return differing;
+      },
+      [firstId, secondId] as const,
+    );
+  }
+
+  describe.each(['negetivespacestrock', 'strongshadow', 'anglestrock', 'brightinmiddlestrock'])(
+    '%s',
+    (style) => {
+      const first = { text: 'Amor', fontSize: 60, style };
+      it.each<[string, DrawRequest[], DrawRequest]>([
+        ['other text in the same ink', [first], { ...first, text: 'Amar' }],
+        ['the same text in another ink', [first], { ...first, color: red }],
+        ['the first ink again after another', [first, { ...first, color: red }], first],
+        ['the same letters in another order', [first], { ...first, text: 'Aomr' }],
+        ['another font', [first], { ...first, fontFamily: 'Great Vibes' }],
+        ['another curvature', [{ ...first, curvature: 0.004 }], { ...first, curvature: 0.005 }],
+        ['another pixel ratio, as the capture after the preview', [first], { ...first, scale: 3 }],
+        ['a surface a fraction of a pixel narrower', [first], { ...first, width: 357.8 }],
+        ['the same letters as the placeholder', [first], { ...first, text: ' ', placeholder: 'Amor' }],
+      ])('draws %s exactly as a renderer that kept nothing', async (_, earlier, request) => {
+        for (const drawing of earlier) await drawnId(drawing);
+        const kept = await drawnId(request);
+        const fresh = await drawnId({ ...request, fresh: true });
+        expect(await differingBytes(kept, fresh)).toBe(0);
+      });
+    },
+  );
 });

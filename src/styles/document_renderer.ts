@@ -2,12 +2,9 @@ import { createTattooRenderer, type TattooRenderer } from './render/tattoo_rende
 
 let shared: TattooRenderer | undefined;
 
-/**
- * The renderer of the document's canvases, shared by the preview, the capture and the curvature range: they
- * measure with the same engine and cache, and the capture reuses the glows the preview blurred.
- */
-export function documentRenderer(): TattooRenderer {
-  shared ??= createTattooRenderer({
+/** A renderer of document canvases with measurements, blurs and layer pixels kept only by itself. */
+export function createDocumentRenderer(): TattooRenderer {
+  return createTattooRenderer({
     createCanvas: (width, height) => {
       const canvas = document.createElement('canvas');
       canvas.width = width;
@@ -18,5 +15,13 @@ export function documentRenderer(): TattooRenderer {
       console.error(`Failed to paint style layer ${layerIndex}: `, error);
     },
   });
+}
+
+/**
+ * The renderer of the document's canvases, shared by the preview, the capture and the curvature range: they
+ * measure with the same engine and cache, and the capture reuses what the preview painted.
+ */
+export function documentRenderer(): TattooRenderer {
+  shared ??= createDocumentRenderer();
   return shared;
 }

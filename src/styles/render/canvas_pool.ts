@@ -19,21 +19,24 @@ export class CanvasPool {
 
   /**
    * A canvas at least `width` x `height`, transparent in that area and a little beyond, with default state. The
-   * margin matters: a filtered drawImage of a sub-rectangle samples a texel or two past its edge.
+   * margin matters: a filtered drawImage of a sub-rectangle samples a texel or two past its edge, and a canvas
+   * made exactly that size would repeat its edge there instead, so what is drawn would depend on how large the
+   * role's canvas happened to have grown.
    */
   acquire(role: string, width: number, height: number): Scratch {
     let scratch = this.scratches.get(role);
-    if (!scratch || scratch.canvas.width < width || scratch.canvas.height < height) {
+    const needed = { width: width + EDGE_MARGIN, height: height + EDGE_MARGIN };
+    if (!scratch || scratch.canvas.width < needed.width || scratch.canvas.height < needed.height) {
       const canvas = this.createCanvas(
-        Math.max(width, scratch?.canvas.width ?? 0),
-        Math.max(height, scratch?.canvas.height ?? 0),
+        Math.max(needed.width, scratch?.canvas.width ?? 0),
+        Math.max(needed.height, scratch?.canvas.height ?? 0),
       );
       scratch = { canvas, context: context2d(canvas) };
       this.scratches.set(role, scratch);
     }
     const { context } = scratch;
     resetState(context);
-    context.clearRect(0, 0, width + EDGE_MARGIN, height + EDGE_MARGIN);
+    context.clearRect(0, 0, needed.width, needed.height);
     return scratch;
   }
 

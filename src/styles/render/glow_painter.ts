@@ -7,6 +7,8 @@ import { compose, mapRect, offsetRect, type Rect, scaling, translation, unionRec
 import { GlyphMaskLevels } from './glyph_mask';
 import { paintGlyphs } from './glyph_painter';
 import type { LetteringLayout } from './lettering_layout';
+import { KeptRasters, RASTERS_PER_LAYER } from './kept_rasters';
+import { compositePixels } from './offscreen_group';
 import { devicePixelsOf, type PaintTarget, resetTransform } from './paint_target';
 
 /** The glyphs' shape blurred once, kept while only colours change. */
@@ -16,6 +18,13 @@ interface BlurredShape {
   readonly area: Rect;
   /** Device pixels of the target per pixel of `canvas`. */
   readonly downscale: number;
+}
+
+/** A glow's blurred shape placed in lettering coordinates. */
+interface PlacedShadow {
+  readonly shadow: DrawnShadow;
+  readonly shape: BlurredShape;
+  readonly area: Rect;
 }
 
 const MAX_DOWNSCALE = 16;
@@ -51,17 +60,25 @@ function tintInPlace(context: Context2D, color: Argb, width: number, height: num
 export class GlowPainter {
   private readonly shapes = new Map<string, BlurredShape>();
   private readonly masks: GlyphMaskLevels;
+  private readonly kept: KeptRasters;
+  /** Keys of the glows each layer painted lately. */
+  private readonly recent = new Map<number, string[]>();
 
   constructor(private readonly pool: CanvasPool) {
     this.masks = new GlyphMaskLevels(pool);
+    this.kept = new KeptRasters(pool, 'glow');
   }
 
-  /** Paints the shadows in order, as if each were the glyphs filled in its colour, blurred and shifted. */
+  /**
+   * Paints the shadows of layer `layerIndex` in order, as if each were the glyphs filled in its colour, blurred
+   * and shifted.
+   */
   paint(
     target: PaintTarget,
     lettering: LetteringLayout,
     offset: Offset,
     shadows: readonly DrawnShadow[],
+    layerIndex: number,
   ): void {
     let run: DrawnShadow[] = [];
     for (const shadow of shadows) {
@@ -69,23 +86,27 @@ export class GlowPainter {
         run.push(shadow);
         continue;
       }
-      this.paintBlurred(target, lettering, offset, run);
+      this.paintBlurred(target, lettering, offset, run, layerIndex);
       run = [];
       const shift = { dx: offset.dx + shadow.dx, dy: offset.dy + shadow.dy };
       paintGlyphs(target, lettering, shift, { kind: 'fill', style: cssColor(shadow.color) });
     }
-    this.paintBlurred(target, lettering, offset, run);
+    this.paintBlurred(target, lettering, offset, run, layerIndex);
   }
 
   /**
-   * Blurred shadows next to each other are coloured and stacked on one reduced canvas, which is scaled up into
-   * the target once: scaling up is what costs at full resolution.
+   * Blurred shadows next to each other are coloured and stacked on one reduced canvas, which is scaled up once:
+   * scaling up is what costs at full resolution, more than a pass over the glow's whole area. A glow painted a
+   * second time is therefore kept scaled up, and the frames after copy it. The first time it goes straight into
+   * the target, so a frame whose text changed pays nothing extra: painting it directly and copying it give the
+   * same pixels, as both are one copy of the same scaled-up stack.
    */
   private paintBlurred(
     target: PaintTarget,
     lettering: LetteringLayout,
     offset: Offset,
     shadows: readonly DrawnShadow[],
+    layerIndex: number,
   ): void {
     const placed = shadows.flatMap((shadow) => {
       const shape = this.shape(target.scale, lettering, shadow.sigma);
@@ -96,6 +117,36 @@ export class GlowPainter {
     const union = unionRects(placed.map((entry) => entry.area));
     const pixels = union && devicePixelsOf(target, union);
     if (!pixels) return;
+    const key = JSON.stringify([lettering.key, target.scale, target.toDevice, offset, shadows, pixels]);
+    if (!this.kept.has(layerIndex, key) && !this.paintedBefore(layerIndex, key)) {
+      resetTransform(target.context);
+      this.stackAndScaleUp(target.context, target, placed, pixels, pixels);
+      return;
+    }
+    const glow = this.kept.raster(layerIndex, key, pixels.width, pixels.height, (scratch) => {
+      this.stackAndScaleUp(scratch.context, target, placed, pixels, { x: 0, y: 0 });
+    });
+    compositePixels(target, glow, pixels, 1);
+  }
+
+  /** Whether layer `layerIndex` painted the glow `key` lately; remembers that it does now. */
+  private paintedBefore(layerIndex: number, key: string): boolean {
+    const recent = this.recent.get(layerIndex) ?? [];
+    this.recent.set(layerIndex, recent);
+    if (recent.includes(key)) return true;
+    recent.push(key);
+    if (recent.length > RASTERS_PER_LAYER) recent.shift();
+    return false;
+  }
+
+  /** Paints the glows of `placed`, which cover `pixels` of the target, into `context` with that corner `at`. */
+  private stackAndScaleUp(
+    context: Context2D,
+    target: PaintTarget,
+    placed: readonly PlacedShadow[],
+    pixels: Rect,
+    at: { readonly x: number; readonly y: number },
+  ): void {
     const downscale = Math.min(...placed.map((entry) => entry.shape.downscale));
     const stack = this.pool.acquire(
       'glow-stack',
@@ -128,15 +179,22 @@ export class GlowPainter {
     // first and coloured once.
     if (first && oneOpaqueColour)
       tintInPlace(stack.context, first.shadow.color, stack.canvas.width, stack.canvas.height);
-    this.scaleUp(target, stack.canvas, pixels, downscale);
+    this.scaleUp(context, stack.canvas, pixels, downscale, at);
   }
 
   /**
    * Scaling a canvas up with filtering costs by the pixel it fills, and a glow fills most of the surface. So the
    * stack is filtered up to half the target's resolution and each of those pixels then covers two by two target
    * pixels: on a glow that smooth, neighbouring target pixels differ by about a level, so the copies do not show.
+   * Exactly the `pixels` the stack covers are painted, with their corner `at` in `context`.
    */
-  private scaleUp(target: PaintTarget, stack: RenderCanvas, pixels: Rect, downscale: number): void {
+  private scaleUp(
+    context: Context2D,
+    stack: RenderCanvas,
+    pixels: Rect,
+    downscale: number,
+    at: { readonly x: number; readonly y: number },
+  ): void {
     const width = Math.ceil(pixels.width / downscale);
     const height = Math.ceil(pixels.height / downscale);
     let source = stack;
@@ -157,21 +215,17 @@ export class GlowPainter {
       );
       source = half.canvas;
     }
-    const { context } = target;
-    resetTransform(context);
     context.imageSmoothingEnabled = false;
-    const sourceWidth = Math.ceil(pixels.width / factor);
-    const sourceHeight = Math.ceil(pixels.height / factor);
     context.drawImage(
       source,
       0,
       0,
-      sourceWidth,
-      sourceHeight,
-      pixels.x,
-      pixels.y,
-      sourceWidth * factor,
-      sourceHeight * factor,
+      pixels.width / factor,
+      pixels.height / factor,
+      at.x,
+      at.y,
+      pixels.width,
+      pixels.height,
     );
     context.imageSmoothingEnabled = true;
   }

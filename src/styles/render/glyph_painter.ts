@@ -24,7 +24,7 @@ export type GlyphPaint =
     };
 
 // The miter limit of the text engine the styles were designed with; the canvas default is 10.
-const MITER_LIMIT = 4;
+export const MITER_LIMIT = 4;
 
 /**
  * The canvas applies a gradient in the coordinates of each drawing call, so a character drawn rotated on the arc

@@ -1,93 +1,67 @@
-import { alphaOf, cssColor } from '../argb';
-import { gradientFromSpec, solidFromSpec } from '../color_spec';
-import type { Argb, TattooStrokeSpec, TattooTextLayer } from '../tattoo_style';
+import type { Argb, TattooTextLayer } from '../tattoo_style';
 import type { CanvasPool } from './canvas_pool';
-import { type DrawnShadow, resolveShadows, glowReach } from './drawn_shadows';
-import { inflateRect, offsetRect, type Rect, unionRects } from './geometry';
 import type { GlowPainter } from './glow_painter';
-import { type GlyphPaint, paintGlyphs } from './glyph_painter';
-import { letteringGradient } from './lettering_gradient';
-import { INK_MARGIN, type LetteringLayout } from './lettering_layout';
-import { paintOffscreen } from './offscreen_group';
-import type { PaintTarget } from './paint_target';
+import { paintGlyphs } from './glyph_painter';
+import type { KeptRasters } from './kept_rasters';
+import { isShaded, type LayerPaint, paintExtent, resolveLayer } from './layer_paint';
+import type { LetteringLayout } from './lettering_layout';
+import { compositePixels } from './offscreen_group';
+import { devicePixelsOf, type PaintTarget, subTarget } from './paint_target';
 
-/** What painting needs besides the target: scratch canvases and the glow painter with its kept blurs. */
+/** What painting needs besides the target: scratch canvases, the glow painter and the kept layers. */
 export interface PaintResources {
   readonly pool: CanvasPool;
   readonly glows: GlowPainter;
-}
-
-function strokeWidth(stroke: TattooStrokeSpec, fontSize: number): number {
-  return Math.max(0, fontSize * stroke.widthFactor);
-}
-
-function strokePaint(stroke: TattooStrokeSpec, fontSize: number, ink: Argb): GlyphPaint {
-  const style = cssColor(solidFromSpec(stroke.color, ink));
-  return { kind: 'stroke', style, width: strokeWidth(stroke, fontSize), cap: stroke.cap, join: stroke.join };
-}
-
-/** Everything one layer can put on the surface (outline, glyphs, glows), shifted by the layer offset. */
-export function layerExtent(lettering: LetteringLayout, layer: TattooTextLayer, ink: Argb): Rect | null {
-  const inked = lettering.ink;
-  if (!inked) return null;
-  const outline = layer.stroke ? strokeWidth(layer.stroke, lettering.style.fontSize) / 2 : 0;
-  const parts = [
-    inflateRect(inked, INK_MARGIN + outline),
-    ...resolveShadows(layer.shadows, ink).map((shadow) =>
-      offsetRect(inflateRect(inked, INK_MARGIN + glowReach(shadow.sigma)), shadow.dx, shadow.dy),
-    ),
-  ];
-  const union = unionRects(parts);
-  return union && offsetRect(union, layer.offset.dx, layer.offset.dy);
+  readonly layers: KeptRasters;
 }
 
 /**
- * The pieces of a layer, bottom to top: the outline (with the layer's glows), a transparent carrier of the glows
- * when the fill is a gradient (the gradient piece casts none), then the fill (with the glows unless a gradient).
+ * The pieces of a layer, bottom to top: the outline (with the layer's glows), then the fill (with the glows
+ * again: for a gradient or transparent fill they show from beneath it, as a carrier's would).
  */
 function paintPieces(
   target: PaintTarget,
   lettering: LetteringLayout,
-  layer: TattooTextLayer,
-  shadows: readonly DrawnShadow[],
-  ink: Argb,
-  resources: PaintResources,
+  paint: LayerPaint,
+  glows: GlowPainter,
+  layerIndex: number,
 ): void {
-  const { offset } = layer;
-  if (layer.stroke) {
-    resources.glows.paint(target, lettering, offset, shadows);
-    paintGlyphs(target, lettering, offset, strokePaint(layer.stroke, lettering.style.fontSize, ink));
+  const { offset, shadows } = paint;
+  if (paint.outline) {
+    glows.paint(target, lettering, offset, shadows, layerIndex);
+    paintGlyphs(target, lettering, offset, paint.outline);
   }
-  const gradient = gradientFromSpec(layer.fill.color);
-  resources.glows.paint(target, lettering, offset, shadows);
-  if (gradient) {
-    paintGlyphs(target, lettering, offset, {
-      kind: 'fill',
-      style: letteringGradient(gradient, lettering.box),
-    });
-    return;
-  }
-  const fill = solidFromSpec(layer.fill.color, ink);
-  if (alphaOf(fill) > 0) paintGlyphs(target, lettering, offset, { kind: 'fill', style: cssColor(fill) });
+  glows.paint(target, lettering, offset, shadows, layerIndex);
+  if (paint.fill) paintGlyphs(target, lettering, offset, paint.fill);
 }
 
-/** One layer; below full opacity its pieces are composited together, as one group. */
+/**
+ * One layer. Below full opacity its pieces are composited together, as one group (overlapping pieces do not
+ * show through each other). A group, and a layer with a gradient fill, is painted into a canvas of its own that
+ * is kept while the layout, the colours and its place on the target stay the same: copying it costs one pass
+ * over its area, less than compositing the group or shading the gradient again. Other layers are drawn
+ * directly, which costs less than that pass.
+ */
 export function paintLayer(
   target: PaintTarget,
   lettering: LetteringLayout,
   layer: TattooTextLayer,
   ink: Argb,
   resources: PaintResources,
+  layerIndex: number,
 ): void {
-  const shadows = resolveShadows(layer.shadows, ink);
-  if (layer.opacity >= 1) {
-    paintPieces(target, lettering, layer, shadows, ink, resources);
+  const paint = resolveLayer(lettering, layer, ink);
+  const opacity = Math.min(1, Math.max(0, layer.opacity));
+  if (opacity === 1 && !isShaded(paint.fill)) {
+    paintPieces(target, lettering, paint, resources.glows, layerIndex);
     return;
   }
-  const opacity = Math.max(0, layer.opacity);
-  const extent = layerExtent(lettering, layer, ink);
-  if (opacity === 0 || !extent) return;
-  paintOffscreen(target, resources.pool, 'layer', extent, opacity, (inner) => {
-    paintPieces(inner, lettering, layer, shadows, ink, resources);
+  const extent = paintExtent(lettering, paint);
+  const pixels = opacity > 0 && extent && devicePixelsOf(target, extent);
+  if (!pixels) return;
+  const key = JSON.stringify([lettering.key, target.scale, target.toDevice, pixels, paint]);
+  const kept = resources.layers.raster(layerIndex, key, pixels.width, pixels.height, (scratch) => {
+    paintPieces(subTarget(target, scratch.context, pixels), lettering, paint, resources.glows, layerIndex);
   });
+  compositePixels(target, kept, pixels, opacity);
 }

@@ -1,7 +1,8 @@
 import { selectedSolidColor } from '../ink_color';
 import { hasUserText, type TattooDesign } from '../tattoo_design';
 import { unionRects } from './geometry';
-import { layerExtent, type PaintResources, paintLayer } from './layer_painter';
+import { layerExtent } from './layer_paint';
+import { type PaintResources, paintLayer } from './layer_painter';
 import type { LetteringLayout } from './lettering_layout';
 import { paintOffscreen } from './offscreen_group';
 import { type PaintTarget, resetState } from './paint_target';
@@ -27,7 +28,7 @@ export function paintLettering(
   const paintStack = (inner: PaintTarget) => {
     layers.forEach((layer, index) => {
       try {
-        paintLayer(inner, lettering, layer, ink, resources);
+        paintLayer(inner, lettering, layer, ink, resources, index);
       } catch (error) {
         resetState(inner.context);
         onLayerError(error, index);

@@ -4,6 +4,7 @@ import type { CanvasFactory, Context2D } from './canvas';
 import { CanvasPool } from './canvas_pool';
 import { compose, scaling, translation } from './geometry';
 import { GlowPainter } from './glow_painter';
+import { KeptRasters } from './kept_rasters';
 import { type LayerErrorHandler, paintLettering } from './lettering_painter';
 import { resetState } from './paint_target';
 import { layoutSurface, type SurfaceLayout } from './surface_layout';
@@ -33,7 +34,7 @@ const SURFACE_COLOR = '#ffffff';
 export function createTattooRenderer(options: TattooRendererOptions): TattooRenderer {
   const pool = new CanvasPool(options.createCanvas);
   const measurer = createCanvasTextMeasurer(pool.create(1, 1).context);
-  const resources = { pool, glows: new GlowPainter(pool) };
+  const resources = { pool, glows: new GlowPainter(pool), layers: new KeptRasters(pool, 'layer') };
   const onLayerError = options.onLayerError ?? (() => undefined);
   // The preview lays a design out to size its canvas, then draws it (and again for each band of rows scrolled to).
   let last: { design: TattooDesign; frame: SurfaceFrame; surface: SurfaceLayout } | undefined;
