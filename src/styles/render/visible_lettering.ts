@@ -1,6 +1,6 @@
 import type { Argb, TattooTextLayer } from '../tattoo_style';
 import { inflateRect, intersectRects, type Rect, unionRects } from './geometry';
-import { layerExtent } from './layer_painter';
+import { layerExtent } from './layer_paint';
 import type { LetteringLayout } from './lettering_layout';
 
 /** How far the layers paint past the plain glyphs' ink, in every direction: outlines, glows and offsets. */
