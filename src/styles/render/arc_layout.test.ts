@@ -2,17 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { layoutArc, MAX_ARC_RADIUS, slotAngle } from './arc_layout';
 import { mapPoint } from './geometry';
 import { stubTextMeasurer } from './testing/stub_text_measurer';
-import type { TextStyle } from './text_style';
+import { textStyleFixture } from './testing/text_style_fixture';
 
-const style: TextStyle = {
-  fontFamily: 'Stub',
-  fontSize: 48,
-  fontWeight: 400,
-  letterSpacing: 0,
-  wordSpacing: 0,
-  lineHeight: 1.2,
-  fontGeneration: 0,
-};
+const style = textStyleFixture('Stub');
 const LINE = 57.6;
 const available = { width: 300, height: 400 };
 const boxCentre = { x: 150, y: 200 };

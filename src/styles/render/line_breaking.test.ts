@@ -2,17 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { graphemes } from './graphemes';
 import { breakLines } from './line_breaking';
 import type { TextMeasurer } from './text_measurer';
+import { textStyleFixture } from './testing/text_style_fixture';
 import type { TextStyle } from './text_style';
 
-const style: TextStyle = {
-  fontFamily: 'Narrow',
-  fontSize: 48,
-  fontWeight: 400,
-  letterSpacing: 0,
-  wordSpacing: 0,
-  lineHeight: 1.2,
-  fontGeneration: 0,
-};
+const style = textStyleFixture('Narrow');
 
 /**
  * A monospaced face whose advance depends on every attribute that changes how text measures: 10 at size 48 in

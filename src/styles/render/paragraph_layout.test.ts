@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { layoutParagraph } from './paragraph_layout';
 import { stubTextMeasurer } from './testing/stub_text_measurer';
+import { textStyleFixture } from './testing/text_style_fixture';
 import type { TextStyle } from './text_style';
 
-const style: TextStyle = {
-  fontFamily: 'Stub',
-  fontSize: 48,
-  fontWeight: 400,
-  letterSpacing: 0,
-  wordSpacing: 0,
-  lineHeight: 1.2,
-  fontGeneration: 0,
-};
+const style = textStyleFixture('Stub');
 const unlimited = { minWidth: 0, maxWidth: Infinity };
 const measurer = stubTextMeasurer();
 const layout = (text: string, maxWidth = Infinity, alignment = 0, overrides: Partial<TextStyle> = {}) =>
