@@ -30,4 +30,20 @@ export async function rendererBench(session) {
       rows,
     );
   }
+  const captures = await timeInPage(session, {
+    path: 'dev/bench.html',
+    readyExpression: 'window.__benchReady',
+    timingExpression: `window.__runCaptureBench(${JSON.stringify({ only })})`,
+  });
+  printTable(
+    'Saved picture of "Forever\\nYoung": the 3x capture drawn into a new canvas and encoded as PNG, CPU at full speed (ms)',
+    [
+      ['style', (row) => row.style],
+      ['mode', (row) => row.mode],
+      ['pixels', (row) => `${row.width} x ${row.height}`],
+      ['draw + PNG med', (row) => ms(row.drawAndEncode.median)],
+      ['draw + PNG p95', (row) => ms(row.drawAndEncode.p95)],
+    ],
+    captures,
+  );
 }

@@ -34,10 +34,21 @@ export interface RendererBenchRow {
   readonly konva: Timing;
 }
 
+export interface CaptureBenchRow {
+  readonly style: string;
+  readonly mode: 'straight' | 'curved';
+  /** The saved picture's pixels. */
+  readonly width: number;
+  readonly height: number;
+  /** Drawn at 3x into a new canvas and encoded as PNG bytes, as a saved design is. */
+  readonly drawAndEncode: Timing;
+}
+
 declare global {
   interface Window {
     __benchReady: Promise<void>;
     __runRendererBench: (options?: { budgetMs?: number; only?: readonly string[] }) => RendererBenchRow[];
+    __runCaptureBench: (options?: { runs?: number; only?: readonly string[] }) => Promise<CaptureBenchRow[]>;
   }
 }
 
@@ -51,10 +62,13 @@ function time(draw: (frame: number) => Context2D, budgetMs: number): Timing {
     draw(samples.length).getImageData(0, 0, 1, 1);
     samples.push(performance.now() - before);
   }
-  samples.sort((first, second) => first - second);
-  const at = (share: number) =>
-    samples[Math.min(samples.length - 1, Math.floor(share * samples.length))] ?? NaN;
-  return { median: at(0.5), p95: at(0.95), frames: samples.length };
+  return summarise(samples);
+}
+
+function summarise(samples: number[]): Timing {
+  const sorted = [...samples].sort((first, second) => first - second);
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
+  return { median: at(0.5), p95: at(0.95), frames: sorted.length };
 }
 
 function canvasFor(width: number, height: number): HTMLCanvasElement {
@@ -127,6 +141,36 @@ window.__runRendererBench = ({ budgetMs = 1500, only } = {}) =>
   styles
     .filter((style) => !only || only.includes(style.name))
     .flatMap((style) => (['straight', 'curved'] as const).map((mode) => benchOne(style, mode, budgetMs)));
+
+async function captureOne(
+  style: TattooDesign['style'],
+  mode: CaptureBenchRow['mode'],
+  runs: number,
+): Promise<CaptureBenchRow> {
+  const design = designFor(style, mode);
+  const surface = { width: SURFACE_WIDTH, cardHeight: CARD_HEIGHT, fontGeneration: generation };
+  const samples: number[] = [];
+  let size = { width: 0, height: 0 };
+  for (let run = 0; run < runs; run++) {
+    const before = performance.now();
+    const canvas = document.createElement('canvas');
+    drawTattooCapture(canvas, design, surface);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!blob) throw new Error(`No PNG for ${style.name} ${mode}`);
+    await blob.arrayBuffer();
+    samples.push(performance.now() - before);
+    size = { width: canvas.width, height: canvas.height };
+  }
+  return { style: style.name, mode, ...size, drawAndEncode: summarise(samples) };
+}
+
+window.__runCaptureBench = async ({ runs = 10, only } = {}) => {
+  const rows: CaptureBenchRow[] = [];
+  for (const style of styles.filter((candidate) => !only || only.includes(candidate.name))) {
+    for (const mode of ['straight', 'curved'] as const) rows.push(await captureOne(style, mode, runs));
+  }
+  return rows;
+};
 
 window.__benchReady = (async () => {
   const response = await fetch('../assets/fonts/GreatVibes-Regular.ttf');
