@@ -108,6 +108,12 @@ export function StyledTattooText(props: StyledTattooTextProps) {
       documentRenderer().draw(context, design, frame, top);
       return top;
     };
+    // A surface the canvas covers whole is drawn from its top wherever it scrolls; asking where the view is would
+    // force a layout on every keystroke.
+    if (height <= rows) {
+      drawFrom(0);
+      return;
+    }
     let drawnTop = drawFrom(windowTop(rowsInView(view, box), height, rows, null));
     const onScroll = (): void => {
       const top = windowTop(rowsInView(view, box), height, rows, drawnTop);
