@@ -42,14 +42,17 @@ export async function editorBench(session) {
       );
       await press(page.getByRole('tab', { name: 'Text', exact: true }));
       const field = { selector: 'textarea', values: keystrokes(TEXT, RUNS) };
-      if (style === STYLES[0]) {
-        const alone = summary(await page.evaluate(timeEdits, { ...field, silent: true }));
-        rows.push({ style: '(text field alone)', typing: alone, slider: { median: NaN, p95: NaN } });
-      }
       const typing = summary(await page.evaluate(timeEdits, field));
       await press(page.getByRole('tab', { name: 'Size', exact: true }));
-      const values = await sliderDrag(page);
-      const slider = summary(await page.evaluate(timeEdits, { selector: 'input[type="range"]', values }));
+      const drag = { selector: 'input[type="range"]', values: await sliderDrag(page) };
+      const slider = summary(await page.evaluate(timeEdits, drag));
+      if (style === STYLES[0]) {
+        // The engine's own share: the same changes with the app not told of them.
+        const sliderAlone = summary(await page.evaluate(timeEdits, { ...drag, silent: true }));
+        await press(page.getByRole('tab', { name: 'Text', exact: true }));
+        const fieldAlone = summary(await page.evaluate(timeEdits, { ...field, silent: true }));
+        rows.push({ style: '(controls alone)', typing: fieldAlone, slider: sliderAlone });
+      }
       rows.push({ style, typing, slider });
       await context.close();
     }
