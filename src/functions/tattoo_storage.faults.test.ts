@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SavedTattoo } from '../models/saved_tattoo';
+import { savedTattooFixture } from '../models/testing/saved_tattoo_fixture';
 import { SnapshotPreferences, type StoredPreference } from '../platform/preferences';
 import { MemoryFileSystem } from '../platform/testing/memory_file_system';
 import { MemoryPreferenceBackend } from '../platform/testing/memory_preferences';
@@ -7,24 +8,7 @@ import { SAVED_TATTOOS_KEY, TattooStorage, type TattooStore } from './tattoo_sto
 
 const QUOTA = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
-function tattoo(id: string): SavedTattoo {
-  return new SavedTattoo({
-    id,
-    imagePath: `/documents/tattoo_${id}.png`,
-    text: `text ${id}`,
-    font: 'Great Vibes',
-    fontCategory: 'Calligraphy',
-    styleName: 'nostyle',
-    fontSize: 48,
-    curvature: 0,
-    letterSpacing: 0,
-    wordSpacing: 0,
-    lineHeight: 1.2,
-    alignment: 1,
-    color: ['s', '0xFF000000'],
-    createdAt: new Date(Number(id)),
-  });
-}
+const tattoo = (id: string) => savedTattooFixture(id);
 
 /** A store whose writes wait until `release` is called, as a slow disk would make them. */
 class SlowBackend extends MemoryPreferenceBackend {

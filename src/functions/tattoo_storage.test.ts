@@ -1,26 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SavedTattoo } from '../models/saved_tattoo';
+import { savedTattooFixture } from '../models/testing/saved_tattoo_fixture';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { SAVED_TATTOOS_KEY, TattooStorage } from './tattoo_storage';
 
-function tattoo(id: string, imagePath = `/documents/tattoo_${id}.png`): SavedTattoo {
-  return new SavedTattoo({
-    id,
-    imagePath,
-    text: `text ${id}`,
-    font: 'Great Vibes',
-    fontCategory: 'Calligraphy',
-    styleName: 'nostyle',
-    fontSize: 48,
-    curvature: 0,
-    letterSpacing: 0,
-    wordSpacing: 0,
-    lineHeight: 1.2,
-    alignment: 1,
-    color: ['s', '0xFF000000'],
-    createdAt: new Date(Number(id)),
-  });
-}
+const tattoo = (id: string, imagePath?: string) =>
+  savedTattooFixture(id, imagePath === undefined ? {} : { imagePath });
 
 async function platformWith(elements: string[]): Promise<FakePlatform> {
   return createFakePlatform({

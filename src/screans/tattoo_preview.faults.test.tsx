@@ -3,6 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_TATTOOS_KEY } from '../functions/tattoo_storage';
 import { SavedTattoo } from '../models/saved_tattoo';
+import { savedTattooFixture } from '../models/testing/saved_tattoo_fixture';
 import { FileNotFoundError } from '../platform/files';
 import { english, screenHarness, type ScreenHarness } from '../shell/testing/screen_harness';
 import { TattooPreviewScreen } from './tattoo_preview';
@@ -10,20 +11,10 @@ import { TattooPreviewScreen } from './tattoo_preview';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
 const QUOTA = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
-const design = new SavedTattoo({
-  id: '1718028207512',
+const design = savedTattooFixture('1718028207512', {
   imagePath: '/documents/tattoo_1718028207510.png',
   text: 'Forever',
-  font: 'Great Vibes',
   fontCategory: 'Script',
-  styleName: 'nostyle',
-  fontSize: 48,
-  curvature: 0,
-  letterSpacing: 0,
-  wordSpacing: 0,
-  lineHeight: 1.2,
-  alignment: 1,
-  color: ['s', '0xFF000000'],
   createdAt: new Date(2024, 5, 10),
 });
 
