@@ -1,16 +1,13 @@
 // What the editor's benchmark sections share: the built app's editor at a phone viewport, and the timing of an
 // edit to the frame that shows it.
+import { newPhoneContext } from './harness.mjs';
 
 /**
  * Opens the editor of the built app at a phone viewport (pixel ratio 3) past the first-run pages; `prepare(page)`
  * runs before the CPU is slowed by `cpuThrottle`. Page errors are collected in `errors`.
  */
 export async function openEditorPage(session, cpuThrottle, prepare = async () => undefined) {
-  const context = await session.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-  });
+  const context = await newPhoneContext(session.browser);
   await context.addInitScript(() => {
     localStorage.setItem('prefs.onboardingShown', JSON.stringify({ type: 'bool', value: true }));
   });

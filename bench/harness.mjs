@@ -34,16 +34,22 @@ export async function withBenchBrowser(run) {
   }
 }
 
+/** A fresh profile at the viewport of a phone: 390 x 844 logical pixels at pixel ratio 3, touch screen. */
+export function newPhoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
 /**
  * Opens `path` of the app at a phone viewport (pixel ratio 3), waits for `readyExpression`, slows the CPU by
  * `cpuThrottle` through the DevTools protocol, and returns what `timingExpression` evaluates to in the page.
  */
 export async function timeInPage(session, { path, readyExpression, timingExpression, cpuThrottle = 1 }) {
-  const context = await session.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-  });
+  const context = await newPhoneContext(session.browser);
   try {
     const page = await context.newPage();
     const errors = [];

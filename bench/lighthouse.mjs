@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { ms, printTable } from './harness.mjs';
+import { ms, newPhoneContext, printTable } from './harness.mjs';
 import {
   auditRuns,
   CATEGORIES,
@@ -83,12 +83,7 @@ async function timeEditor(executablePath, url) {
   try {
     const runs = [];
     for (let run = 0; run < TIMING_RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await newPhoneContext(browser);
       await context.addInitScript(([key, value]) => localStorage.setItem(key, value), ONBOARDING_SHOWN);
       await context.addInitScript(watchEditor);
       const page = await context.newPage();
