@@ -48,10 +48,18 @@ export async function editorBench(session) {
       const slider = summary(await page.evaluate(timeEdits, drag));
       if (style === STYLES[0]) {
         // The engine's own share: the same changes with the app not told of them.
+        // And the least any preview costs on top: the new value drawn into the canvas the plainest way.
         const sliderAlone = summary(await page.evaluate(timeEdits, { ...drag, silent: true }));
+        const sliderPlainly = summary(
+          await page.evaluate(timeEdits, { ...drag, silent: true, plainly: 'size', text: TEXT }),
+        );
         await press(page.getByRole('tab', { name: 'Text', exact: true }));
         const fieldAlone = summary(await page.evaluate(timeEdits, { ...field, silent: true }));
+        const fieldPlainly = summary(
+          await page.evaluate(timeEdits, { ...field, silent: true, plainly: 'text' }),
+        );
         rows.push({ style: '(controls alone)', typing: fieldAlone, slider: sliderAlone });
+        rows.push({ style: '(plainest drawing)', typing: fieldPlainly, slider: sliderPlainly });
       }
       rows.push({ style, typing, slider });
       await context.close();

@@ -35,11 +35,32 @@ export function press(locator) {
  * from the input to the end of the frame that shows it. Each input comes at the start of a frame, as the browser
  * delivers touch and key input, so a time is the work the input costs its frame (handlers, React, layout, canvas
  * drawing, paint) and not the wait for the next vsync. With `silent`, the app is not told (no input event): the
- * engine's own share. A step slower than `giveUpMs` ends the run.
+ * engine's own share. With `plainly` as well ('text' for the text field, 'size' for the font size of `text`), the page
+ * then draws the new value into the preview's canvas the plainest way, the lines filled once in the font last
+ * used: the least that any preview of the change costs. A step slower than `giveUpMs` ends the run.
  */
-export async function timeEdits({ selector, values, silent = false, giveUpMs = Infinity }) {
+export async function timeEdits({
+  selector,
+  values,
+  silent = false,
+  plainly = null,
+  text = '',
+  giveUpMs = Infinity,
+}) {
   const element = document.querySelector(selector);
   const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(element), 'value').set;
+  const canvas = document.querySelector('.editor-preview-surface canvas');
+  const context = canvas.getContext('2d');
+  const [, fontSize, fontFamily] = /([\d.]+)px (.*)$/.exec(context.font);
+  const drawPlainly = (value) => {
+    const size = devicePixelRatio * Number(plainly === 'size' ? value : fontSize);
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, canvas.width, canvas.height);
+    context.font = `${size}px ${fontFamily}`;
+    (plainly === 'text' ? value : text)
+      .split('\n')
+      .forEach((line, index) => context.fillText(line, 0, (index + 1) * size));
+  };
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   // A task posted from inside a frame's callbacks runs once that frame's rendering is done.
   const afterRendering = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -49,6 +70,7 @@ export async function timeEdits({ selector, values, silent = false, giveUpMs = I
     const start = performance.now();
     setter.call(element, value);
     if (!silent) element.dispatchEvent(new Event('input', { bubbles: true }));
+    if (plainly) drawPlainly(value);
     await afterRendering();
     times.push(performance.now() - start);
     if (times.at(-1) > giveUpMs) break;
