@@ -8,7 +8,9 @@ import type { SurfaceFrame, TattooDesign } from './tattoo_design';
 /** Image pixels per logical pixel of a saved picture, whatever the device's own density. */
 export const CAPTURE_SCALE = 3;
 
-export interface StyledTattooTextProps extends TattooDesign {
+export interface StyledTattooTextProps {
+  /** Drawn again whenever it is a new object: keep it the same while nothing in it changes. */
+  readonly design: TattooDesign;
   /** Logical height of the preview card; curved text takes all of it. */
   readonly cardHeight: number;
   readonly fontGeneration: number;
@@ -26,14 +28,11 @@ function rowsInView(scroller: HTMLElement, surface: HTMLElement): ViewRows {
 
 /**
  * The preview's capture surface: as wide as its container and as tall as the design needs, drawn by the renderer
- * at the device's pixel density whenever a field it reads changes. The canvas holds only the rows around the
+ * at the device's pixel density whenever the design or the surface changes. The canvas holds only the rows around the
  * scroller's view and is drawn again when scrolling leaves them, so a long text never needs a canvas past the
  * browser's limits.
  */
-export function StyledTattooText(props: StyledTattooTextProps) {
-  const { text, placeholder, fontFamily, fontSize, letterSpacing, wordSpacing, lineHeight, alignment } =
-    props;
-  const { curvature, color, style, boldText, cardHeight, fontGeneration, scroller } = props;
+export function StyledTattooText({ design, cardHeight, fontGeneration, scroller }: StyledTattooTextProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const surface = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -50,36 +49,6 @@ export function StyledTattooText(props: StyledTattooTextProps) {
     };
   }, []);
 
-  const design = useMemo<TattooDesign>(
-    () => ({
-      text,
-      placeholder,
-      fontFamily,
-      fontSize,
-      letterSpacing,
-      wordSpacing,
-      lineHeight,
-      alignment,
-      curvature,
-      color,
-      style,
-      boldText,
-    }),
-    [
-      text,
-      placeholder,
-      fontFamily,
-      fontSize,
-      letterSpacing,
-      wordSpacing,
-      lineHeight,
-      alignment,
-      curvature,
-      color,
-      style,
-      boldText,
-    ],
-  );
   const frame = useMemo<SurfaceFrame>(
     () => ({ width, cardHeight, scale: window.devicePixelRatio, fontGeneration }),
     [width, cardHeight, fontGeneration],

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CaptureBoundary, CaptureKey } from '../functions/capture_surface';
 import type { EditorDesign } from '../screans/home/editor_design';
 import { documentRenderer } from '../styles/document_renderer';
@@ -40,19 +40,22 @@ export function PreviewWidget({
     return () => observer.disconnect();
   }, []);
 
-  const tattooDesign: TattooDesign = {
-    text: design.text,
-    placeholder,
-    fontFamily: design.font,
-    fontSize: design.fontSize,
-    letterSpacing: design.letterSpacing,
-    wordSpacing: design.wordSpacing,
-    lineHeight: design.lineHeight,
-    alignment: design.alignment,
-    curvature,
-    color: design.color,
-    style: design.style,
-  };
+  const tattooDesign = useMemo<TattooDesign>(
+    () => ({
+      text: design.text,
+      placeholder,
+      fontFamily: design.font,
+      fontSize: design.fontSize,
+      letterSpacing: design.letterSpacing,
+      wordSpacing: design.wordSpacing,
+      lineHeight: design.lineHeight,
+      alignment: design.alignment,
+      curvature,
+      color: design.color,
+      style: design.style,
+    }),
+    [design, placeholder, curvature],
+  );
 
   // The capture asks the surface to draw itself again; it always draws the design of the latest render.
   const latestRef = useRef({ tattooDesign, size, fontGeneration });
@@ -88,7 +91,7 @@ export function PreviewWidget({
       >
         {size.width > 0 && (
           <StyledTattooText
-            {...tattooDesign}
+            design={tattooDesign}
             cardHeight={size.height}
             fontGeneration={fontGeneration}
             scroller={card}
