@@ -2,12 +2,12 @@ import { Fragment, useEffect, useRef, useState, type ReactNode, type Ref } from 
 import { AnalyticsService } from '../functions/firebase_analytics';
 import { useL10n, useServices } from '../shell/app_context';
 import { useIsMounted } from '../shell/route_context';
+import { shareAnchor } from '../widgets/share_anchor';
 import {
   _launchURL,
   _openEmail,
   _redirectToStore,
   _shareApp,
-  _shareTileOrigin,
   type SettingActionContext,
 } from './setting_actions';
 import { _showLanguageSheet, currentLanguageLabelKey } from './setting_language_sheet';
@@ -37,11 +37,8 @@ export function SettingScreen() {
 
   // Read at the moment of the tap, so a language switched meanwhile is the one the outside world sees.
   const context: SettingActionContext = { platform, t: (key) => services.localeController.t(key) };
-  const shareOrigin = () =>
-    _shareTileOrigin(
-      shareTileRef.current?.getBoundingClientRect(),
-      screenRef.current?.getBoundingClientRect(),
-    );
+  const _shareTileOrigin = () =>
+    shareAnchor(shareTileRef.current?.getBoundingClientRect(), screenRef.current?.getBoundingClientRect());
 
   const sections: { header: string; tiles: Tile[] }[] = [
     {
@@ -85,7 +82,7 @@ export function SettingScreen() {
           tileKey: shareTileRef,
           onTap: async () => {
             void analytics.settingShare();
-            await _shareApp(context, shareOrigin());
+            await _shareApp(context, _shareTileOrigin());
           },
         },
         {

@@ -7,7 +7,6 @@ import {
   _openEmail,
   _redirectToStore,
   _shareApp,
-  _shareTileOrigin,
   emailUri,
   type SettingActionContext,
 } from './setting_actions';
@@ -22,19 +21,6 @@ describe('the support e-mail address', () => {
     ['', 'mailto:support@example.com?subject=&body='],
   ])('with the subject %j is %s', (subject, uri) => {
     expect(emailUri('support@example.com', subject)).toBe(uri);
-  });
-});
-
-describe('the share anchor', () => {
-  const tile = { x: 16, y: 400, width: 358, height: 56 };
-  const screen = { x: 0, y: 0, width: 390, height: 844 };
-  const hidden = { x: 0, y: 0, width: 0, height: 0 };
-  it.each([
-    ['the tile, once laid out', tile, screen, tile],
-    ['the screen centre before the tile', hidden, screen, { x: 194.5, y: 421.5, width: 1, height: 1 }],
-    ['(1, 1) to (2, 2) before the screen', undefined, hidden, { x: 1, y: 1, width: 1, height: 1 }],
-  ])('is %s', (_case, tileBox, screenBox, origin) => {
-    expect(_shareTileOrigin(tileBox, screenBox)).toEqual(origin);
   });
 });
 

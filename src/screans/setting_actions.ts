@@ -9,14 +9,6 @@ export interface SettingActionContext {
   readonly t: (key: string) => string;
 }
 
-/** A box laid out on screen, in screen coordinates. */
-export interface ScreenBox {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 export function _redirectToStore(context: SettingActionContext): Promise<void> {
   return openOutward(
     context,
@@ -63,24 +55,6 @@ export function emailUri(address: string, subject: string): string {
     .map(([name = '', value = '']) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join('&');
   return `mailto:${encodeURI(address)}?${query}`;
-}
-
-/** The share tile itself; before it is laid out the screen's centre; before even that a fixed 1 x 1 box. */
-export function _shareTileOrigin(tile: ScreenBox | undefined, screen: ScreenBox | undefined): ShareOrigin {
-  if (tile && !isEmpty(tile)) return { x: tile.x, y: tile.y, width: tile.width, height: tile.height };
-  if (screen && !isEmpty(screen)) {
-    return {
-      x: screen.x + screen.width / 2 - 0.5,
-      y: screen.y + screen.height / 2 - 0.5,
-      width: 1,
-      height: 1,
-    };
-  }
-  return { x: 1, y: 1, width: 1, height: 1 };
-}
-
-function isEmpty(box: ScreenBox): boolean {
-  return box.width <= 0 || box.height <= 0;
 }
 
 async function openOutward(

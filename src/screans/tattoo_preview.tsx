@@ -8,10 +8,10 @@ import { FileNotFoundError, fileName } from '../platform/files';
 import { useL10n, useServices } from '../shell/app_context';
 import { useIsMounted } from '../shell/route_context';
 import { homeRoute } from '../shell/routes';
+import { shareAnchor } from '../widgets/share_anchor';
 import { showToast } from '../widgets/toast';
 import { ActionButton } from './tattoo_preview_action_button';
 import { SavedDesignTopBar, SavedTattooImage } from './tattoo_preview_parts';
-import { _shareButtonOrigin } from './tattoo_preview_share_origin';
 import { tryOnRoute } from './try_on_route';
 import './tattoo_preview.css';
 
@@ -76,6 +76,9 @@ export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
     void navigator.pushAndRemoveUntil(homeRoute(tattoo), () => false);
   };
 
+  const _shareButtonOrigin = () =>
+    shareAnchor(shareButtonKey.current?.getBoundingClientRect(), screenRef.current?.getBoundingClientRect());
+
   const shareTattoo = async (): Promise<void> => {
     if (!startProcessing('share')) return;
     try {
@@ -83,13 +86,9 @@ export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
       void analytics.previewShare();
       const bytes = await readTattooFile();
       if (bytes) {
-        const origin = _shareButtonOrigin(
-          shareButtonKey.current?.getBoundingClientRect(),
-          screenRef.current?.getBoundingClientRect(),
-        );
         await platform.shareSheet.shareFiles(
           [{ bytes, name: fileName(tattoo.imagePath), mimeType: 'image/png' }],
-          origin,
+          _shareButtonOrigin(),
         );
       }
     } catch {
