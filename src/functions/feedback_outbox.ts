@@ -8,7 +8,7 @@ import { SERVER_TIMESTAMP } from '../platform/cloud/firestore';
 import { debugPrint } from '../platform/debug_log';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
-import { inTurn } from './tattoo_storage_queue';
+import { inTurn } from './preference_turns';
 import { withTimeout } from './with_timeout';
 
 /** Feedback the user sent that the cloud has not confirmed yet, oldest first. */

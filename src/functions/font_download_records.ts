@@ -1,5 +1,5 @@
 import type { Preferences } from '../platform/preferences';
-import { inTurn } from './tattoo_storage_queue';
+import { inTurn } from './preference_turns';
 
 export const DOWNLOADED_FONTS_KEY = 'downloaded_fonts_v1';
 

@@ -5,7 +5,7 @@ import type { Preferences } from '../platform/preferences';
 import { errorText } from './font_download_errors';
 import { imageBodyProblem, thumbnailFileName, thumbnailsDir } from './font_download_files';
 import { isStorageUrl, textOf } from './font_index';
-import { inTurn } from './tattoo_storage_queue';
+import { inTurn } from './preference_turns';
 
 export const THUMB_URL_CACHE_KEY = 'thumb_url_cache_v1';
 export const THUMB_FILE_CACHE_KEY = 'thumb_file_cache_v1';

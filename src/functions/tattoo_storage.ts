@@ -1,7 +1,7 @@
 import { SavedTattoo } from '../models/saved_tattoo';
 import type { FileSystem } from '../platform/files';
 import type { Preferences } from '../platform/preferences';
-import { inTurn } from './tattoo_storage_queue';
+import { inTurn } from './preference_turns';
 
 export const SAVED_TATTOOS_KEY = 'saved_tattoos';
 
