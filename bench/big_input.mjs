@@ -26,9 +26,12 @@ export async function bigInputBench(session) {
     const rows = [];
     for (const [label, base] of TEXTS) {
       for (const curved of [false, true]) {
-        const { context, page, errors } = await openEditorPage(session, cpuThrottle, async (opened) => {
-          await opened.locator('textarea').fill(base);
-          if (curved) await bendFully(opened);
+        const { context, page, errors } = await openEditorPage(session, {
+          cpuThrottle,
+          prepare: async (opened) => {
+            await opened.locator('textarea').fill(base);
+            if (curved) await bendFully(opened);
+          },
         });
         const runs = cpuThrottle === 1 ? 20 : 8;
         const values = keystrokes(base, runs);

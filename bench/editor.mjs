@@ -33,47 +33,58 @@ async function sliderDrag(page) {
   );
 }
 
+const RASTER_TITLES = {
+  software: 'pages and canvases rasterised on the main thread',
+  gpu: 'rasterised in the GPU process (SwiftShader), as on a phone',
+};
+
 export async function editorBench(session) {
-  for (const cpuThrottle of [1, 4]) {
-    const rows = [];
-    for (const style of STYLES) {
-      const { context, page } = await openEditorPage(session, cpuThrottle, (opened) =>
-        chooseStyle(opened, style),
+  for (const raster of ['software', 'gpu']) {
+    for (const cpuThrottle of [1, 4]) await editorTable(session, raster, cpuThrottle);
+  }
+}
+
+async function editorTable(session, raster, cpuThrottle) {
+  const rows = [];
+  for (const style of STYLES) {
+    const { context, page } = await openEditorPage(session, {
+      cpuThrottle,
+      raster,
+      prepare: (opened) => chooseStyle(opened, style),
+    });
+    await press(page.getByRole('tab', { name: 'Text', exact: true }));
+    const field = { selector: 'textarea', values: keystrokes(TEXT, RUNS) };
+    const typing = summary(await page.evaluate(timeEdits, field));
+    await press(page.getByRole('tab', { name: 'Size', exact: true }));
+    const drag = { selector: 'input[type="range"]', values: await sliderDrag(page) };
+    const slider = summary(await page.evaluate(timeEdits, drag));
+    if (style === STYLES[0]) {
+      // The engine's own share: the same changes with the app not told of them.
+      // And the least any preview costs on top: the new value drawn into the canvas the plainest way.
+      const sliderAlone = summary(await page.evaluate(timeEdits, { ...drag, silent: true }));
+      const sliderPlainly = summary(
+        await page.evaluate(timeEdits, { ...drag, silent: true, plainly: 'size', text: TEXT }),
       );
       await press(page.getByRole('tab', { name: 'Text', exact: true }));
-      const field = { selector: 'textarea', values: keystrokes(TEXT, RUNS) };
-      const typing = summary(await page.evaluate(timeEdits, field));
-      await press(page.getByRole('tab', { name: 'Size', exact: true }));
-      const drag = { selector: 'input[type="range"]', values: await sliderDrag(page) };
-      const slider = summary(await page.evaluate(timeEdits, drag));
-      if (style === STYLES[0]) {
-        // The engine's own share: the same changes with the app not told of them.
-        // And the least any preview costs on top: the new value drawn into the canvas the plainest way.
-        const sliderAlone = summary(await page.evaluate(timeEdits, { ...drag, silent: true }));
-        const sliderPlainly = summary(
-          await page.evaluate(timeEdits, { ...drag, silent: true, plainly: 'size', text: TEXT }),
-        );
-        await press(page.getByRole('tab', { name: 'Text', exact: true }));
-        const fieldAlone = summary(await page.evaluate(timeEdits, { ...field, silent: true }));
-        const fieldPlainly = summary(
-          await page.evaluate(timeEdits, { ...field, silent: true, plainly: 'text' }),
-        );
-        rows.push({ style: '(controls alone)', typing: fieldAlone, slider: sliderAlone });
-        rows.push({ style: '(plainest drawing)', typing: fieldPlainly, slider: sliderPlainly });
-      }
-      rows.push({ style, typing, slider });
-      await context.close();
+      const fieldAlone = summary(await page.evaluate(timeEdits, { ...field, silent: true }));
+      const fieldPlainly = summary(
+        await page.evaluate(timeEdits, { ...field, silent: true, plainly: 'text' }),
+      );
+      rows.push({ style: '(controls alone)', typing: fieldAlone, slider: sliderAlone });
+      rows.push({ style: '(plainest drawing)', typing: fieldPlainly, slider: sliderPlainly });
     }
-    printTable(
-      `Editor, "Forever\\nYoung" at 390 px, pixel ratio 3, CPU ${cpuThrottle === 1 ? 'at full speed' : `slowed ${cpuThrottle}x`} (ms)`,
-      [
-        ['style', (row) => row.style],
-        ['keystroke median', (row) => ms(row.typing.median)],
-        ['keystroke p95', (row) => ms(row.typing.p95)],
-        ['slider median', (row) => ms(row.slider.median)],
-        ['slider p95', (row) => ms(row.slider.p95)],
-      ],
-      rows,
-    );
+    rows.push({ style, typing, slider });
+    await context.close();
   }
+  printTable(
+    `Editor, "Forever\\nYoung" at 390 px, pixel ratio 3, ${RASTER_TITLES[raster]}, CPU ${cpuThrottle === 1 ? 'at full speed' : `slowed ${cpuThrottle}x`} (ms)`,
+    [
+      ['style', (row) => row.style],
+      ['keystroke median', (row) => ms(row.typing.median)],
+      ['keystroke p95', (row) => ms(row.typing.p95)],
+      ['slider median', (row) => ms(row.slider.median)],
+      ['slider p95', (row) => ms(row.slider.p95)],
+    ],
+    rows,
+  );
 }

@@ -3,11 +3,15 @@
 import { newPhoneContext } from './harness.mjs';
 
 /**
- * Opens the editor of the built app at a phone viewport (pixel ratio 3) past the first-run pages; `prepare(page)`
- * runs before the CPU is slowed by `cpuThrottle`. Page errors are collected in `errors`.
+ * Opens the editor of the built app at a phone viewport (pixel ratio 3) past the first-run pages, in the browser
+ * of `raster` (see the harness); `prepare(page)` runs before the CPU is slowed by `cpuThrottle`. Page errors are
+ * collected in `errors`.
  */
-export async function openEditorPage(session, cpuThrottle, prepare = async () => undefined) {
-  const context = await newPhoneContext(session.browser);
+export async function openEditorPage(
+  session,
+  { cpuThrottle, raster = 'software', prepare = async () => undefined },
+) {
+  const context = await newPhoneContext(await session.browserWith(raster));
   await context.addInitScript(() => {
     localStorage.setItem('prefs.onboardingShown', JSON.stringify({ type: 'bool', value: true }));
   });

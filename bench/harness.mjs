@@ -4,9 +4,18 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
+// How Chromium rasterises pages and canvases. 'software' draws them on the page's own main thread, which only a
+// phone without a usable GPU does; 'gpu' records them there and draws them in the GPU process, as a phone's
+// browser does, with SwiftShader standing in for the GPU this machine lacks.
+const RASTER_ARGS = {
+  software: ['--disable-gpu'],
+  gpu: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
+};
+
 /**
- * Serves dist/ on 127.0.0.1 and launches Chromium for `run(session)`. The pages are cross-origin isolated, which
- * gives `performance.now()` microsecond resolution instead of a tenth of a millisecond.
+ * Serves dist/ on 127.0.0.1 and launches Chromium for `run(session)`: `session.browser` rasterises in software,
+ * `session.browserWith(raster)` gives the browser of either raster kind. The pages are cross-origin isolated,
+ * which gives `performance.now()` microsecond resolution instead of a tenth of a millisecond.
  */
 export async function withBenchBrowser(run) {
   const executablePath = findChromium();
@@ -23,13 +32,22 @@ export async function withBenchBrowser(run) {
     },
     logLevel: 'warn',
   });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const browsers = new Map();
+  const browserWith = (raster) => {
+    if (!browsers.has(raster)) {
+      browsers.set(
+        raster,
+        chromium.launch({ executablePath, args: [...RASTER_ARGS[raster], '--no-first-run'] }),
+      );
+    }
+    return browsers.get(raster);
+  };
   try {
     const baseUrl = server.resolvedUrls?.local[0];
     if (!baseUrl) throw new Error('The preview server did not report its address');
-    return await run({ browser, baseUrl });
+    return await run({ browser: await browserWith('software'), browserWith, baseUrl });
   } finally {
-    await browser.close();
+    for (const browser of browsers.values()) await (await browser).close();
     await server.close();
   }
 }
