@@ -88,6 +88,56 @@ describe('editor', () => {
     await context.close();
   });
 
+  it('opens a saved design again with every value it was saved with', async () => {
+    const { page, context } = await openEditor();
+    const saved = {
+      id: '1718028100000',
+      imagePath: '/documents/tattoo_1718028100000.png',
+      text: 'Forever\nYoung',
+      font: 'Sacramento',
+      fontCategory: 'Handwriting',
+      styleName: 'softshadow',
+      fontSize: 60.0,
+      curvature: 0.003,
+      letterSpacing: 2.5,
+      wordSpacing: 4.0,
+      lineHeight: 1.5,
+      alignment: 2,
+      color: ['s', '0xFFB00000'],
+      createdAt: '2024-06-10T14:05:00.000',
+    };
+    await page.evaluate((record) => {
+      localStorage.setItem('prefs.saved_tattoos', JSON.stringify({ type: 'stringList', value: [record] }));
+    }, JSON.stringify(saved));
+    await page.reload();
+    await page.getByRole('button', { name: 'My tattoos' }).click();
+    await page.locator('[data-route="MyTattoos"] .my-tattoos-cell').click();
+    await page.locator('[data-route="TattooPreview"]').getByRole('button', { name: 'Edit' }).click();
+    await page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
+
+    expect(await page.getByRole('textbox').inputValue()).toBe(saved.text);
+    for (const [tabName, value] of [
+      ['Size', saved.fontSize],
+      ['Curve', saved.curvature],
+      ['Line spacing', saved.lineHeight],
+      ['Letter spacing', saved.letterSpacing],
+      ['Word spacing', saved.wordSpacing],
+    ] as const) {
+      await tab(page, tabName).click();
+      // The range input rounds its value to its own step grid, which for the curvature is a fine one.
+      expect(Number(await page.getByRole('slider').inputValue()), tabName).toBeCloseTo(value, 4);
+    }
+    const chosen = async (tabName: string, selector: string) => {
+      await tab(page, tabName).click();
+      return page.locator(selector).getAttribute('aria-label');
+    };
+    expect(await chosen('Align', '[role="radio"][aria-checked="true"]')).toBe('Align right');
+    expect(await chosen('Style', '.style-card[aria-current="true"]')).toBe('softshadow');
+    expect(await chosen('Colors', '.color-swatch[aria-pressed="true"]')).toBe('#B00000');
+    expect(await chosen('Fonts', '.font-card[aria-current="true"]')).toBe('Sacramento');
+    await context.close();
+  });
+
   it('grows the text field from one line to two, then scrolls', async () => {
     const { page, context } = await openEditor();
     const field = page.getByRole('textbox');
