@@ -160,20 +160,30 @@ describe('editor', () => {
 
   it('hides the tab bar while the keyboard is open', async () => {
     const { page, context } = await openEditor();
-    await expect(page.locator('.editor-bottom-nav').count()).resolves.toBe(1);
-    // Headless Chromium has no on-screen keyboard: shrink the visual viewport the way one would.
-    await page.evaluate(() => {
-      const viewport = window.visualViewport as VisualViewport;
-      Object.defineProperty(viewport, 'height', { configurable: true, value: window.innerHeight - 300 });
-      viewport.dispatchEvent(new Event('resize'));
-    });
-    await expect.poll(() => page.locator('.editor-bottom-nav').count()).toBe(0);
-    await page.evaluate(() => {
-      const viewport = window.visualViewport as VisualViewport;
-      Object.defineProperty(viewport, 'height', { configurable: true, value: window.innerHeight });
-      viewport.dispatchEvent(new Event('resize'));
-    });
-    await expect.poll(() => page.locator('.editor-bottom-nav').count()).toBe(1);
+    const tabBarShown = () =>
+      page
+        .locator('.editor-bottom-nav')
+        .count()
+        .then((count) => count === 1);
+    expect(await tabBarShown()).toBe(true);
+    const innerHeight = await page.evaluate(() => window.innerHeight);
+    // Headless Chromium has no on-screen keyboard: move the visual viewport the way one would, in turn.
+    for (const [state, viewport, shown] of [
+      ['the keyboard opens', { height: innerHeight - 300, offsetTop: 0, scale: 1 }, false],
+      ['the view pans down to the field', { height: innerHeight - 300, offsetTop: 300, scale: 1 }, false],
+      ['the keyboard closes', { height: innerHeight, offsetTop: 0, scale: 1 }, true],
+      ['a pinch zooms in', { height: innerHeight / 2, offsetTop: 100, scale: 2 }, true],
+    ] as const) {
+      await page.evaluate((geometry) => {
+        const visual = window.visualViewport as VisualViewport;
+        for (const [name, value] of Object.entries(geometry)) {
+          Object.defineProperty(visual, name, { configurable: true, value });
+        }
+        visual.dispatchEvent(new Event('resize'));
+        return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }, viewport);
+      expect(await tabBarShown(), state).toBe(shown);
+    }
     await context.close();
   });
 });

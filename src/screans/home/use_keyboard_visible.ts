@@ -16,10 +16,13 @@ function snapshot(): boolean {
   return visible;
 }
 
+// The visual viewport's own height, unzoomed, is what the keyboard takes from the window. Its offset is left out:
+// the browser pans the visual viewport to keep the focused field above the keyboard, which moves it down without
+// closing the keyboard; and pinch-zoom shrinks it by its scale, which the scale puts back.
 function keyboardGap(): boolean {
   const viewport = window.visualViewport;
   if (!viewport) return false;
-  return window.innerHeight - (viewport.height + viewport.offsetTop) > 0.5;
+  return window.innerHeight - viewport.height * viewport.scale > 0.5;
 }
 
 function subscribe(listener: () => void): () => void {
