@@ -14,7 +14,8 @@ export interface ShareFile {
   readonly mimeType: string;
 }
 
-export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded';
+/** Where the browser has no share sheet, a file is downloaded instead and a text copied to the clipboard. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'copied';
 
 export interface ShareSheet {
   shareFiles(files: readonly ShareFile[], origin: ShareOrigin): Promise<ShareOutcome>;
@@ -40,7 +41,7 @@ export class WebShareSheet implements ShareSheet {
     if (typeof navigator.share === 'function') return share({ text, title: subject });
     await navigator.clipboard.writeText(text);
     debugPrint('Share sheet unavailable: the text was copied to the clipboard');
-    return 'downloaded';
+    return 'copied';
   }
 }
 

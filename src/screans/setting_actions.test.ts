@@ -106,4 +106,14 @@ describe('outward actions', () => {
     expect(logs).toEqual(['Error sharing app: Error: share failed']);
     expect(toasts()).toEqual(['<toast.share_failed>']);
   });
+
+  it.each([
+    ['shared', []],
+    ['dismissed', []],
+    ['copied', ['<share.copied>']],
+  ] as const)('says so when the app text is %s instead of shared: %j', async (outcome, shown) => {
+    platform.shareSheet.outcome = outcome;
+    await _shareApp(context, { x: 1, y: 1, width: 1, height: 1 });
+    expect(toasts()).toEqual(shown);
+  });
 });

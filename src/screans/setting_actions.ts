@@ -39,7 +39,12 @@ export function _openEmail(context: SettingActionContext, subject: string): Prom
 export async function _shareApp(context: SettingActionContext, origin: ShareOrigin): Promise<void> {
   const { platform, t } = context;
   try {
-    await platform.shareSheet.shareText(t('settings.share_message'), t('settings.share_title'), origin);
+    const outcome = await platform.shareSheet.shareText(
+      t('settings.share_message'),
+      t('settings.share_title'),
+      origin,
+    );
+    if (outcome === 'copied') showToast(t('share.copied'));
   } catch (error) {
     debugPrint(`Error sharing app: ${String(error)}`);
     showToast(t('toast.share_failed'));

@@ -75,6 +75,19 @@ describe('the preview when saving to the gallery fails', () => {
   });
 });
 
+describe('sharing where the browser has no share sheet', () => {
+  it.each([
+    ['shared', []],
+    ['dismissed', []],
+    ['downloaded', ['share.downloaded']],
+  ] as const)('a share that ends %s says %j', async (outcome, keys) => {
+    harness.platform.shareSheet.outcome = outcome;
+    await tap(english('preview.share'));
+    expect(harness.platform.shareSheet.shared).toHaveLength(1);
+    expect(harness.toasts).toEqual(keys.map(english));
+  });
+});
+
 describe('the preview when its image file goes', () => {
   it.each(['preview.save', 'preview.share', 'preview.try_on_body'])(
     'says the image is missing when the file vanished between the check and the read (%s)',

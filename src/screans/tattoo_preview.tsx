@@ -86,10 +86,11 @@ export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
       void analytics.previewShare();
       const bytes = await readTattooFile();
       if (bytes) {
-        await platform.shareSheet.shareFiles(
+        const outcome = await platform.shareSheet.shareFiles(
           [{ bytes, name: fileName(tattoo.imagePath), mimeType: 'image/png' }],
           _shareButtonOrigin(),
         );
+        if (outcome === 'downloaded') showToast(l10n.t('share.downloaded'));
       }
     } catch {
       showToast(l10n.t('preview.share_failed'));
