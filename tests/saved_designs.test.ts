@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { savedRecords } from './helpers/app_state';
 import { launchBrowser, openApp, storedPref, type AppPage } from './helpers/browser';
 
@@ -17,6 +17,8 @@ interface Design {
   readonly text: string;
   /** False: the record points at an image that is not there. */
   readonly withFile?: boolean;
+  /** Of the 300-pixel-wide picture; 450 unless given. */
+  readonly pictureHeight?: number;
 }
 
 interface Hooks {
@@ -34,17 +36,17 @@ function record(design: Design): string {
 async function seed(page: Page, designs: readonly Design[]): Promise<void> {
   const files = designs
     .filter((design) => design.withFile !== false)
-    .map((d) => ({ path: imagePath(d), text: d.text }));
+    .map((d) => ({ path: imagePath(d), text: d.text, height: d.pictureHeight ?? 450 }));
   await page.evaluate(
     async ({ files, list }) => {
       const docs = await (
         await navigator.storage.getDirectory()
       ).getDirectoryHandle('documents', { create: true });
       for (const file of files) {
-        const canvas = new OffscreenCanvas(300, 450);
+        const canvas = new OffscreenCanvas(300, file.height);
         const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
         context.fillStyle = '#fff';
-        context.fillRect(0, 0, 300, 450);
+        context.fillRect(0, 0, 300, file.height);
         context.fillStyle = '#000';
         context.font = '160px serif';
         context.fillText(file.text, 90, 280);
@@ -140,6 +142,27 @@ describe('My tattoos', () => {
     await expect.poll(() => routeNames(page)).toEqual(['Home', 'MyTattoos']);
     expect(await cellLabels(page)).toEqual(['C', 'B', 'A']);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a tall picture whole, in its cell and in its preview', async () => {
+    const { page, context } = await openMyTattoos([{ id: '1718028100000', text: 'A', pictureHeight: 1800 }]);
+    const fits = async (image: Locator, box: Locator) => {
+      await expect.poll(() => image.evaluate((element) => (element as HTMLImageElement).complete)).toBe(true);
+      const [inner, outer] = await Promise.all([image.boundingBox(), box.boundingBox()]);
+      return (
+        inner !== null &&
+        outer !== null &&
+        inner.height > 0 &&
+        inner.y >= outer.y - 0.5 &&
+        inner.y + inner.height <= outer.y + outer.height + 0.5 &&
+        Math.abs(inner.width / inner.height - 300 / 1800) < 0.01
+      );
+    };
+    expect(await fits(cells(page).locator('img'), cells(page))).toBe(true);
+    await openDesign(page, 'A');
+    const frame = preview(page).locator('.tattoo-preview-frame');
+    expect(await fits(frame.locator('img'), frame)).toBe(true);
     await context.close();
   });
 
