@@ -138,6 +138,38 @@ describe('editor', () => {
     await context.close();
   });
 
+  it.each(['Fonts', 'Style', 'Colors'])(
+    'keeps a swipe past the start of the %s strip in the editor',
+    async (tabName) => {
+      const { page, context } = await openEditor();
+      await page.getByRole('textbox').fill('Forever');
+      await tab(page, tabName).click();
+      const address = page.url();
+      const strip = page.locator('.snap-list-row, .colors-list').filter({ visible: true });
+      const box = await strip.boundingBox();
+      const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+      await page.evaluate(() => {
+        addEventListener('popstate', () => document.documentElement.setAttribute('data-went-back', ''));
+      });
+      const devtools = await context.newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+        devtools.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: x === undefined ? [] : [{ x, y }],
+        });
+      await touch('touchStart', 100);
+      for (let x = 110; x <= 370; x += 10) await touch('touchMove', x);
+      await touch('touchEnd');
+      // A swipe back would have arrived by now: the gesture's scroll ends within a few frames.
+      await page.waitForTimeout(500);
+      expect(page.url()).toBe(address);
+      expect(await page.locator('html[data-went-back]').count()).toBe(0);
+      await tab(page, 'Text').click();
+      expect(await page.getByRole('textbox').inputValue()).toBe('Forever');
+      await context.close();
+    },
+  );
+
   it('grows the text field from one line to two, then scrolls', async () => {
     const { page, context } = await openEditor();
     const field = page.getByRole('textbox');
