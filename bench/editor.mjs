@@ -1,6 +1,7 @@
 // The editor: from a keystroke or a slider step to the frame that shows it, in the built app.
 import { keystrokes, openEditorPage, press, summary, timeEdits } from './editor_page.mjs';
 import { ms, printTable } from './harness.mjs';
+import english from '../public/assets/lang/en.json' with { type: 'json' };
 
 const STYLES = ['nostyle', 'softshadow', 'strongshadow', 'brightinmiddlestrock'];
 const TEXT = 'Forever\nYoung';
@@ -13,7 +14,7 @@ async function chooseStyle(page, style) {
   await page.locator('textarea').fill(TEXT);
   await press(page.getByRole('tab', { name: 'Style', exact: true }));
   // The strip builds only the cards near the middle: tap the card furthest right until the wanted one shows.
-  const card = page.getByRole('button', { name: style, exact: true });
+  const card = page.getByRole('button', { name: english[`a11y.style.${style}`], exact: true });
   while ((await card.count()) === 0) {
     await press(page.locator('.style-card').last());
     await page.waitForTimeout(700);

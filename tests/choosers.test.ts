@@ -106,7 +106,7 @@ describe('the style strip', () => {
   });
 
   it('opens a new strip on the design style and reports it once', async () => {
-    await page.getByRole('button', { name: 'softshadow', exact: true }).click();
+    await page.getByRole('button', { name: 'Soft glow', exact: true }).click();
     await settled(strip('Style'));
     await clearEvents();
     await page.evaluate(() => window.choosers?.reopen('styles'));
@@ -114,18 +114,18 @@ describe('the style strip', () => {
     expect(await settled(strip('Style'))).toBe(400);
     expect((await harness()).events).toEqual<ChooserEvent[]>([{ kind: 'style', name: 'softshadow' }]);
     expect(
-      await page.getByRole('button', { name: 'softshadow', exact: true }).getAttribute('aria-current'),
+      await page.getByRole('button', { name: 'Soft glow', exact: true }).getAttribute('aria-current'),
     ).toBe('true');
   });
 
   it('centres a tapped card and makes it the style', async () => {
     const row = strip('Style');
-    await page.getByRole('button', { name: 'negetivespace', exact: true }).click();
+    await page.getByRole('button', { name: 'Negative space', exact: true }).click();
     expect(await settled(row)).toBe(100);
     expect((await harness()).state.styleName).toBe('negetivespace');
     await expect
       .poll(() =>
-        page.getByRole('button', { name: 'negetivespace', exact: true }).getAttribute('aria-current'),
+        page.getByRole('button', { name: 'Negative space', exact: true }).getAttribute('aria-current'),
       )
       .toBe('true');
   });
@@ -266,7 +266,7 @@ describe('the strips and the keyboard', () => {
       if (!box) throw new Error('Nothing to tap');
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     };
-    await tap(page.getByRole('button', { name: 'negetivespace', exact: true }));
+    await tap(page.getByRole('button', { name: 'Negative space', exact: true }));
     await settled(strip('Style'));
     await swipe(strip('Fonts'), 330, 40, { hold: false });
     await settled(strip('Fonts'));

@@ -132,7 +132,7 @@ describe('editor', () => {
       return page.locator(selector).getAttribute('aria-label');
     };
     expect(await chosen('Align', '[role="radio"][aria-checked="true"]')).toBe('Align right');
-    expect(await chosen('Style', '.style-card[aria-current="true"]')).toBe('softshadow');
+    expect(await chosen('Style', '.style-card[aria-current="true"]')).toBe('Soft glow');
     expect(await chosen('Colors', '.color-swatch[aria-pressed="true"]')).toBe('#B00000');
     expect(await chosen('Fonts', '.font-card[aria-current="true"]')).toBe('Sacramento');
     await context.close();

@@ -117,7 +117,7 @@ describe('the built app under its content security policy', () => {
 
     await page.getByRole('textbox').fill('Forever Young');
     await page.getByRole('tab', { name: 'Style', exact: true }).click();
-    await page.getByRole('button', { name: 'softshadow', exact: true }).click();
+    await page.getByRole('button', { name: 'Soft glow', exact: true }).click();
     await page.getByRole('tab', { name: 'Fonts', exact: true }).click();
     await page.getByRole('tab', { name: 'Chicano', exact: true }).click();
 

@@ -21,7 +21,11 @@ afterEach(() => {
 });
 
 function show(thumbnailUrl: string): void {
-  act(() => root.render(<StyleCard name="fatstrock.jpeg" thumbnailUrl={thumbnailUrl} selected={false} />));
+  act(() =>
+    root.render(
+      <StyleCard name="fatstrock.jpeg" label="Bold outline" thumbnailUrl={thumbnailUrl} selected={false} />,
+    ),
+  );
 }
 
 describe('a style card', () => {

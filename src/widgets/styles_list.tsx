@@ -62,6 +62,8 @@ export function StylesList({ styles, selectedStyleName, onStyleSelected }: Style
     return (
       <StyleCard
         name={style.name}
+        // One stored name carries a file extension; the label key goes by the bare name.
+        label={l10n.t(`a11y.style.${style.name.replace(/\.jpe?g$/, '')}`, style.name)}
         thumbnailUrl={platform.assets.url(style.thumbnailAsset)}
         selected={index === selectedIndex}
       />
