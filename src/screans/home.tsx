@@ -103,12 +103,16 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
     },
   });
 
-  const onBottomNavTap = (index: number): void => {
-    const tab = EDIT_TABS[index]?.tab ?? 'text';
-    setEditTab(tab);
-    if (tab === 'text') focusTextFieldLater(TEXT_FOCUS_DELAY_MS);
-    else textFieldRef.current?.blur();
-  };
+  // Kept the same between renders, so the tab bar is not drawn again on every keystroke.
+  const onBottomNavTap = useCallback(
+    (index: number): void => {
+      const tab = EDIT_TABS[index]?.tab ?? 'text';
+      setEditTab(tab);
+      if (tab === 'text') focusTextFieldLater(TEXT_FOCUS_DELAY_MS);
+      else textFieldRef.current?.blur();
+    },
+    [focusTextFieldLater],
+  );
 
   const onPreviewTap = (): void => {
     setEditTab('text');

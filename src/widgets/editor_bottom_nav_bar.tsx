@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { EDIT_TABS } from '../screans/home/edit_tabs';
 import { useL10n } from '../shell/app_context';
 import { Icon } from './icon';
 import './editor_controls.css';
 
-export function EditorBottomNavBar({
+export const EditorBottomNavBar = memo(function EditorBottomNavBar({
   selectedIndex,
   onTap,
 }: {
@@ -47,4 +47,4 @@ export function EditorBottomNavBar({
       </div>
     </nav>
   );
-}
+});
