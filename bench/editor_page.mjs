@@ -82,9 +82,15 @@ export async function timeEdits({
   return times;
 }
 
-/** `count` edits of a text: a character added, then taken away again. */
+const TYPED = ' and always, with love';
+
+/**
+ * `count` keystrokes typing on after `base`, a character each. Every text is one the editor has not drawn before,
+ * as in real typing: a character typed and taken away again would find its layout and glow kept from before.
+ */
 export function keystrokes(base, count) {
-  return Array.from({ length: count }, (_, index) => (index % 2 === 0 ? `${base}!` : base));
+  const typed = TYPED.repeat(Math.ceil(count / TYPED.length));
+  return Array.from({ length: count }, (_, index) => base + typed.slice(0, index + 1));
 }
 
 export function summary(times) {
