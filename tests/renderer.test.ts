@@ -360,6 +360,11 @@ describe('pixels kept from earlier drawings', () => {
         ['another pixel ratio, as the capture after the preview', [first], { ...first, scale: 3 }],
         ['a surface a fraction of a pixel narrower', [first], { ...first, width: 357.8 }],
         ['the same letters as the placeholder', [first], { ...first, text: ' ', placeholder: 'Amor' }],
+        [
+          'other text after enough texts to fill every cache',
+          Array.from({ length: 18 }, (_, index) => ({ ...first, text: `Amor ${'x'.repeat(index)}` })),
+          { ...first, text: 'Amar' },
+        ],
       ])('draws %s exactly as a renderer that kept nothing', async (_, earlier, request) => {
         for (const drawing of earlier) await drawnId(drawing);
         const kept = await drawnId(request);

@@ -1,7 +1,7 @@
 import { alphaOf, cssColor } from '../argb';
 import type { Argb, Offset } from '../tattoo_style';
-import type { Context2D, RenderCanvas } from './canvas';
-import type { CanvasPool } from './canvas_pool';
+import { type Context2D, context2d, type RenderCanvas } from './canvas';
+import type { CanvasPool, Scratch } from './canvas_pool';
 import { type DrawnShadow, glowReach } from './drawn_shadows';
 import { compose, mapRect, offsetRect, type Rect, scaling, translation, unionRects } from './geometry';
 import { GlyphMaskLevels } from './glyph_mask';
@@ -28,6 +28,9 @@ interface PlacedShadow {
 }
 
 const MAX_DOWNSCALE = 16;
+// Canvases of shapes that left the cache, kept to blur the next shapes in: a new text needs new shapes on every
+// keystroke, and making a canvas and its context costs more than the blur drawn in it.
+const SPARE_LIMIT = 4;
 // A Gaussian this wide (in pixels of the reduced canvas) is smooth enough that scaling it up shows no steps.
 const MIN_REDUCED_SIGMA = 4;
 const CACHE_LIMIT = 16;
@@ -59,6 +62,7 @@ function tintInPlace(context: Context2D, color: Argb, width: number, height: num
  */
 export class GlowPainter {
   private readonly shapes = new Map<string, BlurredShape>();
+  private readonly spare: RenderCanvas[] = [];
   private readonly masks: GlyphMaskLevels;
   private readonly kept: KeptRasters;
   /** Keys of the glows each layer painted lately. */
@@ -241,11 +245,22 @@ export class GlowPainter {
     }
     const shape = this.blurShape(scale, lettering, lettering.ink, sigma);
     this.shapes.set(key, shape);
-    for (const stale of this.shapes.keys()) {
+    for (const [staleKey, stale] of this.shapes) {
       if (this.shapes.size <= CACHE_LIMIT) break;
-      this.shapes.delete(stale);
+      this.shapes.delete(staleKey);
+      if (this.spare.length < SPARE_LIMIT) this.spare.push(stale.canvas);
     }
     return shape;
+  }
+
+  /** A cleared canvas of this size in its default state: a spare one resized, or else a new one. */
+  private blankCanvas(width: number, height: number): Scratch {
+    const canvas = this.spare.pop();
+    if (!canvas) return this.pool.create(width, height);
+    // Setting the size clears the canvas and resets its state, even to the size it has.
+    canvas.width = width;
+    canvas.height = height;
+    return { canvas, context: context2d(canvas) };
   }
 
   /**
@@ -258,7 +273,7 @@ export class GlowPainter {
     const reduced = scale / downscale;
     // Whole reduced pixels of room, so the mask lands on the blurred canvas without resampling.
     const reach = Math.ceil(glowReach(sigma) * reduced);
-    const blurred = this.pool.create(mask.width + 2 * reach, mask.height + 2 * reach);
+    const blurred = this.blankCanvas(mask.width + 2 * reach, mask.height + 2 * reach);
     const { context } = blurred;
     context.imageSmoothingEnabled = false;
     context.filter = `blur(${(sigma * scale) / downscale}px)`;
