@@ -1,7 +1,35 @@
-import { type CanvasFactory, context2d, type Context2D, type RenderCanvas } from './canvas';
+import {
+  type CanvasFactory,
+  context2d,
+  type Context2D,
+  MAX_CANVAS_PIXELS,
+  MAX_CANVAS_SIDE,
+  type RenderCanvas,
+} from './canvas';
 import { resetState } from './paint_target';
 
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
 const EDGE_MARGIN = 2;
+// A canvas grows to a whole number of these: typing makes the lettering a little wider or taller at every
+// keystroke, and a canvas made for each of those sizes would cost more than the drawing done in it.
+const GROWTH_STEP = 128;
+
+const stepUp = (needed: number, current: number): number =>
+  needed <= current ? current : Math.ceil(needed / GROWTH_STEP) * GROWTH_STEP;
+
+/** The size a canvas of `current` size grows to for `needed`; exactly what is needed near the canvas limits. */
+function grownSize(needed: Size, current: Size): Size {
+  const width = stepUp(needed.width, current.width);
+  const height = stepUp(needed.height, current.height);
+  if (width <= MAX_CANVAS_SIDE && height <= MAX_CANVAS_SIDE && width * height <= MAX_CANVAS_PIXELS) {
+    return { width, height };
+  }
+  return { width: Math.max(needed.width, current.width), height: Math.max(needed.height, current.height) };
+}
 
 export interface Scratch {
   readonly canvas: RenderCanvas;
@@ -27,10 +55,8 @@ export class CanvasPool {
     let scratch = this.scratches.get(role);
     const needed = { width: width + EDGE_MARGIN, height: height + EDGE_MARGIN };
     if (!scratch || scratch.canvas.width < needed.width || scratch.canvas.height < needed.height) {
-      const canvas = this.createCanvas(
-        Math.max(needed.width, scratch?.canvas.width ?? 0),
-        Math.max(needed.height, scratch?.canvas.height ?? 0),
-      );
+      const size = grownSize(needed, scratch?.canvas ?? { width: 0, height: 0 });
+      const canvas = this.createCanvas(size.width, size.height);
       scratch = { canvas, context: context2d(canvas) };
       this.scratches.set(role, scratch);
     }
