@@ -60,6 +60,42 @@ describe('editor', () => {
     await context.close();
   });
 
+  it('lets a wide glow fade out on the card past the edges of the surface', async () => {
+    const { page, context } = await openEditor();
+    await page.getByRole('textbox').fill('Amor Eterno');
+    await tab(page, 'Style').click();
+    const plain = await previewSignature(page);
+    await page.getByRole('button', { name: 'Negative space', exact: true }).click();
+    await expect.poll(() => previewSignature(page)).not.toBe(plain);
+    const card = page.locator('.editor-preview-card');
+    const [cardBox, surfaceBox] = await Promise.all([
+      card.boundingBox(),
+      page.locator('.editor-preview-surface').boundingBox(),
+    ]);
+    const top = (surfaceBox?.y ?? 0) - (cardBox?.y ?? 0);
+    const bottom = top + (surfaceBox?.height ?? 0);
+    expect(top).toBeGreaterThan(10);
+    const shot = await card.screenshot({ scale: 'css' });
+    // Grey levels down the middle of the card, just outside and just inside each edge of the surface.
+    const rows = [top - 4, top + 4, bottom - 4, bottom + 4].map(Math.round);
+    const levels = await page.evaluate(
+      async ({ png, rows }) => {
+        const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
+        if (!context) return [];
+        context.drawImage(bitmap, 0, 0);
+        return rows.map((y) => context.getImageData(Math.floor(bitmap.width / 2), y, 1, 1).data[0] ?? 0);
+      },
+      { png: shot.toString('base64'), rows },
+    );
+    const [outsideTop = 0, insideTop = 0, insideBottom = 0, outsideBottom = 0] = levels;
+    expect(insideTop).toBeLessThan(250);
+    expect(Math.abs(outsideTop - insideTop)).toBeLessThanOrEqual(4);
+    expect(Math.abs(outsideBottom - insideBottom)).toBeLessThanOrEqual(4);
+    await context.close();
+  });
+
   it('refuses blank text with a toast and stores nothing', async () => {
     const { page, context } = await openEditor();
     await page.getByRole('textbox').fill('  \n  ');

@@ -3,6 +3,7 @@ import { documentRenderer } from './document_renderer';
 import { canvasRows, type ViewRows, windowTop } from './preview_window';
 import { context2d, type RenderCanvas } from './render/canvas';
 import type { SurfaceLayout } from './render/surface_layout';
+import { surfaceOverflow } from './render/surface_overflow';
 import type { SurfaceFrame, TattooDesign } from './tattoo_design';
 
 /** Image pixels per logical pixel of a saved picture, whatever the device's own density. */
@@ -53,13 +54,20 @@ export function StyledTattooText({ design, cardHeight, fontGeneration, scroller 
     () => ({ width, cardHeight, scale: window.devicePixelRatio, fontGeneration }),
     [width, cardHeight, fontGeneration],
   );
-  const height = useMemo(
-    () => (frame.width > 0 ? documentRenderer().layout(design, frame).height : 0),
-    [design, frame],
-  );
+  const { height, overflow } = useMemo(() => {
+    if (frame.width <= 0) return { height: 0, overflow: { above: 0, below: 0 } };
+    const layout = documentRenderer().layout(design, frame);
+    return { height: layout.height, overflow: surfaceOverflow(layout, design) };
+  }, [design, frame]);
 
-  // A box as tall as the surface clips the canvas, whose rows past the surface's end are its white.
-  const rows = canvasRows(height, cardHeight, frame.scale);
+  // A surface shorter than the card sits in its middle, and glows reaching past its edges fade out on the white
+  // card around it as far as the card goes: cut at the surface's edge they would show as a grey band.
+  const spare = Math.max(0, Math.floor((cardHeight - height) / 2));
+  const above = Math.min(spare, Math.ceil(overflow.above));
+  const below = Math.min(spare, Math.ceil(overflow.below));
+  const shown = height + above + below;
+  // A box as tall as what is shown clips the canvas, whose rows past its end are its white.
+  const rows = canvasRows(shown, cardHeight, frame.scale);
 
   // Drawn before the browser paints, so a change shows in the very next frame.
   useLayoutEffect(() => {
@@ -73,14 +81,14 @@ export function StyledTattooText({ design, cardHeight, fontGeneration, scroller 
     if (element.height !== backingHeight) element.height = backingHeight;
     const context = context2d(element);
     const drawFrom = (top: number): number => {
-      element.style.top = `${top}px`;
+      element.style.top = `${top + above}px`;
       documentRenderer().draw(context, design, frame, top);
       return top;
     };
-    // A surface the canvas covers whole is drawn from its top wherever it scrolls; asking where the view is would
+    // What the canvas covers whole is drawn from its top wherever it scrolls; asking where the view is would
     // force a layout on every keystroke.
-    if (height <= rows) {
-      drawFrom(0);
+    if (shown <= rows) {
+      drawFrom(-above);
       return;
     }
     let drawnTop = drawFrom(windowTop(rowsInView(view, box), height, rows, null));
@@ -90,11 +98,15 @@ export function StyledTattooText({ design, cardHeight, fontGeneration, scroller 
     };
     view.addEventListener('scroll', onScroll, { passive: true });
     return () => view.removeEventListener('scroll', onScroll);
-  }, [design, frame, width, height, rows, scroller]);
+  }, [design, frame, width, height, above, shown, rows, scroller]);
 
   return (
-    <div ref={surface} style={{ position: 'relative', height, overflow: 'hidden' }}>
-      <canvas ref={canvas} style={{ position: 'absolute', left: 0, width: '100%', height: rows }} />
+    <div ref={surface} style={{ position: 'relative', height }}>
+      <div
+        style={{ position: 'absolute', left: 0, right: 0, top: -above, height: shown, overflow: 'hidden' }}
+      >
+        <canvas ref={canvas} style={{ position: 'absolute', left: 0, width: '100%', height: rows }} />
+      </div>
     </div>
   );
 }

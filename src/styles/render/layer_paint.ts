@@ -61,9 +61,15 @@ export function paintExtent(lettering: LetteringLayout, paint: LayerPaint): Rect
   return union && offsetRect(union, paint.offset.dx, paint.offset.dy);
 }
 
-/** What `paintExtent` gives for `layer` in `ink`. */
-export function layerExtent(lettering: LetteringLayout, layer: TattooTextLayer, ink: Argb): Rect | null {
-  return paintExtent(lettering, resolveLayer(lettering, layer, ink));
+/** Everything the stack of `layers` in `ink` can put on the surface: the union of their `paintExtent`s. */
+export function stackExtent(
+  lettering: LetteringLayout,
+  layers: readonly TattooTextLayer[],
+  ink: Argb,
+): Rect | null {
+  return unionRects(
+    layers.flatMap((layer) => paintExtent(lettering, resolveLayer(lettering, layer, ink)) ?? []),
+  );
 }
 
 /** A fill the engine shades pixel by pixel, where a solid colour is stamped from its cached glyph masks. */

@@ -1,7 +1,6 @@
 import { selectedSolidColor } from '../ink_color';
 import { hasUserText, type TattooDesign } from '../tattoo_design';
-import { unionRects } from './geometry';
-import { layerExtent } from './layer_paint';
+import { stackExtent } from './layer_paint';
 import { type PaintResources, paintLayer } from './layer_painter';
 import type { LetteringLayout } from './lettering_layout';
 import { paintOffscreen } from './offscreen_group';
@@ -39,6 +38,6 @@ export function paintLettering(
     paintStack(target);
     return;
   }
-  const extent = unionRects(layers.flatMap((layer) => layerExtent(lettering, layer, ink) ?? []));
+  const extent = stackExtent(lettering, layers, ink);
   if (extent) paintOffscreen(target, resources.pool, 'placeholder', extent, PLACEHOLDER_OPACITY, paintStack);
 }

@@ -1,12 +1,12 @@
 import type { Argb, TattooTextLayer } from '../tattoo_style';
 import { inflateRect, intersectRects, type Rect, unionRects } from './geometry';
-import { layerExtent } from './layer_paint';
+import { stackExtent } from './layer_paint';
 import type { LetteringLayout } from './lettering_layout';
 
 /** How far the layers paint past the plain glyphs' ink, in every direction: outlines, glows and offsets. */
 function layersReach(lettering: LetteringLayout, layers: readonly TattooTextLayer[], ink: Argb): number {
   const inked = lettering.ink;
-  const extent = inked && unionRects(layers.flatMap((layer) => layerExtent(lettering, layer, ink) ?? []));
+  const extent = inked && stackExtent(lettering, layers, ink);
   if (!inked || !extent) return 0;
   return Math.max(
     0,
