@@ -241,6 +241,12 @@ describe('the colour strip and picker', () => {
     expect(await chips().count()).toBe(0);
   });
 
+  it('blurs what shows through the sheet', async () => {
+    await page.getByRole('button', { name: 'Add custom color' }).click();
+    const panel = sheet().locator('.color-sheet');
+    expect(await panel.evaluate((element) => getComputedStyle(element).backdropFilter)).toBe('blur(12px)');
+  });
+
   it('labels the confirm button black on a light colour and white on a dark one', async () => {
     await page.getByRole('button', { name: 'Add custom color' }).click();
     const done = sheet().getByRole('button', { name: 'Done' });
