@@ -206,6 +206,27 @@ describe('editor', () => {
     },
   );
 
+  it('moves between the tabs with the arrow keys and chooses one with Enter', async () => {
+    const { page, context } = await openEditor();
+    const tabs = page.locator('.editor-bottom-nav [role="tab"]');
+    const focusedLabel = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    expect(await tabs.evaluateAll((all) => all.filter((tab) => tab.tabIndex === 0).length)).toBe(1);
+    await tab(page, 'Text').focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedLabel()).toBe('Fonts');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedLabel()).toBe('Align');
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowRight');
+    // Moving chose nothing yet.
+    expect(await tab(page, 'Text').getAttribute('aria-selected')).toBe('true');
+    await page.keyboard.press('Enter');
+    expect(await tab(page, 'Fonts').getAttribute('aria-selected')).toBe('true');
+    expect(await tab(page, 'Fonts').getAttribute('tabindex')).toBe('0');
+    await context.close();
+  });
+
   it('grows the text field from one line to two, then scrolls', async () => {
     const { page, context } = await openEditor();
     const field = page.getByRole('textbox');

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSPro
 import { FontCacheManager } from '../functions/font_cache_manager';
 import { Categories } from '../models/categories';
 import { useL10n, useServices, type AppServices } from '../shell/app_context';
+import { moveTabFocus, tabStop } from '../widgets/tab_list_keys';
 import { showToast } from '../widgets/toast';
 import { FontPickerData } from './font_picker_data';
 import { useSheetDrag } from './font_picker_drag';
@@ -157,7 +158,7 @@ function CategoryTabBar({ data, label }: { data: FontPickerData; label: (categor
   if (!controller || data.pickerCategories.length === 0) return <div className="font-picker-tabs-band" />;
   return (
     <div className="font-picker-tabs-band">
-      <div className="font-picker-tabs" role="tablist">
+      <div className="font-picker-tabs" role="tablist" onKeyDown={moveTabFocus}>
         {data.pickerCategories.map((category, index) => (
           <button
             key={category}
@@ -167,6 +168,7 @@ function CategoryTabBar({ data, label }: { data: FontPickerData; label: (categor
             type="button"
             role="tab"
             aria-selected={index === selected}
+            tabIndex={tabStop(index === selected)}
             className={index === selected ? 'font-picker-tab selected' : 'font-picker-tab'}
             onClick={() => data.tabs.select(index)}
           >

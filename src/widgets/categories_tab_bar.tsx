@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../shell/app_context';
+import { moveTabFocus, tabStop } from './tab_list_keys';
 import './editor_controls.css';
 
 interface Props {
@@ -21,13 +22,14 @@ export function CategoriesTabBar({ categories, selectedIndex, onTap }: Props) {
   }, [selectedIndex]);
 
   return (
-    <div className="categories-tab-bar" ref={row} role="tablist">
+    <div className="categories-tab-bar" ref={row} role="tablist" onKeyDown={moveTabFocus}>
       {labels.map((label, index) => (
         <button
           key={`${index}:${label}`}
           type="button"
           role="tab"
           aria-selected={index === selectedIndex}
+          tabIndex={tabStop(index === selectedIndex)}
           className={`category-tab${index === selectedIndex ? ' selected' : ''}`}
           onPointerDown={(event) => event.preventDefault()}
           onClick={() => onTap(index)}

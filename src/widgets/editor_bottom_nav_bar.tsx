@@ -2,6 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { EDIT_TABS } from '../screans/home/edit_tabs';
 import { useL10n } from '../shell/app_context';
 import { Icon } from './icon';
+import { moveTabFocus, tabStop } from './tab_list_keys';
 import './editor_controls.css';
 
 export const EditorBottomNavBar = memo(function EditorBottomNavBar({
@@ -23,7 +24,7 @@ export const EditorBottomNavBar = memo(function EditorBottomNavBar({
 
   return (
     <nav className="editor-bottom-nav">
-      <div className="editor-bottom-nav-row" ref={row} role="tablist">
+      <div className="editor-bottom-nav-row" ref={row} role="tablist" onKeyDown={moveTabFocus}>
         {EDIT_TABS.map((item, index) => {
           const selected = index === selectedIndex;
           const colour = selected ? 'var(--accent)' : 'rgba(255,255,255,0.7)';
@@ -33,6 +34,7 @@ export const EditorBottomNavBar = memo(function EditorBottomNavBar({
               type="button"
               role="tab"
               aria-selected={selected}
+              tabIndex={tabStop(selected)}
               className="editor-bottom-tab"
               style={{ color: colour }}
               // Keeps the text field's focus (and the keyboard) until the editor decides.
