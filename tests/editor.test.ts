@@ -256,21 +256,27 @@ describe('editor', () => {
         .then((count) => count === 1);
     expect(await tabBarShown()).toBe(true);
     const innerHeight = await page.evaluate(() => window.innerHeight);
-    // Headless Chromium has no on-screen keyboard: move the visual viewport the way one would, in turn.
-    for (const [state, viewport, shown] of [
-      ['the keyboard opens', { height: innerHeight - 300, offsetTop: 0, scale: 1 }, false],
-      ['the view pans down to the field', { height: innerHeight - 300, offsetTop: 300, scale: 1 }, false],
-      ['the keyboard closes', { height: innerHeight, offsetTop: 0, scale: 1 }, true],
-      ['a pinch zooms in', { height: innerHeight / 2, offsetTop: 100, scale: 2 }, true],
+    const full = { innerHeight, height: innerHeight, offsetTop: 0, scale: 1 };
+    const resized = { ...full, innerHeight: innerHeight - 300, height: innerHeight - 300 };
+    // Headless Chromium has no on-screen keyboard: move the viewports the way one would, in turn.
+    for (const [state, geometry, shown] of [
+      ['the keyboard opens', { ...full, height: innerHeight - 300 }, false],
+      ['the view pans down to the field', { ...full, height: innerHeight - 300, offsetTop: 300 }, false],
+      ['the keyboard closes', full, true],
+      ['a pinch zooms in', { ...full, height: innerHeight / 2, offsetTop: 100, scale: 2 }, true],
+      ['the keyboard resizes the whole page', resized, false],
+      ['the keyboard closes again', full, true],
     ] as const) {
-      await page.evaluate((geometry) => {
+      await page.evaluate(({ innerHeight: windowHeight, ...visualGeometry }) => {
+        document.querySelector('textarea')?.focus();
+        Object.defineProperty(window, 'innerHeight', { configurable: true, value: windowHeight });
         const visual = window.visualViewport as VisualViewport;
-        for (const [name, value] of Object.entries(geometry)) {
+        for (const [name, value] of Object.entries(visualGeometry)) {
           Object.defineProperty(visual, name, { configurable: true, value });
         }
-        visual.dispatchEvent(new Event('resize'));
+        window.dispatchEvent(new Event('resize'));
         return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      }, viewport);
+      }, geometry);
       expect(await tabBarShown(), state).toBe(shown);
     }
     await context.close();
