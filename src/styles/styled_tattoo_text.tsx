@@ -57,7 +57,7 @@ export function StyledTattooText({ design, cardHeight, fontGeneration, scroller 
   const { height, overflow } = useMemo(() => {
     if (frame.width <= 0) return { height: 0, overflow: { above: 0, below: 0 } };
     const layout = documentRenderer().layout(design, frame);
-    return { height: layout.height, overflow: surfaceOverflow(layout, design) };
+    return { height: layout.height, overflow: surfaceOverflow(layout) };
   }, [design, frame]);
 
   // A surface shorter than the card sits in its middle, and glows reaching past its edges fade out on the white

@@ -23,8 +23,3 @@ export function resolveShadows(specs: readonly TattooShadowSpec[], ink: Argb): D
     dy: spec.offset.dy,
   }));
 }
-
-/** How far a glow reaches past the glyphs: beyond three sigma it adds less than a level of an 8-bit channel. */
-export function glowReach(sigma: number): number {
-  return 3 * sigma;
-}

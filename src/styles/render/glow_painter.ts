@@ -2,7 +2,8 @@ import { alphaOf, cssColor } from '../argb';
 import type { Argb, Offset } from '../tattoo_style';
 import { type Context2D, context2d, type RenderCanvas } from './canvas';
 import type { CanvasPool, Scratch } from './canvas_pool';
-import { type DrawnShadow, glowReach } from './drawn_shadows';
+import type { DrawnShadow } from './drawn_shadows';
+import { glowReach } from './glow_reach';
 import { compose, mapRect, offsetRect, type Rect, scaling, translation, unionRects } from './geometry';
 import { GlyphMaskLevels } from './glyph_mask';
 import { paintGlyphs } from './glyph_painter';
@@ -18,6 +19,15 @@ interface BlurredShape {
   readonly area: Rect;
   /** Device pixels of the target per pixel of `canvas`. */
   readonly downscale: number;
+}
+
+/** The glows of one layer, as the layer paints them. */
+export interface LayerGlows {
+  readonly offset: Offset;
+  readonly shadows: readonly DrawnShadow[];
+  /** Glows the whole style paints: each is painted to where its share of one level ends. */
+  readonly count: number;
+  readonly layerIndex: number;
 }
 
 /** A glow's blurred shape placed in lettering coordinates. */
@@ -77,25 +87,20 @@ export class GlowPainter {
    * Paints the shadows of layer `layerIndex` in order, as if each were the glyphs filled in its colour, blurred
    * and shifted.
    */
-  paint(
-    target: PaintTarget,
-    lettering: LetteringLayout,
-    offset: Offset,
-    shadows: readonly DrawnShadow[],
-    layerIndex: number,
-  ): void {
+  paint(target: PaintTarget, lettering: LetteringLayout, glows: LayerGlows): void {
+    const { offset } = glows;
     let run: DrawnShadow[] = [];
-    for (const shadow of shadows) {
+    for (const shadow of glows.shadows) {
       if (shadow.sigma > 0) {
         run.push(shadow);
         continue;
       }
-      this.paintBlurred(target, lettering, offset, run, layerIndex);
+      this.paintBlurred(target, lettering, { ...glows, shadows: run });
       run = [];
       const shift = { dx: offset.dx + shadow.dx, dy: offset.dy + shadow.dy };
       paintGlyphs(target, lettering, shift, { kind: 'fill', style: cssColor(shadow.color) });
     }
-    this.paintBlurred(target, lettering, offset, run, layerIndex);
+    this.paintBlurred(target, lettering, { ...glows, shadows: run });
   }
 
   /**
@@ -105,15 +110,10 @@ export class GlowPainter {
    * the target, so a frame whose text changed pays nothing extra: painting it directly and copying it give the
    * same pixels, as both are one copy of the same scaled-up stack.
    */
-  private paintBlurred(
-    target: PaintTarget,
-    lettering: LetteringLayout,
-    offset: Offset,
-    shadows: readonly DrawnShadow[],
-    layerIndex: number,
-  ): void {
+  private paintBlurred(target: PaintTarget, lettering: LetteringLayout, glows: LayerGlows): void {
+    const { offset, shadows, layerIndex } = glows;
     const placed = shadows.flatMap((shadow) => {
-      const shape = this.shape(target.scale, lettering, shadow.sigma);
+      const shape = this.shape(target.scale, lettering, shadow.sigma, glows.count);
       return shape
         ? [{ shadow, shape, area: offsetRect(shape.area, offset.dx + shadow.dx, offset.dy + shadow.dy) }]
         : [];
@@ -234,16 +234,21 @@ export class GlowPainter {
     context.imageSmoothingEnabled = true;
   }
 
-  private shape(scale: number, lettering: LetteringLayout, sigma: number): BlurredShape | null {
+  private shape(
+    scale: number,
+    lettering: LetteringLayout,
+    sigma: number,
+    count: number,
+  ): BlurredShape | null {
     if (!lettering.ink) return null;
-    const key = `${lettering.key}\u0000${scale}\u0000${sigma}`;
+    const key = `${lettering.key}\u0000${scale}\u0000${sigma}\u0000${count}`;
     const cached = this.shapes.get(key);
     if (cached) {
       this.shapes.delete(key);
       this.shapes.set(key, cached);
       return cached;
     }
-    const shape = this.blurShape(scale, lettering, lettering.ink, sigma);
+    const shape = this.blurShape(scale, lettering, lettering.ink, glowReach(sigma, count), sigma);
     this.shapes.set(key, shape);
     for (const [staleKey, stale] of this.shapes) {
       if (this.shapes.size <= CACHE_LIMIT) break;
@@ -267,12 +272,18 @@ export class GlowPainter {
    * The glyph mask is filled at full resolution and reduced by filtering before the blur: text drawn directly at
    * a small size is shaped and hinted for that size and would blur into a visibly different glow.
    */
-  private blurShape(scale: number, lettering: LetteringLayout, ink: Rect, sigma: number): BlurredShape {
+  private blurShape(
+    scale: number,
+    lettering: LetteringLayout,
+    ink: Rect,
+    reachLogical: number,
+    sigma: number,
+  ): BlurredShape {
     const downscale = glowDownscale(sigma * scale);
     const mask = this.masks.level(scale, lettering, ink, downscale);
     const reduced = scale / downscale;
     // Whole reduced pixels of room, so the mask lands on the blurred canvas without resampling.
-    const reach = Math.ceil(glowReach(sigma) * reduced);
+    const reach = Math.ceil(reachLogical * reduced);
     const blurred = this.blankCanvas(mask.width + 2 * reach, mask.height + 2 * reach);
     const { context } = blurred;
     context.imageSmoothingEnabled = false;

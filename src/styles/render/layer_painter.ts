@@ -3,7 +3,8 @@ import type { CanvasPool } from './canvas_pool';
 import type { GlowPainter } from './glow_painter';
 import { paintGlyphs } from './glyph_painter';
 import type { KeptRasters } from './kept_rasters';
-import { isShaded, type LayerPaint, paintExtent, resolveLayer } from './layer_paint';
+import { isShaded, type LayerPaint, resolveLayer } from './layer_paint';
+import { layerPaintBox } from './lettering_boxes';
 import type { LetteringLayout } from './lettering_layout';
 import { compositePixels } from './offscreen_group';
 import { devicePixelsOf, type PaintTarget, subTarget } from './paint_target';
@@ -24,19 +25,21 @@ function paintPieces(
   lettering: LetteringLayout,
   paint: LayerPaint,
   glows: GlowPainter,
+  glowCount: number,
   layerIndex: number,
 ): void {
   const { offset, shadows } = paint;
+  const glowsOf = { offset, shadows, count: glowCount, layerIndex };
   if (paint.outline) {
-    glows.paint(target, lettering, offset, shadows, layerIndex);
+    glows.paint(target, lettering, glowsOf);
     paintGlyphs(target, lettering, offset, paint.outline);
   }
-  glows.paint(target, lettering, offset, shadows, layerIndex);
+  glows.paint(target, lettering, glowsOf);
   if (paint.fill) paintGlyphs(target, lettering, offset, paint.fill);
 }
 
 /**
- * One layer. Below full opacity its pieces are composited together, as one group (overlapping pieces do not
+ * One layer of a style that paints `glowCount` glows in all. Below full opacity its pieces are composited together, as one group (overlapping pieces do not
  * show through each other). A group, and a layer with a gradient fill, is painted into a canvas of its own that
  * is kept while the layout, the colours and its place on the target stay the same: copying it costs one pass
  * over its area, less than compositing the group or shading the gradient again. Other layers are drawn
@@ -48,20 +51,22 @@ export function paintLayer(
   layer: TattooTextLayer,
   ink: Argb,
   resources: PaintResources,
+  glowCount: number,
   layerIndex: number,
 ): void {
   const paint = resolveLayer(lettering, layer, ink);
   const opacity = Math.min(1, Math.max(0, layer.opacity));
   if (opacity === 1 && !isShaded(paint.fill)) {
-    paintPieces(target, lettering, paint, resources.glows, layerIndex);
+    paintPieces(target, lettering, paint, resources.glows, glowCount, layerIndex);
     return;
   }
-  const extent = paintExtent(lettering, paint);
+  const extent = layerPaintBox(lettering, layer, glowCount);
   const pixels = opacity > 0 && extent && devicePixelsOf(target, extent);
   if (!pixels) return;
   const key = JSON.stringify([lettering.key, target.scale, target.toDevice, pixels, paint]);
   const kept = resources.layers.raster(layerIndex, key, pixels.width, pixels.height, (scratch) => {
-    paintPieces(subTarget(target, scratch.context, pixels), lettering, paint, resources.glows, layerIndex);
+    const inner = subTarget(target, scratch.context, pixels);
+    paintPieces(inner, lettering, paint, resources.glows, glowCount, layerIndex);
   });
   compositePixels(target, kept, pixels, opacity);
 }

@@ -5,9 +5,6 @@ import { layoutParagraph, type ParagraphLayout, type WidthConstraints } from './
 import type { TextMeasurer } from './text_measurer';
 import type { TextStyle } from './text_style';
 
-/** Room kept around measured ink: script faces draw a little past the bounds the engine reports. */
-export const INK_MARGIN = 2;
-
 interface LetteringCommon {
   readonly style: TextStyle;
   /** The pieces' own layout box; a gradient fill spans it from its top centre to its bottom centre. */

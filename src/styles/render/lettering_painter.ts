@@ -1,7 +1,7 @@
 import { selectedSolidColor } from '../ink_color';
 import { hasUserText, type TattooDesign } from '../tattoo_design';
-import { stackExtent } from './layer_paint';
 import { type PaintResources, paintLayer } from './layer_painter';
+import { glowCount, paintBox } from './lettering_boxes';
 import type { LetteringLayout } from './lettering_layout';
 import { paintOffscreen } from './offscreen_group';
 import { type PaintTarget, resetState } from './paint_target';
@@ -24,10 +24,11 @@ export function paintLettering(
 ): void {
   const ink = selectedSolidColor(design.color);
   const { layers } = design.style;
+  const glows = glowCount(layers);
   const paintStack = (inner: PaintTarget) => {
     layers.forEach((layer, index) => {
       try {
-        paintLayer(inner, lettering, layer, ink, resources, index);
+        paintLayer(inner, lettering, layer, ink, resources, glows, index);
       } catch (error) {
         resetState(inner.context);
         onLayerError(error, index);
@@ -38,6 +39,6 @@ export function paintLettering(
     paintStack(target);
     return;
   }
-  const extent = stackExtent(lettering, layers, ink);
+  const extent = paintBox(lettering, layers);
   if (extent) paintOffscreen(target, resources.pool, 'placeholder', extent, PLACEHOLDER_OPACITY, paintStack);
 }

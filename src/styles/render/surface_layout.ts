@@ -1,5 +1,7 @@
 import { isCurved, type SurfaceFrame, type TattooDesign } from '../tattoo_design';
 import { ARC_BOX_WIDTH_SHARE } from './arc_layout';
+import { offsetRect, type Rect } from './geometry';
+import { letteringBox, paintBox } from './lettering_boxes';
 import { layoutLettering, type LetteringLayout } from './lettering_layout';
 import { alignmentFactor } from './paragraph_layout';
 import type { TextMeasurer } from './text_measurer';
@@ -17,6 +19,23 @@ export interface SurfaceLayout {
   readonly lettering: LetteringLayout;
   /** Where the lettering's own coordinates start on the surface. */
   readonly letteringOrigin: { readonly x: number; readonly y: number };
+  /** The glyphs' ink and the style's solid paint, on the surface (see `letteringBox`); null when nothing is inked. */
+  readonly letteringBox: Rect | null;
+  /** Everything the style paints, glows to where they fade below a level, on the surface (see `paintBox`). */
+  readonly paintBox: Rect | null;
+}
+
+type PlacedLettering = Omit<SurfaceLayout, 'letteringBox' | 'paintBox'>;
+
+/** The surface with both boxes moved from the lettering's coordinates onto it. */
+function withBoxes(placed: PlacedLettering, design: TattooDesign): SurfaceLayout {
+  const { x, y } = placed.letteringOrigin;
+  const onSurface = (box: Rect | null) => box && offsetRect(box, x, y);
+  return {
+    ...placed,
+    letteringBox: onSurface(letteringBox(placed.lettering, design.style.layers)),
+    paintBox: onSurface(paintBox(placed.lettering, design.style.layers)),
+  };
 }
 
 /**
@@ -33,18 +52,20 @@ export function layoutSurface(
   const available = { width: areaWidth, height: frame.cardHeight };
   const lettering = layoutLettering(design, frame.fontGeneration, constraints, available, measurer);
   if (isCurved(design.curvature)) {
-    return {
+    const placed = {
       width: frame.width,
       height: frame.cardHeight + 2 * SURFACE_PADDING,
       lettering,
       letteringOrigin: { x: (frame.width - areaWidth) / 2, y: SURFACE_PADDING },
     };
+    return withBoxes(placed, design);
   }
   const top = SURFACE_PADDING + STRAIGHT_TEXT_PADDING;
-  return {
+  const placed = {
     width: frame.width,
     height: lettering.box.height + 2 * top,
     lettering,
     letteringOrigin: { x: (frame.width - lettering.box.width) * alignmentFactor(design.alignment), y: top },
   };
+  return withBoxes(placed, design);
 }

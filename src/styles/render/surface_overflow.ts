@@ -1,6 +1,3 @@
-import { selectedSolidColor } from '../ink_color';
-import type { TattooDesign } from '../tattoo_design';
-import { stackExtent } from './layer_paint';
 import type { SurfaceLayout } from './surface_layout';
 
 /** Logical pixels a design paints past the surface's top and bottom edges: its widest glows, outlines and offsets. */
@@ -9,9 +6,8 @@ export interface SurfaceOverflow {
   readonly below: number;
 }
 
-export function surfaceOverflow(surface: SurfaceLayout, design: TattooDesign): SurfaceOverflow {
-  const extent = stackExtent(surface.lettering, design.style.layers, selectedSolidColor(design.color));
-  if (!extent) return { above: 0, below: 0 };
-  const top = surface.letteringOrigin.y + extent.y;
-  return { above: Math.max(0, -top), below: Math.max(0, top + extent.height - surface.height) };
+export function surfaceOverflow(surface: SurfaceLayout): SurfaceOverflow {
+  const box = surface.paintBox;
+  if (!box) return { above: 0, below: 0 };
+  return { above: Math.max(0, -box.y), below: Math.max(0, box.y + box.height - surface.height) };
 }

@@ -1,4 +1,3 @@
-import { selectedSolidColor } from '../ink_color';
 import type { SurfaceFrame, TattooDesign } from '../tattoo_design';
 import type { CanvasFactory, Context2D } from './canvas';
 import { CanvasPool } from './canvas_pool';
@@ -65,12 +64,7 @@ export function createTattooRenderer(options: TattooRendererOptions): TattooRend
         width: width / frame.scale,
         height: height / frame.scale,
       };
-      const lettering = visibleLettering(
-        surface.lettering,
-        design.style.layers,
-        selectedSolidColor(design.color),
-        shown,
-      );
+      const lettering = visibleLettering(surface.lettering, design.style.layers, shown);
       paintLettering(target, lettering, design, resources, onLayerError);
       return surface;
     },

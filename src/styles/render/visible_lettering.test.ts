@@ -6,7 +6,6 @@ import { layoutLettering, type LetteringLayout } from './lettering_layout';
 import { stubTextMeasurer } from './testing/stub_text_measurer';
 import { visibleLettering } from './visible_lettering';
 
-const BLACK = 0xff000000;
 const measurer = stubTextMeasurer();
 const hundredLines = Array.from({ length: 100 }, (_, index) => `Line ${index}`).join('\n');
 
@@ -29,7 +28,7 @@ function lettering(text: string, styleName: string, curvature = 0): LetteringLay
 }
 
 function cut(layout: LetteringLayout, styleName: string, area: Rect): LetteringLayout {
-  return visibleLettering(layout, resolveStyleByName(styleName).layers, BLACK, area);
+  return visibleLettering(layout, resolveStyleByName(styleName).layers, area);
 }
 
 function lineTexts(layout: LetteringLayout): string[] {

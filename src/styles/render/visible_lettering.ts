@@ -1,12 +1,12 @@
-import type { Argb, TattooTextLayer } from '../tattoo_style';
+import type { TattooTextLayer } from '../tattoo_style';
 import { inflateRect, intersectRects, type Rect, unionRects } from './geometry';
-import { stackExtent } from './layer_paint';
+import { paintBox } from './lettering_boxes';
 import type { LetteringLayout } from './lettering_layout';
 
 /** How far the layers paint past the plain glyphs' ink, in every direction: outlines, glows and offsets. */
-function layersReach(lettering: LetteringLayout, layers: readonly TattooTextLayer[], ink: Argb): number {
+function layersReach(lettering: LetteringLayout, layers: readonly TattooTextLayer[]): number {
   const inked = lettering.ink;
-  const extent = inked && stackExtent(lettering, layers, ink);
+  const extent = inked && paintBox(lettering, layers);
   if (!inked || !extent) return 0;
   return Math.max(
     0,
@@ -47,10 +47,9 @@ function rangeMeeting(inks: readonly (Rect | null)[], area: Rect): { first: numb
 export function visibleLettering(
   lettering: LetteringLayout,
   layers: readonly TattooTextLayer[],
-  ink: Argb,
   area: Rect,
 ): LetteringLayout {
-  const reached = inflateRect(area, layersReach(lettering, layers, ink));
+  const reached = inflateRect(area, layersReach(lettering, layers));
   if (!lettering.ink || contains(reached, lettering.ink)) return lettering;
   const pieces = lettering.kind === 'straight' ? lettering.paragraph.lines : lettering.arc.glyphs;
   const { first, end } = rangeMeeting(
