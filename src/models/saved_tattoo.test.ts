@@ -35,6 +35,13 @@ describe('SavedTattoo.toJsonString', () => {
     expect(new SavedTattoo(FIELDS).toJsonString()).toBe(WRITTEN);
   });
 
+  it('writes a physical size after the fourteen keys, and reads it back', () => {
+    const sized = new SavedTattoo({ ...FIELDS, physicalSize: { dimension: 'width', millimetres: 120 } });
+    const text = sized.toJsonString();
+    expect(text).toBe(`${WRITTEN.slice(0, -1)},"physicalSize":{"dimension":"width","millimetres":120.0}}`);
+    expect(SavedTattoo.fromJsonString(text).physicalSize).toEqual({ dimension: 'width', millimetres: 120 });
+  });
+
   it.each([
     [{ date: new Date(2024, 0, 2, 3, 4, 5, 6), microseconds: 0 }, '2024-01-02T03:04:05.006'],
     [{ date: new Date(2024, 5, 10, 14, 3, 27, 512), microseconds: 345 }, '2024-06-10T14:03:27.512345'],
@@ -115,6 +122,19 @@ describe('SavedTattoo.fromJsonString', () => {
       0,
     ],
     ['an unknown key ignored', { extra: '{"a":1}' }, (t: SavedTattoo) => t.id, '1'],
+    ['no physical size as none', {}, (t: SavedTattoo) => t.physicalSize, undefined],
+    [
+      'a physical size',
+      { physicalSize: '{"dimension":"height","millimetres":43.5}' },
+      (t: SavedTattoo) => t.physicalSize,
+      { dimension: 'height', millimetres: 43.5 },
+    ],
+    [
+      'a physical size written as an integer',
+      { physicalSize: '{"dimension":"width","millimetres":120}' },
+      (t: SavedTattoo) => t.physicalSize,
+      { dimension: 'width', millimetres: 120 },
+    ],
   ])('reads %s', (_name, fields, pick, expected) => {
     const tattoo = SavedTattoo.fromJsonString(
       stored({ id: '"1"', imagePath: '"/documents/a.png"', ...fields }),
@@ -133,6 +153,17 @@ describe('SavedTattoo.fromJsonString', () => {
     ['a string for the size', stored({ id: '"1"', imagePath: '"p"', fontSize: '"40"' })],
     ['an object for the colour', stored({ id: '"1"', imagePath: '"p"', color: '{}' })],
     ['a number for the creation time', stored({ id: '"1"', imagePath: '"p"', createdAt: '0' })],
+    ...[
+      '"12 cm"',
+      '{"dimension":"depth","millimetres":100.0}',
+      '{"dimension":"width","millimetres":"120"}',
+      '{"dimension":"width"}',
+      '{"dimension":"width","millimetres":0.0}',
+      '{"dimension":"width","millimetres":5000.0}',
+    ].map((size) => [
+      `a physical size of ${size}`,
+      stored({ id: '"1"', imagePath: '"p"', physicalSize: size }),
+    ]),
   ])('refuses %s', (_name, text) => {
     expect(() => SavedTattoo.fromJsonString(text)).toThrow();
   });

@@ -1,4 +1,5 @@
 import { Categories } from './categories';
+import { isValidPhysicalSize, type PhysicalSize } from './physical_size';
 import { formatLocalTimestamp, parseLocalTimestamp } from './saved_tattoo_date';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from './saved_tattoo_json';
 
@@ -24,6 +25,8 @@ export interface SavedTattooFields {
   readonly createdAt: Date;
   /** Microseconds within `createdAt`'s millisecond (0 to 999); only records written elsewhere carry them. */
   readonly createdAtMicroseconds?: number;
+  /** The lettering's size on the skin; designs saved before sizes existed have none. */
+  readonly physicalSize?: PhysicalSize;
 }
 
 /** The stored form of one record, keys in the order they are written. */
@@ -71,6 +74,7 @@ export class SavedTattoo implements SavedTattooFields {
   readonly color: readonly string[];
   readonly createdAt: Date;
   readonly createdAtMicroseconds: number;
+  readonly physicalSize: PhysicalSize | undefined;
 
   constructor(fields: SavedTattooFields) {
     // Refused here rather than when written: JSON has no form for them, and a save must not fail half-way.
@@ -97,6 +101,10 @@ export class SavedTattoo implements SavedTattooFields {
     this.color = Object.freeze([...fields.color]);
     this.createdAt = new Date(fields.createdAt.getTime());
     this.createdAtMicroseconds = micros;
+    if (fields.physicalSize && !isValidPhysicalSize(fields.physicalSize)) {
+      throw new RangeError('physicalSize must be a width or a height within the size range');
+    }
+    this.physicalSize = fields.physicalSize && { ...fields.physicalSize };
     Object.freeze(this);
   }
 
@@ -116,6 +124,9 @@ export class SavedTattoo implements SavedTattooFields {
       alignment: BigInt(this.alignment),
       color: [...this.color],
       createdAt: formatLocalTimestamp({ date: this.createdAt, microseconds: this.createdAtMicroseconds }),
+      ...(this.physicalSize && {
+        physicalSize: { dimension: this.physicalSize.dimension, millimetres: this.physicalSize.millimetres },
+      }),
     };
   }
 
@@ -145,6 +156,7 @@ export class SavedTattoo implements SavedTattooFields {
       color: (optional(object, 'color', isArray, 'an array') ?? DEFAULT_COLOR).map(colorElement),
       createdAt: timestamp?.date ?? new Date(0),
       createdAtMicroseconds: timestamp?.microseconds ?? 0,
+      physicalSize: physicalSize(object),
     });
   }
 
@@ -193,6 +205,27 @@ function integer(object: JsonObject, key: string, fallback: number): number {
     throw new UnreadableTattooError(`"${key}" is out of range`);
   }
   return Number(value);
+}
+
+/** Absent for older records; anything present must be a whole, plausible size, or the record is unreadable. */
+function physicalSize(object: JsonObject): PhysicalSize | undefined {
+  const value = optional(object, 'physicalSize', isObject, 'an object');
+  if (value === undefined) return undefined;
+  const dimension = value.dimension;
+  const millimetres = value.millimetres;
+  const size = {
+    dimension: dimension === 'width' || dimension === 'height' ? dimension : 'width',
+    millimetres:
+      typeof millimetres === 'number' || typeof millimetres === 'bigint' ? Number(millimetres) : NaN,
+  } as const;
+  if (dimension !== size.dimension || !isValidPhysicalSize(size)) {
+    throw new UnreadableTattooError('"physicalSize" must be a width or height of 5 to 1000 millimetres');
+  }
+  return size;
+}
+
+function isObject(value: JsonValue): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function isString(value: JsonValue): value is string {
