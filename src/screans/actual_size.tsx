@@ -1,0 +1,97 @@
+import { useMemo, useReducer } from 'react';
+import { formatDimensions, type LengthUnit, type PhysicalDimensions } from '../models/physical_size';
+import { browserScreenMetrics, ScreenCalibrationStore } from '../platform/screen_calibration';
+import { useL10n, useServices } from '../shell/app_context';
+import { Ruler } from '../widgets/ruler';
+import { screenCalibrationRoute } from './screen_calibration_route';
+import { SavedDesignTopBar } from './tattoo_preview_parts';
+import './actual_size.css';
+
+/** A picture of a design and where, in its pixels, the lettering lies. */
+export interface SizedPicture {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+  readonly lettering: {
+    readonly x: number;
+    readonly y: number;
+    readonly width: number;
+    readonly height: number;
+  };
+}
+
+interface Props {
+  readonly picture: SizedPicture;
+  readonly dimensions: PhysicalDimensions;
+  readonly unit: LengthUnit;
+}
+
+// Rulers run a little past the letters, so their far edge is on the scale too.
+const RULER_OVERRUN_MM = 10;
+
+/** The design at its size on the skin, to hold the phone against the spot; rulers from the letters' edges. */
+export function ActualSizeScreen({ picture, dimensions, unit }: Props) {
+  const { platform, navigator } = useServices();
+  const l10n = useL10n();
+  const store = useMemo(
+    () => new ScreenCalibrationStore(platform.preferences, browserScreenMetrics),
+    [platform],
+  );
+  const [, recalibrated] = useReducer((count: number) => count + 1, 0);
+  const calibration = store.current();
+  const cssPerImagePx = (dimensions.widthMm * calibration.cssPxPerMm) / picture.lettering.width;
+  const left = picture.lettering.x * cssPerImagePx;
+  const top = picture.lettering.y * cssPerImagePx;
+
+  const calibrate = async (): Promise<void> => {
+    await navigator.push(screenCalibrationRoute());
+    recalibrated();
+  };
+
+  return (
+    <main className="actual-size-screen">
+      <SavedDesignTopBar title={l10n.t('size.actual_size')} />
+      <div className="actual-size-info">
+        <span className="actual-size-label" data-testid="actual-size-label">
+          {formatDimensions(dimensions, unit, l10n.language.localeTag)}
+        </span>
+        {!calibration.measured && (
+          <span className="actual-size-approximate">{l10n.t('size.approximate')}</span>
+        )}
+        <button type="button" className="actual-size-calibrate" onClick={() => void calibrate()}>
+          {l10n.t('size.calibrate')}
+        </button>
+      </div>
+      <div className="actual-size-scroll">
+        <div
+          className="actual-size-canvas"
+          style={{ width: picture.width * cssPerImagePx + 28, height: picture.height * cssPerImagePx + 28 }}
+        >
+          <img
+            className="actual-size-picture"
+            src={picture.url}
+            alt=""
+            draggable={false}
+            style={{ width: picture.width * cssPerImagePx, height: picture.height * cssPerImagePx }}
+          />
+          <div className="actual-size-ruler-top" style={{ left: left + 28 }}>
+            <Ruler
+              lengthMm={dimensions.widthMm + RULER_OVERRUN_MM}
+              cssPxPerMm={calibration.cssPxPerMm}
+              unit={unit}
+              orientation="horizontal"
+            />
+          </div>
+          <div className="actual-size-ruler-left" style={{ top: top + 28 }}>
+            <Ruler
+              lengthMm={dimensions.heightMm + RULER_OVERRUN_MM}
+              cssPxPerMm={calibration.cssPxPerMm}
+              unit={unit}
+              orientation="vertical"
+            />
+          </div>
+        </div>
+      </div>
+    </main>
+  );
+}
