@@ -4,8 +4,7 @@ import { Categories, type CatalogueFont } from '../src/models/categories';
 import { HttpAssetStore } from '../src/platform/assets';
 import { FontFaceRegistrar } from '../src/platform/font_registrar';
 import { FetchHttpClient } from '../src/platform/http';
-
-export const SAMPLE = 'Amor Eterno ñ';
+import { SAMPLE } from './font_sample';
 
 export interface FontDrawing {
   /** Pixels with any ink. */

@@ -1,20 +1,30 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import type { ContactSheetReport } from '../dev/contact_sheet';
+import { SAMPLE } from '../dev/font_sample';
 import type { FontCheckReport } from '../dev/fonts';
+import { Categories } from '../src/models/categories';
 import { appUrl, launchBrowser } from './helpers/browser';
 
 let browser: Browser;
-let page: Page;
 let report: FontCheckReport;
+
+/** Opens a dev page in a page of its own and waits for the report it publishes on `window[key]`. */
+async function publishedReport<K extends 'fontCheck' | 'contactSheet'>(
+  path: string,
+  key: K,
+): Promise<{ page: Page; report: NonNullable<Window[K]> }> {
+  const page = await browser.newPage();
+  await page.goto(appUrl(path));
+  await page.waitForFunction((name) => window[name]?.done === true, key, { timeout: 60_000 });
+  const read = await page.evaluate((name) => window[name], key);
+  if (!read) throw new Error(`${path} published no report`);
+  return { page, report: read as NonNullable<Window[K]> };
+}
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  page = await browser.newPage();
-  await page.goto(appUrl('dev/fonts.html'));
-  await page.waitForFunction(() => window.fontCheck?.done === true, undefined, { timeout: 60_000 });
-  const read = await page.evaluate(() => window.fontCheck);
-  if (!read) throw new Error('The font check page published no report');
-  report = read;
+  ({ report } = await publishedReport('dev/fonts.html', 'fontCheck'));
 });
 
 afterAll(async () => {
@@ -45,5 +55,47 @@ describe('the built-in fonts in Chromium', () => {
     expect(report.notAFontError).toMatch(
       /^The file for "Not A Font" is not a font the browser can read \(23 bytes\)/,
     );
+  });
+});
+
+describe('the contact sheet', () => {
+  let sheet: Page;
+  let shown: ContactSheetReport;
+
+  beforeAll(async () => {
+    ({ page: sheet, report: shown } = await publishedReport('dev/contact_sheet.html', 'contactSheet'));
+  });
+
+  it("shows every category's faces in catalogue order, each with the sample and the manifest's family", () => {
+    const catalogue = [...Categories.builtIn().fonts()].map(({ category, entry }) => [category, entry.name]);
+    expect(shown.faces.map(({ category, name }) => [category, name])).toEqual(catalogue);
+    expect(shown.faces.filter((face) => face.error !== null || face.family === null)).toEqual([]);
+    expect(new Set(shown.faces.map((face) => face.sample))).toEqual(new Set([SAMPLE]));
+  });
+
+  it('draws each sample in its own face, not in the fallback', async () => {
+    const widths = await sheet.$$eval('.sample', (samples) => {
+      const probe = document.createElement('span');
+      probe.style.cssText = 'font: 38px monospace; position: absolute; white-space: nowrap';
+      probe.textContent = samples[0]?.textContent ?? '';
+      document.body.append(probe);
+      const fallback = probe.getBoundingClientRect().width;
+      return samples.map((sample) => {
+        const range = document.createRange();
+        range.selectNodeContents(sample);
+        return range.getBoundingClientRect().width - fallback;
+      });
+    });
+    expect(widths).toHaveLength(106);
+    expect(widths.filter((difference) => Math.abs(difference) < 0.5)).toEqual([]);
+  });
+
+  it('says beside each stand-in of another genre why it was taken', async () => {
+    const captions = await sheet.$$eval('.face.closest .caption em', (marks) =>
+      marks.map((m) => m.textContent),
+    );
+    const closest = shown.faces.filter((face) => face.closest !== null);
+    expect(closest.length).toBeGreaterThan(0);
+    expect(captions).toEqual(closest.map((face) => `closest, not of the genre: ${face.closest}`));
   });
 });

@@ -1,8 +1,12 @@
 // Where every shipped font comes from. Catalogue rows are in catalogue order:
-// [category, catalogue name, asset path, stand-in?, @fontsource id, weight, licence].
+// [category, catalogue name, asset path, stand-in?, source id, weight, licence, closest?].
 // A stand-in is an open-licensed face of the same genre shipped under the
 // catalogue's name and asset path, because the named face has no open licence,
-// no npm package or not every Spanish letter.
+// no package or not every Spanish letter. The source id names an @fontsource
+// package, or a Debian font package where it is a key of DEBIAN_FONTS.
+// A row with an eighth column is a stand-in of another genre: every open face of
+// the category's own genre is already taken by another row (no two rows may draw
+// alike), so the closest face left stands in, and the column says how it differs.
 
 export const FONTSOURCE_VERSION = '5.3.0';
 
@@ -36,6 +40,23 @@ export const WITHOUT_LICENCE_FILE = {
     'no licence in the package; OFL-1.1 per the font\'s name id 14 (scripts.sil.org/OFL) and google/fonts ofl/blakahollow (METADATA.pb license "OFL")',
 };
 
+// Blackletters that no @fontsource package carries, from Debian's font packages:
+// the font file as the package ships it, and the family its name table gives.
+export const DEBIAN_FONTS = {
+  blankenburg: {
+    package: 'fonts-blankenburg',
+    version: '0.1-3',
+    file: 'usr/share/fonts/truetype/blankenburg/Blankenburg_UNZ1A.ttf',
+    family: 'Blankenburg',
+  },
+  gamaliel: {
+    package: 'fonts-gamaliel',
+    version: '0.1-2',
+    file: 'usr/share/fonts/truetype/gamaliel/Gamaliel.ttf',
+    family: 'Gamaliel',
+  },
+};
+
 // prettier-ignore
 const ROWS = [
   ['Calligraphy', 'Great Vibes', 'assets/fonts/GreatVibes-Regular.ttf', false, 'great-vibes', 400, 'OFL-1.1'],
@@ -58,20 +79,20 @@ const ROWS = [
   ['Chicano', 'Kaslier', 'assets/fonts/Kaslier.ttf', true, 'fruktur', 400, 'OFL-1.1'],
   ['Chicano', 'LaBrit', 'assets/fonts/LABRIT.ttf', true, 'germania-one', 400, 'OFL-1.1'],
   ['Chicano', 'Fancy Card', 'assets/fonts/FancyCardText.ttf', true, 'blaka', 400, 'OFL-1.1'],
-  ['Chicano', 'Heidorn Hill', 'assets/fonts/HEIDH.ttf', true, 'sedgwick-ave', 400, 'OFL-1.1'],
+  ['Chicano', 'Heidorn Hill', 'assets/fonts/HEIDH.ttf', true, 'mea-culpa', 400, 'OFL-1.1'],
   ['Old English', 'New Rocker', 'assets/fonts/NewRocker-Regular.ttf', false, 'new-rocker', 400, 'OFL-1.1'],
   ['Old English', 'Old English Five', 'assets/fonts/OldEnglishFive.ttf', true, 'unifrakturcook', 700, 'OFL-1.1'],
   ['Old English', 'Unifraktur Maguntia', 'assets/fonts/UnifrakturMaguntia-Regular.ttf', false, 'unifrakturmaguntia', 400, 'OFL-1.1'],
-  ['Old English', 'Westminster Gotisch', 'assets/fonts/WestminsterGotisch.ttf', true, 'texturina', 700, 'OFL-1.1'],
+  ['Old English', 'Westminster Gotisch', 'assets/fonts/WestminsterGotisch.ttf', true, 'manufacturing-consent', 400, 'OFL-1.1'],
   ['Old English', 'Victorian Text', 'assets/fonts/VictorianText.ttf', true, 'blaka-hollow', 400, 'OFL-1.1'],
-  ['Old English', 'English Towne', 'assets/fonts/EnglishTowne.ttf', true, 'jacquard-24', 400, 'OFL-1.1'],
+  ['Old English', 'English Towne', 'assets/fonts/EnglishTowne.ttf', true, 'blankenburg', 400, 'OFL-1.1'],
   ['Old English', 'Grusskarten Gotisch', 'assets/fonts/GrusskartenGotisch.ttf', true, 'astloch', 700, 'OFL-1.1'],
-  ['Old English', 'Kings Cross', 'assets/fonts/KingsCross.ttf', true, 'grenze', 600, 'OFL-1.1'],
-  ['Old English', 'AngloText', 'assets/fonts/AngloText.ttf', true, 'jacquard-12', 400, 'OFL-1.1'],
-  ['Old English', 'Colchester', 'assets/fonts/Colchester.ttf', true, 'medievalsharp', 400, 'OFL-1.1'],
-  ['Old English', 'DS Caslon Gotisch', 'assets/fonts/DSCaslonGotisch.ttf', true, 'metamorphous', 400, 'OFL-1.1'],
-  ['Old English', 'Fenwick Woodtype', 'assets/fonts/FenwickWoodtype.ttf', true, 'uncial-antiqua', 400, 'OFL-1.1'],
-  ['Old English', 'Harrowgate', 'assets/fonts/Harrowgate.ttf', true, 'eagle-lake', 400, 'OFL-1.1'],
+  ['Old English', 'Kings Cross', 'assets/fonts/KingsCross.ttf', true, 'grenze', 600, 'OFL-1.1', 'a roman with blackletter forms'],
+  ['Old English', 'AngloText', 'assets/fonts/AngloText.ttf', true, 'gamaliel', 400, 'OFL-1.1'],
+  ['Old English', 'Colchester', 'assets/fonts/Colchester.ttf', true, 'metamorphous', 400, 'OFL-1.1', 'a gothic and roman hybrid'],
+  ['Old English', 'DS Caslon Gotisch', 'assets/fonts/DSCaslonGotisch.ttf', true, 'texturina', 700, 'OFL-1.1', 'a text face built on textura; broken strokes, roman proportions'],
+  ['Old English', 'Fenwick Woodtype', 'assets/fonts/FenwickWoodtype.ttf', true, 'uncial-antiqua', 400, 'OFL-1.1', 'a heavy uncial, the book hand before blackletter'],
+  ['Old English', 'Harrowgate', 'assets/fonts/Harrowgate.ttf', true, 'fondamento', 400, 'OFL-1.1', 'a broad-pen medieval hand, not a blackletter'],
   ['Old English', 'Old London', 'assets/fonts/OldLondon.ttf', true, 'grenze-gotisch', 500, 'OFL-1.1'],
   ['Script', 'Satisfy', 'assets/fonts/Satisfy-Regular.ttf', false, 'satisfy', 400, 'Apache-2.0'],
   ['Script', 'Arizonia', 'assets/fonts/Arizonia-Regular.ttf', false, 'arizonia', 400, 'OFL-1.1'],
@@ -100,16 +121,16 @@ const ROWS = [
   ['Handwriting', 'Travel November', 'assets/fonts/Travel-November.ttf', true, 'moon-dance', 400, 'OFL-1.1'],
   ['Handwriting', 'Arty Signature', 'assets/fonts/Arty-Signature.otf', true, 'comforter', 400, 'OFL-1.1'],
   ['Handwriting', 'Saint Delafield', 'assets/fonts/MrsSaintDelafield-Regular.ttf', false, 'mrs-saint-delafield', 400, 'OFL-1.1'],
-  ['Gothic', 'Tribal', 'assets/fonts/TRIBTWO.ttf', true, 'trade-winds', 400, 'OFL-1.1'],
+  ['Gothic', 'Tribal', 'assets/fonts/TRIBTWO.ttf', true, 'vampiro-one', 400, 'OFL-1.1', 'pointed, blade-ended strokes; no open tribal face'],
   ['Gothic', 'Emilys Candy', 'assets/fonts/EmilysCandy-Regular.ttf', false, 'emilys-candy', 400, 'OFL-1.1'],
   ['Gothic', 'Beyond Wonderland', 'assets/fonts/Beyond-Wonderland.ttf', true, 'mystery-quest', 400, 'OFL-1.1'],
   ['Gothic', 'Cownaffle', 'assets/fonts/Cownaffle.ttf', true, 'griffy', 400, 'OFL-1.1'],
   ['Gothic', 'Dark Garden', 'assets/fonts/DarkGardenMK.ttf', true, 'jim-nightshade', 400, 'OFL-1.1'],
   ['Gothic', 'Metal Macabre', 'assets/fonts/MetalMacabre.ttf', true, 'metal-mania', 400, 'OFL-1.1'],
   ['Gothic', 'Anpad', 'assets/fonts/Anpad-Script.ttf', true, 'grechen-fuemen', 400, 'OFL-1.1'],
-  ['Gothic', 'Barbed Ink', 'assets/fonts/BarbInk.ttf', true, 'eater', 400, 'OFL-1.1'],
-  ['Gothic', 'Zarathustra', 'assets/fonts/Zarathustra.otf', true, 'nosifer', 400, 'OFL-1.1'],
-  ['Gothic', 'Dominatrix', 'assets/fonts/Dominatrix.ttf', true, 'creepster', 400, 'OFL-1.1'],
+  ['Gothic', 'Barbed Ink', 'assets/fonts/BarbInk.ttf', true, 'medievalsharp', 400, 'OFL-1.1'],
+  ['Gothic', 'Zarathustra', 'assets/fonts/Zarathustra.otf', true, 'eagle-lake', 400, 'OFL-1.1'],
+  ['Gothic', 'Dominatrix', 'assets/fonts/Dominatrix.ttf', true, 'amarante', 400, 'OFL-1.1', 'a medieval-flavoured art nouveau display'],
   ['Classic', 'Foglihten', 'assets/fonts/FoglihtenNo07calt.ttf', true, 'cinzel-decorative', 400, 'OFL-1.1'],
   ['Classic', 'Great Victorian', 'assets/fonts/GreatVictorian-Standard.otf', true, 'elsie-swash-caps', 400, 'OFL-1.1'],
   ['Classic', 'Glamor', 'assets/fonts/Glamor-Regular.ttf', true, 'yeseva-one', 400, 'OFL-1.1'],
@@ -148,7 +169,7 @@ const ROWS = [
   ['Ornomental', 'Ewert', 'assets/fonts/Ewert-Regular.ttf', false, 'ewert', 400, 'OFL-1.1'],
 ];
 
-export const CATALOGUE = ROWS.map(([category, name, asset, standIn, id, weight, licence]) => ({
+export const CATALOGUE = ROWS.map(([category, name, asset, standIn, id, weight, licence, closest]) => ({
   category,
   name,
   asset,
@@ -156,6 +177,7 @@ export const CATALOGUE = ROWS.map(([category, name, asset, standIn, id, weight, 
   id,
   weight,
   licence,
+  closest: closest ?? null,
 }));
 
 // Faces for the app's own labels, not catalogue entries. "Now" has no open
@@ -175,10 +197,10 @@ export const UI_FONTS = [
 // Letters a Spanish design needs; each must map to a glyph with an outline.
 export const SPANISH_LETTERS = 'áéíóúÁÉÍÓÚñÑüÜ¿¡';
 
-export const versionOf = (id) => OLDER_VERSIONS[id] ?? FONTSOURCE_VERSION;
+export const versionOf = (id) => DEBIAN_FONTS[id]?.version ?? OLDER_VERSIONS[id] ?? FONTSOURCE_VERSION;
 
 // Every file the build writes, relative to the repository root, with the
-// package file it is made from.
+// package file it is made from: a WOFF to unwrap, or a Debian font as shipped.
 export function plannedFonts() {
   const catalogue = CATALOGUE.map((row) => ({ id: row.id, weight: row.weight, out: `public/${row.asset}` }));
   const ui = UI_FONTS.flatMap((font) =>
@@ -187,7 +209,9 @@ export function plannedFonts() {
   return [...catalogue, ...ui].map((f) => ({
     ...f,
     version: versionOf(f.id),
-    woff: `files/${f.id}-latin-${f.weight}-normal.woff`,
+    ...(f.id in DEBIAN_FONTS
+      ? { sfnt: DEBIAN_FONTS[f.id].file }
+      : { woff: `files/${f.id}-latin-${f.weight}-normal.woff` }),
   }));
 }
 

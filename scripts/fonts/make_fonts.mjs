@@ -1,4 +1,4 @@
-// Makes the shipped font assets from pinned @fontsource packages:
+// Makes the shipped font assets from pinned @fontsource and Debian font packages:
 //   node scripts/fonts/make_fonts.mjs
 // Safe to re-run: packages already present are not fetched again and files
 // whose bytes are unchanged are not rewritten.
@@ -7,8 +7,10 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, wri
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkOutputs, nameRecord, readSfnt } from './check_fonts.mjs';
+import { debianLicenceFile, debianPackageDir, ensureDebianPackages } from './debian_packages.mjs';
 import {
   CATALOGUE,
+  DEBIAN_FONTS,
   WITHOUT_LICENCE_FILE,
   UI_FONTS,
   plannedFonts,
@@ -55,6 +57,12 @@ function installedVersion(id) {
 }
 
 function ensurePackages(ids) {
+  const debian = ids.filter((id) => id in DEBIAN_FONTS);
+  const fetched = ensureDebianPackages(join(ROOT, PACKAGES_DIR), debian);
+  return fetched + ensureNpmPackages(ids.filter((id) => !(id in DEBIAN_FONTS)));
+}
+
+function ensureNpmPackages(ids) {
   const missing = ids.filter((id) => installedVersion(id) !== versionOf(id));
   if (missing.length === 0) return 0;
   // The whole list goes to npm each time: with nothing saved, npm would
@@ -78,13 +86,16 @@ function ensurePackages(ids) {
 function convertAll(failures) {
   const converted = new Map();
   for (const font of plannedFonts()) {
-    const source = join(packageDir(font.id), font.woff);
+    const source = font.sfnt
+      ? join(debianPackageDir(join(ROOT, PACKAGES_DIR), font.id), font.sfnt)
+      : join(packageDir(font.id), font.woff);
     if (!existsSync(source)) {
-      failures.push(`${font.out}: @fontsource/${font.id} has no ${font.woff}`);
+      failures.push(`${font.out}: ${packageName(font.id)} has no ${font.sfnt ?? font.woff}`);
       continue;
     }
     try {
-      const sfnt = woffToSfnt(readFileSync(source));
+      // A Debian font ships as a plain sfnt already; it is kept byte for byte.
+      const sfnt = font.sfnt ? readFileSync(source) : woffToSfnt(readFileSync(source));
       writeIfChanged(font.out, sfnt);
       converted.set(font.out, readSfnt(sfnt).tables);
     } catch (error) {
@@ -94,8 +105,25 @@ function convertAll(failures) {
   return converted;
 }
 
+const packageName = (id) => DEBIAN_FONTS[id]?.package ?? `@fontsource/${id}`;
+
+// The licence file a package carries, if any, and whether it names the licence.
+function packageLicence(id, licence) {
+  if (id in DEBIAN_FONTS) {
+    const path = debianLicenceFile(join(ROOT, PACKAGES_DIR), id);
+    const text = existsSync(path) ? readFileSync(path, 'utf8') : null;
+    // Debian's machine-readable copyright names the licence in a field of its own.
+    return { text, names: text !== null && new RegExp(`^License: ${licence}$`, 'm').test(text) };
+  }
+  const path = join(packageDir(id), 'LICENSE');
+  const text = existsSync(path) ? readFileSync(path, 'utf8') : null;
+  return { text, names: text !== null && text.includes(LICENCE_TITLES[licence]) };
+}
+
 function oflBody(failures) {
-  const donor = CATALOGUE.find((row) => row.licence === 'OFL-1.1' && !(row.id in WITHOUT_LICENCE_FILE));
+  const donor = CATALOGUE.find(
+    (row) => row.licence === 'OFL-1.1' && !(row.id in WITHOUT_LICENCE_FILE) && !(row.id in DEBIAN_FONTS),
+  );
   const text = readFileSync(join(packageDir(donor.id), 'LICENSE'), 'utf8');
   const start = text.indexOf(OFL_FIRST_LINE);
   if (start < 0) failures.push(`@fontsource/${donor.id} LICENSE does not hold the OFL 1.1 text`);
@@ -113,11 +141,9 @@ function writeLicences(tablesByFile, failures) {
     })),
   ];
   for (const { id, licence, out } of sources) {
-    const licenceFile = join(packageDir(id), 'LICENSE');
-    if (existsSync(licenceFile)) {
-      const text = readFileSync(licenceFile, 'utf8');
-      if (!text.includes(LICENCE_TITLES[licence]))
-        failures.push(`@fontsource/${id}: LICENSE is not the ${licence}`);
+    const { text, names } = packageLicence(id, licence);
+    if (text !== null) {
+      if (!names) failures.push(`${packageName(id)}: its licence file is not the ${licence}`);
       writeIfChanged(`${LICENCES_DIR}/${id}.txt`, text);
       continue;
     }
@@ -151,6 +177,7 @@ function removeStaleLicences(kept) {
 // The family as the package publishes it; the name table would add the
 // weight ("WindSong Medium") for faces cut from a larger family.
 function familyOf(id) {
+  if (id in DEBIAN_FONTS) return DEBIAN_FONTS[id].family;
   const metadata = JSON.parse(readFileSync(join(packageDir(id), 'metadata.json'), 'utf8'));
   return metadata.family ?? metadata.fontName;
 }
@@ -161,13 +188,18 @@ function writeManifest() {
     category: row.category,
     asset: row.asset,
     family: familyOf(row.id),
-    package: `@fontsource/${row.id}`,
+    registry: row.id in DEBIAN_FONTS ? 'debian' : 'npm',
+    package: packageName(row.id),
     version: versionOf(row.id),
     weight: row.weight,
     licence: row.licence,
     licenceFile: `assets/fonts/licenses/${row.id}.txt`,
-    licenceSource: WITHOUT_LICENCE_FILE[row.id] ?? 'the package LICENSE file',
+    licenceSource:
+      WITHOUT_LICENCE_FILE[row.id] ??
+      (row.id in DEBIAN_FONTS ? 'the package copyright file' : 'the package LICENSE file'),
     standIn: row.standIn,
+    ofGenre: row.closest === null,
+    ...(row.closest === null ? {} : { closest: row.closest }),
   }));
   writeIfChanged(`${FONTS_DIR}/fonts-manifest.json`, `${JSON.stringify(entries, null, 2)}\n`);
 }

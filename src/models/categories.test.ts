@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Categories, isAvailableEntry, isLocalEntry, type FontEntry } from './categories';
@@ -46,6 +46,26 @@ describe('the built-in catalogue', () => {
   it('has no family name twice, so every built-in font can be found by name', () => {
     const names = [...catalogue.fonts()].map(({ entry }) => entry.name);
     expect(new Set(names).size).toBe(names.length);
+  });
+
+  // Designs store the catalogue name: a face re-cast under it must keep its name, category and asset path.
+  it('is what the font manifest lists, in order, each face with its licence and the off-genre ones with a reason', () => {
+    interface ManifestEntry {
+      name: string;
+      category: string;
+      asset: string;
+      licenceFile: string;
+      ofGenre: boolean;
+      closest?: string;
+    }
+    const manifest = JSON.parse(
+      readFileSync(resolve(PUBLIC_DIR, 'assets/fonts/fonts-manifest.json'), 'utf8'),
+    ) as ManifestEntry[];
+    expect(manifest.map(({ category, name, asset }) => [category, name, asset])).toEqual(
+      [...catalogue.fonts()].map(({ category, entry }) => [category, entry.name, entry.path]),
+    );
+    expect(manifest.filter((entry) => !existsSync(resolve(PUBLIC_DIR, entry.licenceFile)))).toEqual([]);
+    expect(manifest.filter((entry) => entry.ofGenre === (entry.closest !== undefined))).toEqual([]);
   });
 });
 
