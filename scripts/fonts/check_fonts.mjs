@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SPANISH_LETTERS, plannedFonts } from './font_sources.mjs';
+import { CATALOGUE, SPANISH_LETTERS, plannedFonts } from './font_sources.mjs';
 import { CHECKSUM_MAGIC, directorySearchFields, tableChecksum } from './woff_to_sfnt.mjs';
 
 const TRUETYPE = 0x00010000;
@@ -148,8 +148,24 @@ export function fontProblems(buf) {
   return missing.length > 0 ? [`no glyph for ${missing.join(' ')}`] : [];
 }
 
-export function checkOutputs(root) {
+// Another weight or slant of a family draws the same letters, so no two catalogue
+// rows may come from one package. A real face is the named face itself, so only
+// a stand-in can be merely the closest to its category's genre.
+function catalogueProblems() {
   const failures = [];
+  const rowOf = new Map();
+  for (const row of CATALOGUE) {
+    const other = rowOf.get(row.id);
+    if (other) failures.push(`${row.name}: the same face (${row.id}) as ${other.name}`);
+    rowOf.set(row.id, row);
+    if (row.closest !== null && !row.standIn)
+      failures.push(`${row.name}: a real face cannot be only the closest to its genre`);
+  }
+  return failures;
+}
+
+export function checkOutputs(root) {
+  const failures = catalogueProblems();
   const seen = new Map();
   const planned = plannedFonts();
   for (const font of planned) {
