@@ -186,6 +186,9 @@ export function checkOutputs(root) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { checked, failures } = checkOutputs(fileURLToPath(new URL('../..', import.meta.url)));
   for (const failure of failures) console.error(failure);
+  const closest = CATALOGUE.filter((row) => row.closest !== null);
+  console.log(`${closest.length} stand-ins are only the closest face left to their category's genre:`);
+  for (const row of closest) console.log(`  ${row.category} / ${row.name}: ${row.id}, ${row.closest}`);
   console.log(`${checked} font files checked, ${failures.length} problems`);
   process.exitCode = failures.length > 0 ? 1 : 0;
 }
