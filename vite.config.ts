@@ -74,6 +74,7 @@ const shared: SharedBuildOptions = {
         find: /^lottie-web(\/build\/player\/lottie_svg\.js)?$/,
         replacement: resolve(import.meta.dirname, 'node_modules/lottie-web/build/player/lottie_light.js'),
       },
+      { find: /^module$/, replacement: resolve(import.meta.dirname, 'scripts/vite/node_module_stub.ts') },
     ],
   },
   build: {

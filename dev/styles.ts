@@ -1,7 +1,8 @@
 // The style sheet: every built-in style drawn by the app's own renderer, straight and curved, in three fonts, for
 // people to look at and for the browser tests to read pixels from. Built with the app, linked from nowhere.
 import { CurvatureRangeCalculator } from '../src/functions/curvature_range';
-import { createDocumentRenderer, documentRenderer } from '../src/styles/document_renderer';
+import { HarfBuzzFonts } from '../src/platform/harfbuzz_fonts';
+import { createDocumentRenderer, documentRenderer, setDocumentShaper } from '../src/styles/document_renderer';
 import { context2d } from '../src/styles/render/canvas';
 import type { SurfaceLayout } from '../src/styles/render/surface_layout';
 import type { SurfaceFrame, TattooDesign } from '../src/styles/tattoo_design';
@@ -11,6 +12,11 @@ const FONTS = [
   { family: 'Great Vibes', file: 'GreatVibes-Regular.ttf' },
   { family: 'Pacifico', file: 'Pacifico-Regular.ttf' },
   { family: 'UnifrakturMaguntia', file: 'UnifrakturMaguntia-Regular.ttf' },
+] as const;
+/** Registered for the tests beside the sheet's fonts: a serif with ligatures and a script made of them. */
+const MORE_FONTS = [
+  { family: 'Playfair Display', file: 'PlayfairDisplay-Regular.ttf' },
+  { family: 'Lobster', file: 'Lobster-Regular.ttf' },
 ] as const;
 const TEXTS = ['Forever\nYoung', 'Amor Eterno'] as const;
 const MODES = ['straight', 'arched', 'smiling'] as const;
@@ -27,6 +33,8 @@ interface DrawRequest extends Partial<Omit<TattooDesign, 'style'>> {
   readonly scale?: number;
   /** Draw with a renderer of its own that has kept nothing from earlier drawings. */
   readonly fresh?: boolean;
+  /** Draw every run with the text engine, as before the shaper loads (a renderer of its own). */
+  readonly textEngineOnly?: boolean;
 }
 
 interface DrawResult {
@@ -45,16 +53,22 @@ declare global {
   }
 }
 
+/** Registers the fonts with the text engine and the shaper alike, as the app's font loader does. */
 async function registerFonts(): Promise<void> {
-  await Promise.all(
-    FONTS.map(async ({ family, file }) => {
+  const shaper = new HarfBuzzFonts();
+  setDocumentShaper(shaper);
+  await Promise.all([
+    shaper.load(),
+    ...[...FONTS, ...MORE_FONTS].map(async ({ family, file }) => {
       const response = await fetch(`../assets/fonts/${file}`);
       if (!response.ok) throw new Error(`Font ${file} is missing (${response.status})`);
-      const face = new FontFace(family, await response.arrayBuffer());
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const face = new FontFace(family, bytes.slice());
       await face.load();
       document.fonts.add(face);
+      shaper.add(family, bytes);
     }),
-  );
+  ]);
 }
 
 function designOf(request: DrawRequest): TattooDesign {
@@ -163,7 +177,10 @@ window.__drawDesign = (request) => {
     scale: request.scale ?? 1,
     fontGeneration: FONT_GENERATION,
   };
-  const renderer = request.fresh ? createDocumentRenderer() : documentRenderer();
+  const renderer =
+    request.fresh || request.textEngineOnly
+      ? createDocumentRenderer({ textEngineOnly: request.textEngineOnly })
+      : documentRenderer();
   return drawInto(scratch, designOf(request), frame, renderer)[1];
 };
 

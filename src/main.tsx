@@ -9,6 +9,7 @@ import { FontLoaderHelper } from './functions/font_loader';
 import { resolveAppLanguage } from './functions/resolve_user_language';
 import { withTimeout } from './functions/with_timeout';
 import { createPlatform } from './platform/create_platform';
+import { setDocumentShaper } from './styles/document_renderer';
 import { debugPrintError } from './platform/debug_log';
 import { registerServiceWorker } from './platform/service_worker';
 import type { Platform } from './platform/platform';
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
   const localeController = await AppLocaleController.load(platform.preferences, platform.assets, code);
   const onboardingShown = platform.preferences.getBool(ONBOARDING_SHOWN_KEY) ?? false;
   const fontLoader = new FontLoaderHelper(platform.assets, platform.files, platform.fonts);
+  setDocumentShaper(platform.shaper);
   const services = createRootServices({ platform, localeController, onboardingShown, fontLoader });
   // Browser tests drive navigation and language through this handle instead of reaching into React.
   Object.assign(window, {
@@ -71,6 +73,8 @@ async function main(): Promise<void> {
   );
   void loadInitialFont(fontLoader);
   whenIdleAfterPaint(registerServiceWorker);
+  // The first frames draw with the text engine; outlines take over once the shaper is in.
+  whenIdleAfterPaint(() => void platform.shaper.load());
 }
 
 void main();

@@ -28,15 +28,15 @@ afterAll(async () => {
 });
 
 describe('the content security policy', () => {
-  it('lets scripts come from the app only, never from eval or inline code', () => {
+  it('lets scripts come from the app only, never from eval or inline code, and compile WebAssembly', () => {
     const directives = new Map(
       POLICY.split('; ').map((directive) => {
         const [name = '', ...sources] = directive.split(' ');
         return [name, sources];
       }),
     );
-    expect(directives.get('script-src')).toEqual(["'self'"]);
-    expect(POLICY).not.toMatch(/unsafe-eval|wasm-unsafe-eval/);
+    expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(POLICY).not.toContain("'unsafe-eval'");
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('connect-src')).toEqual(
       expect.arrayContaining(['https://fonts.googleapis.com', 'https://firestore.googleapis.com']),

@@ -16,6 +16,7 @@ interface DrawRequest {
   readonly scale?: number;
   readonly cardHeight?: number;
   readonly width?: number;
+  readonly textEngineOnly?: boolean;
 }
 
 interface Drawn {
@@ -98,22 +99,27 @@ let page: Page;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  page = await browser.newPage();
-  await page.goto(appUrl('dev/styles.html'));
-  await page.evaluate(() => (window as unknown as StyleSheetWindow).__stylesReady);
+  page = await openStyleSheet(browser);
 });
 
 afterAll(async () => {
   await browser.close();
 });
 
-async function draw(request: DrawRequest): Promise<Picture> {
-  const drawn = await page.evaluate((r) => (window as unknown as StyleSheetWindow).__drawDesign(r), {
+async function openStyleSheet(on: Browser): Promise<Page> {
+  const sheet = await on.newPage();
+  await sheet.goto(appUrl('dev/styles.html'));
+  await sheet.evaluate(() => (window as unknown as StyleSheetWindow).__stylesReady);
+  return sheet;
+}
+
+async function draw(request: DrawRequest, on: Page = page): Promise<Picture> {
+  const drawn = await on.evaluate((r) => (window as unknown as StyleSheetWindow).__drawDesign(r), {
     scale: 2,
     fontFamily: 'Pacifico',
     ...request,
   });
-  const { width, height, data } = await page.evaluate((id) => {
+  const { width, height, data } = await on.evaluate((id) => {
     const canvas = document.getElementById(id) as HTMLCanvasElement;
     const pixels = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
       0,
@@ -263,6 +269,50 @@ describe('styles by their pixels', () => {
       expect(shown.reds().reduce((low, red) => Math.min(low, red))).toBeLessThan(40);
     },
   );
+});
+
+/** Intersection over union of two pictures' ink: the pixels at least half covered. */
+function inkIoU(first: Picture, second: Picture): number {
+  let both = 0;
+  let either = 0;
+  const length = Math.max(first.rgba.length, second.rgba.length);
+  for (let at = 0; at < length; at += 4) {
+    const a = (first.rgba[at] ?? 255) < 128;
+    const b = (second.rgba[at] ?? 255) < 128;
+    if (a && b) both += 1;
+    if (a || b) either += 1;
+  }
+  return both / either;
+}
+
+describe('straight text drawn from outlines', () => {
+  // The engine's glyphs unhinted, as a phone draws them: hinting would move their edges to the pixel grid.
+  let unhinted: Browser;
+  let sheet: Page;
+  beforeAll(async () => {
+    unhinted = await launchBrowser([], { unhinted: true });
+    sheet = await openStyleSheet(unhinted);
+  });
+  afterAll(async () => {
+    await unhinted.close();
+  });
+
+  it.each([
+    ['a script', 'Great Vibes', 'Forever Young', 48],
+    ['a script, large', 'Great Vibes', 'Amor Eterno', 96],
+    ['a blackletter', 'UnifrakturMaguntia', 'Amor Eterno', 48],
+    ['a serif with ligatures', 'Playfair Display', 'Office affinity', 64],
+    ['a script of ligatures', 'Lobster', 'Forever Tattoo', 48],
+  ])('covers what the text engine draws in %s (%s, %s, %s px)', async (_, fontFamily, text, fontSize) => {
+    // Above 256 device pixels to the em the engine fills its glyphs as paths, as the outlines are filled; below
+    // that it stamps them from a glyph atlas whose edges differ by a fraction of a pixel (IoU about 0.98).
+    const request = { text, fontFamily, fontSize, scale: 6, width: 600 };
+    const outlines = await draw(request, sheet);
+    const engine = await draw({ ...request, textEngineOnly: true }, sheet);
+    expect(outlines.width).toBe(engine.width);
+    expect(outlines.height).toBe(engine.height);
+    expect(inkIoU(outlines, engine)).toBeGreaterThanOrEqual(0.99);
+  });
 });
 
 describe('curved text by its pixels', () => {

@@ -36,7 +36,8 @@ export interface CspOptions {
 export function contentSecurityPolicy({ googleScripts = false }: CspOptions = {}): string {
   const directives: Record<string, readonly string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...(googleScripts ? GOOGLE_SCRIPTS : [])],
+    // The text shaper is WebAssembly: compiling it needs 'wasm-unsafe-eval', which lets in no JavaScript eval.
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...(googleScripts ? GOOGLE_SCRIPTS : [])],
     // React writes inline styles; no script can come in this way.
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'", 'data:', 'blob:', GOOGLE_FONTS_FILES],

@@ -11,7 +11,8 @@ import { SampleCloudStorage } from './cloud/sample_cloud_storage';
 import { EMPTY_CONFIG, parseAppConfig, type AppConfig } from './config';
 import { debugPrint } from './debug_log';
 import { BrowserDeviceFacts } from './device_facts';
-import { FontFaceRegistrar } from './font_registrar';
+import { FontFaceRegistrar, ShapingFontRegistrar } from './font_registrar';
+import { HarfBuzzFonts } from './harfbuzz_fonts';
 import { FileInputGalleryPicker } from './gallery_picker';
 import { DownloadGallerySaver } from './gallery_saver';
 import { BrowserHaptics } from './haptics';
@@ -49,6 +50,7 @@ export async function createBrowserPlatform(baseUrl: string = document.baseURI):
   ]);
   const firebase = new FirebaseAppHolder(config.firebase, config.appCheckSiteKey);
   const urlLauncher = new BrowserUrlLauncher();
+  const shaper = new HarfBuzzFonts();
   return {
     config,
     preferences,
@@ -67,7 +69,8 @@ export async function createBrowserPlatform(baseUrl: string = document.baseURI):
     shareSheet: new WebShareSheet(downloadFile),
     urlLauncher,
     review: new StorePageReview(urlLauncher, config.storePageUrl),
-    fonts: new FontFaceRegistrar(),
+    fonts: new ShapingFontRegistrar(new FontFaceRegistrar(), shaper),
+    shaper,
     firebase,
     firestore: firebase.configured
       ? new FirebaseCloudFirestore(firebase)

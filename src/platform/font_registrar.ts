@@ -33,3 +33,16 @@ export class FontFaceRegistrar implements FontRegistrar {
     this.fontSet.add(face);
   }
 }
+
+/** Registers with the text engine, then hands the same bytes to the outline shaper, so both draw one file. */
+export class ShapingFontRegistrar implements FontRegistrar {
+  constructor(
+    private readonly engine: FontRegistrar,
+    private readonly shaper: { add(family: string, bytes: Uint8Array): void },
+  ) {}
+
+  async register(family: string, bytes: Uint8Array): Promise<void> {
+    await this.engine.register(family, bytes);
+    this.shaper.add(family, bytes);
+  }
+}

@@ -23,7 +23,8 @@ import { FirebaseAppHolder } from './cloud/firebase_app';
 import { FirebaseCloudFirestore } from './cloud/firestore';
 import { NoPushMessaging } from './cloud/messaging';
 import { SampleCloudStorage } from './cloud/sample_cloud_storage';
-import { FontFaceRegistrar } from './font_registrar';
+import { FontFaceRegistrar, ShapingFontRegistrar } from './font_registrar';
+import { HarfBuzzFonts } from './harfbuzz_fonts';
 import { FileInputGalleryPicker } from './gallery_picker';
 import { FetchHttpClient } from './http';
 import { StorePageReview } from './in_app_review';
@@ -60,6 +61,7 @@ export async function createNativePlatform(baseUrl: string = document.baseURI): 
   handleBackButton(App, () => navigatorKey.current?.back() ?? false);
   const firebase = new FirebaseAppHolder(config.firebase, config.appCheckSiteKey);
   const urlLauncher = new BrowserUrlLauncher();
+  const shaper = new HarfBuzzFonts();
   return {
     config,
     preferences,
@@ -78,7 +80,8 @@ export async function createNativePlatform(baseUrl: string = document.baseURI): 
     shareSheet: new CapacitorShareSheet(Share, Filesystem),
     urlLauncher,
     review: new NativeInAppReview(InAppReview, new StorePageReview(urlLauncher, config.storePageUrl)),
-    fonts: new FontFaceRegistrar(),
+    fonts: new ShapingFontRegistrar(new FontFaceRegistrar(), shaper),
+    shaper,
     firebase,
     firestore: new FirebaseCloudFirestore(firebase),
     storage: firebase.configured

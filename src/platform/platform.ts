@@ -11,6 +11,7 @@ import type { DeviceFacts } from './device_facts';
 import type { FileSystem } from './files';
 import type { FontRegistrar } from './font_registrar';
 import type { GalleryPicker } from './gallery_picker';
+import type { HarfBuzzFonts } from './harfbuzz_fonts';
 import type { GallerySaver } from './gallery_saver';
 import type { Haptics } from './haptics';
 import type { InAppReview } from './in_app_review';
@@ -43,6 +44,8 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly review: InAppReview;
   readonly fonts: FontRegistrar;
+  /** The registered fonts opened for shaping outlines; loads its shaper when asked to. */
+  readonly shaper: HarfBuzzFonts;
   readonly firebase: FirebaseAppHolder;
   readonly firestore: CloudFirestore;
   readonly storage: CloudStorage;

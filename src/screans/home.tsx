@@ -7,7 +7,7 @@ import { useIsMounted } from '../shell/route_context';
 import type { FontsListHandle } from '../widgets/fonts_list';
 import { PreviewWidget, type CaptureBoundaryRef } from '../widgets/preview_widget';
 import { TopActionBar } from '../widgets/top_action_bar';
-import { useFontReady } from '../widgets/use_font_ready';
+import { useFontGeneration } from '../widgets/use_font_ready';
 import { EditorBottomNavBar } from '../widgets/editor_bottom_nav_bar';
 import { EDIT_TABS, type EditTab } from './home/edit_tabs';
 import {
@@ -33,7 +33,7 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
   const keyboardVisible = useKeyboardVisible();
   const [design, setDesign] = useState<EditorDesign>(DEFAULT_DESIGN);
   // Measurements made before the design's face registered used the fallback face; they are thrown away then.
-  const fontGeneration = useFontReady(services.fontLoader, design.font) ? 1 : 0;
+  const fontGeneration = useFontGeneration(services.fontLoader, services.platform.shaper, design.font);
   const [editTab, setEditTab] = useState<EditTab>('text');
   const [textFocused, setTextFocused] = useState(false);
   const [, catalogueChanged] = useReducer((version: number) => version + 1, 0);

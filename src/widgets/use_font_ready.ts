@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { FontLoaderHelper } from '../functions/font_loader';
+import type { HarfBuzzFonts } from '../platform/harfbuzz_fonts';
 
 /**
  * Whether `family` has finished registering. A view that draws or measures text in that family keeps it among
@@ -8,4 +9,20 @@ import type { FontLoaderHelper } from '../functions/font_loader';
  */
 export function useFontReady(loader: FontLoaderHelper, family: string): boolean {
   return useSyncExternalStore(loader.subscribe, () => loader.isLoaded(family));
+}
+
+/**
+ * The generation of what `family` is measured and drawn with: 0 the fallback face, 1 the real face in the text
+ * engine, 2 its outlines, once the shaper has loaded. Every step changes the layout a little, so each is measured
+ * afresh.
+ */
+export function useFontGeneration(
+  loader: FontLoaderHelper,
+  shaper: Pick<HarfBuzzFonts, 'subscribe' | 'isReady'>,
+  family: string,
+): number {
+  const registered = useFontReady(loader, family);
+  const shaped = useSyncExternalStore(shaper.subscribe, () => shaper.isReady(family));
+  if (!registered) return 0;
+  return shaped ? 2 : 1;
 }

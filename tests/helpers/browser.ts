@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
 import { inject } from 'vitest';
 import { findChromium } from '../../scripts/find_chromium.mjs';
 
@@ -13,11 +14,20 @@ export interface AppPage {
   readonly errors: Error[];
 }
 
-export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+/**
+ * Chromium for the tests. `unhinted` turns the machine's font hinting off, so text the engine draws can be held
+ * against the same glyphs' outlines pixel for pixel.
+ */
+export async function launchBrowser(
+  extraArgs: string[] = [],
+  { unhinted = false }: { unhinted?: boolean } = {},
+): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  const fontConfig = fileURLToPath(new URL('unhinted_fonts.conf', import.meta.url));
   return chromium.launch({
     executablePath,
+    ...(unhinted ? { env: { ...process.env, FONTCONFIG_FILE: fontConfig } } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',

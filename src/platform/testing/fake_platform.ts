@@ -26,6 +26,7 @@ import { FakeFontRegistrar } from './fake_font_registrar';
 import { FakeGalleryPicker } from './fake_gallery_picker';
 import { MemoryFileSystem } from './memory_file_system';
 import { memoryPreferences, type MemoryPreferenceBackend } from './memory_preferences';
+import { HarfBuzzFonts } from '../harfbuzz_fonts';
 
 export interface FakePlatform extends Platform {
   readonly preferenceBackend: MemoryPreferenceBackend;
@@ -79,6 +80,7 @@ export async function createFakePlatform(
     urlLauncher: new FakeUrlLauncher(),
     review: new FakeInAppReview(),
     fonts: new FakeFontRegistrar(),
+    shaper: new HarfBuzzFonts(),
     firebase: new FirebaseAppHolder(undefined, undefined),
     firestore: new FakeFirestore(),
     storage: new FakeCloudStorage(http),

@@ -2,6 +2,7 @@ import type { Offset, StrokeCap, StrokeJoin } from '../tattoo_style';
 import type { Context2D } from './canvas';
 import { type Affine, compose, invert, mapPoint, translation } from './geometry';
 import type { LetteringLayout } from './lettering_layout';
+import { type OutlinePath, tracePath } from './outline_path';
 import { type PaintTarget, setTransform } from './paint_target';
 import { cssFont } from './text_style';
 
@@ -56,6 +57,32 @@ function applyPaint(context: Context2D, paint: GlyphPaint, scale: number): void 
   context.miterLimit = MITER_LIMIT;
 }
 
+/** Above this many device pixels to the em, the text engine fills glyphs as paths instead of stamping them. */
+const GLYPH_ATLAS_EM = 256;
+
+/**
+ * The pen of a line at (x, y). The text engine stamps glyphs of unrotated text up to `GLYPH_ATLAS_EM` with their
+ * baseline on a whole row of device pixels; outlines of that size are put there too, so both cover the same pixels.
+ */
+function linePen(toDevice: Affine, x: number, y: number, fontSize: number): Affine {
+  if (fontSize * toDevice.d > GLYPH_ATLAS_EM) return translation(x, y);
+  const row = toDevice.b * x + toDevice.d * y + toDevice.f;
+  return translation(x, y + (Math.round(row) - row) / toDevice.d);
+}
+
+const canvasPaths = new WeakMap<OutlinePath, Path2D>();
+
+/** The outline as a canvas path, made once for each outline the layout holds. */
+function canvasPath(outline: OutlinePath): Path2D {
+  let path = canvasPaths.get(outline);
+  if (!path) {
+    path = new Path2D();
+    tracePath(outline, path);
+    canvasPaths.set(outline, path);
+  }
+  return path;
+}
+
 /** Draws every character of the layout once, shifted by `offset`, filled or outlined. */
 export function paintGlyphs(
   target: PaintTarget,
@@ -77,9 +104,16 @@ export function paintGlyphs(
   const draw = paint.kind === 'fill' ? context.fillText.bind(context) : context.strokeText.bind(context);
   const gradient = paint.kind === 'fill' && typeof paint.style !== 'string' ? paint.style : null;
   if (lettering.kind === 'straight') {
-    setTransform(context, shifted);
-    if (gradient) context.fillStyle = canvasGradient(context, gradient, null);
-    for (const line of lettering.paragraph.lines) draw(line.text, line.x, line.baseline);
+    for (const line of lettering.paragraph.lines) {
+      const pen = line.outline
+        ? linePen(shifted, line.x, line.baseline, style.fontSize)
+        : translation(line.x, line.baseline);
+      setTransform(context, compose(shifted, pen));
+      if (gradient) context.fillStyle = canvasGradient(context, gradient, pen);
+      if (!line.outline) draw(line.text, 0, 0);
+      else if (paint.kind === 'fill') context.fill(canvasPath(line.outline));
+      else context.stroke(canvasPath(line.outline));
+    }
     return;
   }
   for (const glyph of lettering.arc.glyphs) {

@@ -1,6 +1,7 @@
 import { type Rect, offsetRect, unionRects } from './geometry';
 import { hardLines } from './graphemes';
 import { breakLines } from './line_breaking';
+import type { OutlinePath } from './outline_path';
 import { lineBoxHeight, type TextStyle } from './text_style';
 import type { FontMetrics, TextMeasurer } from './text_measurer';
 
@@ -14,6 +15,8 @@ export interface PlacedLine {
   readonly fullWidth: number;
   /** Inked pixels of the line, relative to the paragraph's box, or null for a blank line. */
   readonly ink: Rect | null;
+  /** The line's glyph outlines from its pen position, or null where the text engine draws it. */
+  readonly outline: OutlinePath | null;
 }
 
 export interface ParagraphLayout {
@@ -67,7 +70,8 @@ export function layoutParagraph(
     const x = (width - line.width) * factor;
     const lineBaseline = index * lineHeight + baseline;
     const run = measurer.measureRun(line.text, style).ink;
-    return { ...line, x, baseline: lineBaseline, ink: run && offsetRect(run, x, lineBaseline) };
+    const outline = measurer.outlineRun?.(line.text, style)?.path ?? null;
+    return { ...line, x, baseline: lineBaseline, ink: run && offsetRect(run, x, lineBaseline), outline };
   });
   const ink = unionRects(lines.flatMap((line) => line.ink ?? []));
   return { lines, width, height: lines.length * lineHeight, longestLine, ink };

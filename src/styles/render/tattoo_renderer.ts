@@ -1,11 +1,14 @@
 import type { SurfaceFrame, TattooDesign } from '../tattoo_design';
 import type { CanvasFactory, Context2D } from './canvas';
 import { CanvasPool } from './canvas_pool';
+import { type FontShaper, NO_SHAPER } from './font_shaper';
 import { compose, scaling, translation } from './geometry';
 import { GlowPainter } from './glow_painter';
 import { KeptRasters } from './kept_rasters';
 import { type LayerErrorHandler, paintLettering } from './lettering_painter';
 import { resetState } from './paint_target';
+import { outlineMeasurer } from './outline_measurer';
+import { OutlineRuns } from './outline_runs';
 import { layoutSurface, type SurfaceLayout } from './surface_layout';
 import { createCanvasTextMeasurer, type TextMeasurer } from './text_measurer';
 import { visibleLettering } from './visible_lettering';
@@ -13,6 +16,8 @@ import { visibleLettering } from './visible_lettering';
 export interface TattooRendererOptions {
   readonly createCanvas: CanvasFactory;
   readonly onLayerError?: LayerErrorHandler;
+  /** Shapes the glyph outlines text is drawn from; without it, or for a face it lacks, the text engine draws. */
+  readonly shaper?: FontShaper;
 }
 
 /** Lays out and paints designs; one per kind of canvas, kept for the life of the views that use it. */
@@ -32,7 +37,8 @@ const SURFACE_COLOR = '#ffffff';
 
 export function createTattooRenderer(options: TattooRendererOptions): TattooRenderer {
   const pool = new CanvasPool(options.createCanvas);
-  const measurer = createCanvasTextMeasurer(pool.create(1, 1).context);
+  const engine = createCanvasTextMeasurer(pool.create(1, 1).context);
+  const measurer = outlineMeasurer(new OutlineRuns(options.shaper ?? NO_SHAPER), engine);
   const resources = { pool, glows: new GlowPainter(pool), layers: new KeptRasters(pool, 'layer') };
   const onLayerError = options.onLayerError ?? (() => undefined);
   // The preview lays a design out to size its canvas, then draws it (and again for each band of rows scrolled to).

@@ -1,4 +1,5 @@
 import type { Rect } from './geometry';
+import type { OutlineRun } from './outline_runs';
 import { TextKeyedCache } from './text_keyed_cache';
 import { cssFont, type TextStyle } from './text_style';
 
@@ -20,6 +21,8 @@ export interface FontMetrics {
 export interface TextMeasurer {
   measureRun(text: string, style: TextStyle): RunMetrics;
   fontMetrics(style: TextStyle): FontMetrics;
+  /** The run as glyph outlines where the measuring shapes them; null where the text engine must draw it. */
+  outlineRun?(text: string, style: TextStyle): OutlineRun | null;
 }
 
 /** A measuring context: any 2-D canvas context (a document canvas or an OffscreenCanvas). */
