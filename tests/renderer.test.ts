@@ -10,6 +10,7 @@ interface DrawRequest {
   readonly fontFamily?: string;
   readonly fontSize?: number;
   readonly letterSpacing?: number;
+  readonly wordSpacing?: number;
   readonly curvature?: number;
   readonly color?: readonly string[];
   readonly style?: string | object;
@@ -303,16 +304,21 @@ describe('straight text drawn from outlines', () => {
     ['a blackletter', 'UnifrakturMaguntia', 'Amor Eterno', 48],
     ['a serif with ligatures', 'Playfair Display', 'Office affinity', 64],
     ['a script of ligatures', 'Lobster', 'Forever Tattoo', 48],
-  ])('covers what the text engine draws in %s (%s, %s, %s px)', async (_, fontFamily, text, fontSize) => {
-    // Above 256 device pixels to the em the engine fills its glyphs as paths, as the outlines are filled; below
-    // that it stamps them from a glyph atlas whose edges differ by a fraction of a pixel (IoU about 0.98).
-    const request = { text, fontFamily, fontSize, scale: 6, width: 600 };
-    const outlines = await draw(request, sheet);
-    const engine = await draw({ ...request, textEngineOnly: true }, sheet);
-    expect(outlines.width).toBe(engine.width);
-    expect(outlines.height).toBe(engine.height);
-    expect(inkIoU(outlines, engine)).toBeGreaterThanOrEqual(0.99);
-  });
+    ['a serif spaced out, its ligatures undone', 'Playfair Display', 'Office affinity', 48, 12, 20],
+    ['a script spaced out', 'Great Vibes', 'Amor', 64, 30],
+  ])(
+    'covers what the text engine draws in %s (%s, %s, %s px)',
+    async (_, fontFamily, text, fontSize, letterSpacing = 0, wordSpacing = 0) => {
+      // Above 256 device pixels to the em the engine fills its glyphs as paths, as the outlines are filled; below
+      // that it stamps them from a glyph atlas whose edges differ by a fraction of a pixel (IoU about 0.98).
+      const request = { text, fontFamily, fontSize, letterSpacing, wordSpacing, scale: 6, width: 600 };
+      const outlines = await draw(request, sheet);
+      const engine = await draw({ ...request, textEngineOnly: true }, sheet);
+      expect(outlines.width).toBe(engine.width);
+      expect(outlines.height).toBe(engine.height);
+      expect(inkIoU(outlines, engine)).toBeGreaterThanOrEqual(0.99);
+    },
+  );
 });
 
 describe('curved text by its pixels', () => {
@@ -343,7 +349,7 @@ describe('curved text by its pixels', () => {
   });
 
   it('bends 0.001 on a circle of radius 1000: characters sit on their chord angles', async () => {
-    const request = { text: 'o', fontSize: 60, letterSpacing: 90, cardHeight };
+    const request = { text: 'o', fontSize: 60, letterSpacing: 90, cardHeight, textEngineOnly: true };
     const [dx, dy] = await offsetInLineBox(request);
     const single = await draw({ ...request, scale, curvature: 0 });
     const advance = single.drawn.layout.box.width;

@@ -15,7 +15,7 @@ export interface OutlineRun {
 // The same budget as the text engine's measurements: every run a long text's layout measures, kept while typing.
 const CACHE_CHARACTERS = 2_000_000;
 /** The text engine leaves optional ligatures out where letters are spaced apart; so does the shaping here. */
-const SPACED_FEATURES = ['-liga', '-clig'] as const;
+const SPACED_FEATURES = ['-liga', '-clig', '-dlig', '-hlig', '-calt'] as const;
 const WEIGHT_OF_THE_FACE = 400;
 /** Characters that get the word spacing, as the text engine gives it. */
 const WORD_SEPARATOR = /[ \u00a0]/;
