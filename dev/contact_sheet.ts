@@ -62,6 +62,17 @@ function caption(name: string, entry: ManifestEntry | undefined): HTMLElement {
   return line;
 }
 
+const SAMPLE_SIZE = 38;
+
+// A wide face shrinks until the whole sample, the ñ included, fits its column.
+function fitToColumn(sample: HTMLElement): void {
+  const range = document.createRange();
+  range.selectNodeContents(sample);
+  const width = range.getBoundingClientRect().width;
+  if (width <= sample.clientWidth) return;
+  sample.style.fontSize = `${Math.floor((SAMPLE_SIZE * sample.clientWidth) / width)}px`;
+}
+
 async function show(
   assets: HttpAssetStore,
   registrar: FontFaceRegistrar,
@@ -83,6 +94,7 @@ async function show(
     face.classList.add('failed');
     face.append(element('div', 'caption', error));
   }
+  fitToColumn(sample);
   const closest = listed?.closest ?? null;
   return { category, name: entry.name, family: listed?.family ?? null, closest, sample: SAMPLE, error };
 }

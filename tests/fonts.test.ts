@@ -73,21 +73,27 @@ describe('the contact sheet', () => {
     expect(new Set(shown.faces.map((face) => face.sample))).toEqual(new Set([SAMPLE]));
   });
 
-  it('draws each sample in its own face, not in the fallback', async () => {
-    const widths = await sheet.$$eval('.sample', (samples) => {
-      const probe = document.createElement('span');
-      probe.style.cssText = 'font: 38px monospace; position: absolute; white-space: nowrap';
-      probe.textContent = samples[0]?.textContent ?? '';
-      document.body.append(probe);
-      const fallback = probe.getBoundingClientRect().width;
-      return samples.map((sample) => {
+  it('draws each whole sample in its own face, not in the fallback', async () => {
+    const drawn = await sheet.$$eval('.sample', (samples) =>
+      samples.map((sample) => {
+        const probe = document.createElement('span');
+        probe.style.cssText = `font: ${getComputedStyle(sample).fontSize} monospace; position: absolute; white-space: nowrap`;
+        probe.textContent = sample.textContent;
+        document.body.append(probe);
         const range = document.createRange();
         range.selectNodeContents(sample);
-        return range.getBoundingClientRect().width - fallback;
-      });
-    });
-    expect(widths).toHaveLength(106);
-    expect(widths.filter((difference) => Math.abs(difference) < 0.5)).toEqual([]);
+        const width = range.getBoundingClientRect().width;
+        const fallback = probe.getBoundingClientRect().width;
+        probe.remove();
+        return {
+          text: sample.textContent,
+          fromFallback: Math.abs(width - fallback),
+          past: width - sample.clientWidth,
+        };
+      }),
+    );
+    expect(drawn).toHaveLength(106);
+    expect(drawn.filter(({ fromFallback, past }) => fromFallback < 0.5 || past > 1)).toEqual([]);
   });
 
   it('says beside each stand-in of another genre why it was taken', async () => {
