@@ -8,6 +8,7 @@ import { flushFeedbackOutbox } from './functions/feedback_outbox';
 import { FontLoaderHelper } from './functions/font_loader';
 import { resolveAppLanguage } from './functions/resolve_user_language';
 import { withTimeout } from './functions/with_timeout';
+import { DEFAULT_FONT, DEFAULT_FONT_ASSET } from './models/design';
 import { createPlatform } from './platform/create_platform';
 import { setDocumentShaper } from './styles/document_renderer';
 import { debugPrintError } from './platform/debug_log';
@@ -30,8 +31,6 @@ async function initFirebase(platform: Platform): Promise<void> {
   }
 }
 
-const DEFAULT_FONT = 'Great Vibes';
-const DEFAULT_FONT_ASSET = 'assets/fonts/GreatVibes-Regular.ttf';
 const INITIAL_FONT_TIMEOUT_MS = 5000;
 
 /** The editor's default face, registered early; a slow registration goes on after the 5-second wait gives up. */

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { layoutSurface } from '../styles/render/surface_layout';
 import type { TextMeasurer } from '../styles/render/text_measurer';
 import { styles } from '../styles/tattoo_style';
+import type { TextAlignment } from '../styles/tattoo_design';
 import { CurvatureRangeCalculator } from './curvature_range';
 
 const RUNS = { numRuns: 100 };
@@ -59,7 +60,7 @@ const design = fc.record({
   letterSpacing: fc.double({ min: -2, max: 10, noNaN: true }),
   wordSpacing: fc.double({ min: 0, max: 20, noNaN: true }),
   lineHeight: fc.double({ min: 0.5, max: 3, noNaN: true }),
-  alignment: fc.integer({ min: 0, max: 2 }),
+  alignment: fc.constantFrom<TextAlignment>(0, 1, 2),
   curvatureShare: fc.double({ min: -1, max: 1, noNaN: true }),
   style: fc.constantFrom(...styles),
   width: fc.integer({ min: 280, max: 430 }),

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalyticsSink } from '../platform/testing/fakes';
-import { AnalyticsService, saveEventParams, type SaveEventDesign } from './firebase_analytics';
+import type { SavedDesignFields } from '../models/saved_tattoo';
+import { AnalyticsService, saveEventParams } from './firebase_analytics';
 
-const untouched: SaveEventDesign = {
-  fontName: 'Great Vibes',
+const untouched: SavedDesignFields = {
+  text: 'Amor',
+  font: 'Great Vibes',
   fontCategory: 'Calligraphy',
-  style: 'nostyle',
+  styleName: 'nostyle',
+  fontSize: 48,
   alignment: 1,
   curvature: 0,
   lineHeight: 1.2,
@@ -38,7 +41,7 @@ describe('save event', () => {
     });
   });
 
-  it.each<[Partial<SaveEventDesign>, Record<string, string>]>([
+  it.each<[Partial<SavedDesignFields>, Record<string, string>]>([
     [{ lineHeight: 1.25 }, { line_height: 'changed' }],
     [{ curvature: -0 }, { curve: 'default' }],
     [{ curvature: 0.004 }, { curve: 'changed' }],
@@ -48,7 +51,7 @@ describe('save event', () => {
     ],
     [{ fontCategory: '   ' }, { font_category: 'unknown' }],
     [
-      { fontCategory: ' Script ', style: '' },
+      { fontCategory: ' Script ', styleName: '' },
       { font_category: 'Script', style: 'unknown' },
     ],
     [{ color: ['S', '4294901760'] }, { color_type: 'solid' }],

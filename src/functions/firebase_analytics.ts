@@ -1,22 +1,7 @@
+import { DEFAULT_DESIGN } from '../models/design';
+import type { SavedDesignFields } from '../models/saved_tattoo';
 import type { AnalyticsParams, AnalyticsSink } from '../platform/cloud/analytics';
 import { debugPrint } from '../platform/debug_log';
-
-export interface SaveEventDesign {
-  readonly fontName: string;
-  readonly fontCategory: string;
-  readonly style: string;
-  readonly alignment: number;
-  readonly curvature: number;
-  readonly lineHeight: number;
-  readonly wordSpacing: number;
-  readonly letterSpacing: number;
-  readonly color: readonly string[];
-}
-
-// The editor's defaults: the event reports only whether a value moved away from them.
-const DEFAULT_CURVATURE = 0;
-const DEFAULT_LINE_HEIGHT = 1.2;
-const DEFAULT_SPACING = 0;
 
 /** Every usage event of the app goes through one method here; none of them ever fails towards its caller. */
 export class AnalyticsService {
@@ -52,7 +37,7 @@ export class AnalyticsService {
   tryOnSaveTap = (): Promise<void> => this.log('try_on_save_tap');
   goToSettingDialog = (buttonLabel: 'go to setting' | 'cancel'): Promise<void> =>
     this.log('go_to_setting_dialog', { button_lable: buttonLabel });
-  save = (design: SaveEventDesign): Promise<void> => this.log('save', saveEventParams(design));
+  save = (design: SavedDesignFields): Promise<void> => this.log('save', saveEventParams(design));
 
   private async log(name: string, params?: AnalyticsParams): Promise<void> {
     try {
@@ -63,16 +48,17 @@ export class AnalyticsService {
   }
 }
 
-export function saveEventParams(design: SaveEventDesign): AnalyticsParams {
+/** The event reports of each slider only whether it moved away from a new design's value. */
+export function saveEventParams(design: SavedDesignFields): AnalyticsParams {
   return {
-    font_name: design.fontName,
+    font_name: design.font,
     font_category: design.fontCategory.trim() || 'unknown',
-    style: design.style.trim() || 'unknown',
+    style: design.styleName.trim() || 'unknown',
     alignment: design.alignment,
-    curve: changed(design.curvature, DEFAULT_CURVATURE),
-    line_height: changed(design.lineHeight, DEFAULT_LINE_HEIGHT),
-    word_spacing: changed(design.wordSpacing, DEFAULT_SPACING),
-    letter_spacing: changed(design.letterSpacing, DEFAULT_SPACING),
+    curve: changed(design.curvature, DEFAULT_DESIGN.curvature),
+    line_height: changed(design.lineHeight, DEFAULT_DESIGN.lineHeight),
+    word_spacing: changed(design.wordSpacing, DEFAULT_DESIGN.wordSpacing),
+    letter_spacing: changed(design.letterSpacing, DEFAULT_DESIGN.letterSpacing),
     color_type: mapColorType(design.color),
   };
 }

@@ -1,13 +1,11 @@
 import { Categories } from './categories';
+import { DEFAULT_DESIGN } from './design';
 import { isValidPhysicalSize, type PhysicalSize } from './physical_size';
 import { formatLocalTimestamp, parseLocalTimestamp } from './saved_tattoo_date';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from './saved_tattoo_json';
 
-export interface SavedTattooFields {
-  /** Creation time as decimal milliseconds since the epoch; the key a removal goes by. */
-  readonly id: string;
-  /** Absolute path of the design's PNG in the documents directory. */
-  readonly imagePath: string;
+/** The design as a record keeps it: the editor's values, the category by name and the curvature as drawn. */
+export interface SavedDesignFields {
   readonly text: string;
   readonly font: string;
   readonly fontCategory: string;
@@ -21,6 +19,13 @@ export interface SavedTattooFields {
   readonly alignment: number;
   /** Kind marker and ARGB value as text, exactly as the editor holds the colour. */
   readonly color: readonly string[];
+}
+
+export interface SavedTattooFields extends SavedDesignFields {
+  /** Creation time as decimal milliseconds since the epoch; the key a removal goes by. */
+  readonly id: string;
+  /** Absolute path of the design's PNG in the documents directory. */
+  readonly imagePath: string;
   /** Local date and time of creation. */
   readonly createdAt: Date;
   /** Microseconds within `createdAt`'s millisecond (0 to 999); only records written elsewhere carry them. */
@@ -55,7 +60,10 @@ export class UnreadableTattooError extends Error {
 }
 
 const REAL_FIELDS = ['fontSize', 'curvature', 'letterSpacing', 'wordSpacing', 'lineHeight'] as const;
-const DEFAULT_COLOR = ['s', '0xFF000000'] as const;
+// The stored format's own values for a missing font and size, kept as records written elsewhere read them; every
+// other missing field reads as a new design has it.
+const MISSING_FONT = '';
+const MISSING_FONT_SIZE = 0;
 
 /** One saved design: its captured image and every editor setting needed to show or re-open it. Immutable. */
 export class SavedTattoo implements SavedTattooFields {
@@ -144,16 +152,16 @@ export class SavedTattoo implements SavedTattooFields {
       id: required(object, 'id'),
       imagePath: required(object, 'imagePath'),
       text: optional(object, 'text', isString, 'a string') ?? '',
-      font: optional(object, 'font', isString, 'a string') ?? '',
+      font: optional(object, 'font', isString, 'a string') ?? MISSING_FONT,
       fontCategory: optional(object, 'fontCategory', isString, 'a string') ?? firstCategory(),
-      styleName: optional(object, 'styleName', isString, 'a string') ?? 'nostyle',
-      fontSize: real(object, 'fontSize', 0),
-      curvature: real(object, 'curvature', 0),
-      letterSpacing: real(object, 'letterSpacing', 0),
-      wordSpacing: real(object, 'wordSpacing', 0),
-      lineHeight: real(object, 'lineHeight', 1.2),
-      alignment: integer(object, 'alignment', 1),
-      color: (optional(object, 'color', isArray, 'an array') ?? DEFAULT_COLOR).map(colorElement),
+      styleName: optional(object, 'styleName', isString, 'a string') ?? DEFAULT_DESIGN.style.name,
+      fontSize: real(object, 'fontSize', MISSING_FONT_SIZE),
+      curvature: real(object, 'curvature', DEFAULT_DESIGN.curvature),
+      letterSpacing: real(object, 'letterSpacing', DEFAULT_DESIGN.letterSpacing),
+      wordSpacing: real(object, 'wordSpacing', DEFAULT_DESIGN.wordSpacing),
+      lineHeight: real(object, 'lineHeight', DEFAULT_DESIGN.lineHeight),
+      alignment: integer(object, 'alignment', DEFAULT_DESIGN.alignment),
+      color: (optional(object, 'color', isArray, 'an array') ?? DEFAULT_DESIGN.color).map(colorElement),
       createdAt: timestamp?.date ?? new Date(0),
       createdAtMicroseconds: timestamp?.microseconds ?? 0,
       physicalSize: physicalSize(object),

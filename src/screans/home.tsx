@@ -1,6 +1,8 @@
 import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import { CurvatureRangeCalculator } from '../functions/curvature_range';
 import { Categories } from '../models/categories';
+import { DEFAULT_DESIGN, type Design } from '../models/design';
+import { designFromSaved, savedDesignFieldsOf } from '../models/design_records';
 import type { SavedTattoo } from '../models/saved_tattoo';
 import { useL10n, useServices } from '../shell/app_context';
 import { useIsMounted } from '../shell/route_context';
@@ -10,16 +12,11 @@ import { TopActionBar } from '../widgets/top_action_bar';
 import { useFontGeneration } from '../widgets/use_font_ready';
 import { EditorBottomNavBar } from '../widgets/editor_bottom_nav_bar';
 import { EDIT_TABS, type EditTab } from './home/edit_tabs';
-import {
-  designFromSaved,
-  DEFAULT_DESIGN,
-  isBlank,
-  selectedCategoryName,
-  type EditorDesign,
-} from './home/editor_design';
 import { EditorControls } from './home/editor_controls';
+import { saveAndOpenPreview } from './home/open_preview';
 import { useEditorStart } from './home/use_editor_start';
 import { useKeyboardVisible } from './home/use_keyboard_visible';
+import { myTattoosRoute } from './my_tattoos_route';
 import './home.css';
 
 const TEXT_FOCUS_DELAY_MS = 80;
@@ -31,7 +28,7 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
   const l10n = useL10n();
   const isMounted = useIsMounted();
   const keyboardVisible = useKeyboardVisible();
-  const [design, setDesign] = useState<EditorDesign>(DEFAULT_DESIGN);
+  const [design, setDesign] = useState<Design>(DEFAULT_DESIGN);
   // Measurements made before the design's face registered used the fallback face; they are thrown away then.
   const fontGeneration = useFontGeneration(services.fontLoader, services.platform.shaper, design.font);
   const [editTab, setEditTab] = useState<EditTab>('text');
@@ -51,7 +48,7 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
       ? moreFontsTabIndex
       : Math.min(design.fontCategoryIndex, Math.max(0, categoryNames.length - 1));
 
-  const update = useCallback((change: Partial<EditorDesign>) => {
+  const update = useCallback((change: Partial<Design>) => {
     setDesign((current) => ({ ...current, ...change }));
   }, []);
 
@@ -127,25 +124,14 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
     setFontsListKey((key) => key + 1);
   };
 
+  const onNext = (): void => {
+    const drawn = { design: { ...design, fontCategoryIndex }, curvature: resolvedCurvature };
+    void saveAndOpenPreview(services, previewKey, savedDesignFieldsOf(drawn, categoryNames), isMounted);
+  };
+
   return (
     <main className="home">
-      <TopActionBar
-        previewKey={previewKey}
-        fontCategory={selectedCategoryName(categoryNames, fontCategoryIndex)}
-        isTextBlank={isBlank(design.text)}
-        font={design.font}
-        styleName={design.style.name}
-        layoutValues={[
-          design.alignment,
-          resolvedCurvature,
-          design.lineHeight,
-          design.wordSpacing,
-          design.letterSpacing,
-        ]}
-        color={design.color}
-        text={design.text}
-        fontSize={design.fontSize}
-      />
+      <TopActionBar onMyTattoos={() => void services.navigator.push(myTattoosRoute())} onNext={onNext} />
       <div className="home-preview">
         <PreviewWidget
           previewKeyRef={previewKey}

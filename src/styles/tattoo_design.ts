@@ -1,7 +1,14 @@
 import type { TattooStyle } from './tattoo_style';
 
-/** 0 left, 1 centre, 2 right, as the design stores it; anything else reads as centre. */
-export type TextAlignment = number;
+/** 0 left, 1 centre, 2 right, as the design stores it. */
+export type TextAlignment = 0 | 1 | 2;
+
+/** A stored alignment as the editor and the renderer take it: rounded, and past either end the nearest end. */
+export function textAlignmentOf(stored: number): TextAlignment {
+  const rounded = Math.round(stored);
+  if (rounded <= 0) return 0;
+  return rounded >= 2 ? 2 : 1;
+}
 
 /** Everything the renderer draws: the design fields of the editor, in logical pixels. */
 export interface TattooDesign {

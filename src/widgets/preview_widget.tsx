@@ -1,16 +1,16 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CaptureBoundary, CaptureKey } from '../functions/capture_surface';
-import type { EditorDesign } from '../screans/home/editor_design';
+import type { Design } from '../models/design';
+import { tattooDesignOf } from '../models/design_records';
 import { documentRenderer } from '../styles/document_renderer';
 import { drawTattooCapture, StyledTattooText } from '../styles/styled_tattoo_text';
-import type { TattooDesign } from '../styles/tattoo_design';
 import './preview_widget.css';
 
 export type CaptureBoundaryRef = CaptureKey;
 
 interface Props {
   readonly previewKeyRef: CaptureBoundaryRef;
-  readonly design: EditorDesign;
+  readonly design: Design;
   readonly placeholder: string;
   /** Already clamped to the text's range. */
   readonly curvature: number;
@@ -40,20 +40,8 @@ export function PreviewWidget({
     return () => observer.disconnect();
   }, []);
 
-  const tattooDesign = useMemo<TattooDesign>(
-    () => ({
-      text: design.text,
-      placeholder,
-      fontFamily: design.font,
-      fontSize: design.fontSize,
-      letterSpacing: design.letterSpacing,
-      wordSpacing: design.wordSpacing,
-      lineHeight: design.lineHeight,
-      alignment: design.alignment,
-      curvature,
-      color: design.color,
-      style: design.style,
-    }),
+  const tattooDesign = useMemo(
+    () => tattooDesignOf({ design, curvature }, placeholder),
     [design, placeholder, curvature],
   );
 

@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import type { CurvatureRange } from '../../functions/curvature_range';
+import type { Design } from '../../models/design';
 import { useL10n, useServices } from '../../shell/app_context';
 import { loadOnDemand } from '../../shell/load_on_demand';
 import { styles } from '../../styles/tattoo_style';
@@ -11,13 +12,12 @@ import { FontsList, type FontsListHandle } from '../../widgets/fonts_list';
 import { StylesList } from '../../widgets/styles_list';
 import { TextEditorWidget } from '../../widgets/text_editor_widget';
 import type { EditTab } from './edit_tabs';
-import type { EditorDesign } from './editor_design';
 import { movedEnoughToClick, PLAIN_SLIDERS, sliderValue, type PlainSlider } from './sliders';
 
 interface Props {
   readonly editTab: EditTab;
-  readonly design: EditorDesign;
-  readonly update: (change: Partial<EditorDesign>) => void;
+  readonly design: Design;
+  readonly update: (change: Partial<Design>) => void;
   readonly categoryNames: readonly string[];
   readonly fontCategoryIndex: number;
   readonly curvatureRange: CurvatureRange;

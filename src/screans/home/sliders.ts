@@ -1,4 +1,4 @@
-import type { EditorDesign } from './editor_design';
+import type { Design } from '../../models/design';
 
 /** Puts `value` on the grid of `divisions` steps between min and max; halves go away from zero. */
 export function snap(divisions: number, value: number, min: number, max: number): number {
@@ -67,6 +67,6 @@ export const PLAIN_SLIDERS = {
   },
 } as const satisfies Record<string, PlainSlider>;
 
-export function sliderValue(design: EditorDesign, slider: PlainSlider): number {
+export function sliderValue(design: Design, slider: PlainSlider): number {
   return design[slider.field];
 }

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { act, createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CAPTURE_PIXEL_RATIO, type CaptureBoundary } from '../functions/capture_surface';
-import { MAX_CANVAS_SIDE } from '../styles/render/canvas';
-import { SAVED_TATTOOS_KEY } from '../functions/tattoo_storage';
-import { SavedTattoo } from '../models/saved_tattoo';
-import { english, screenHarness, type ScreenHarness } from '../shell/testing/screen_harness';
-import { TopActionBar } from './top_action_bar';
+import { CAPTURE_PIXEL_RATIO, type CaptureBoundary, type CaptureKey } from '../../functions/capture_surface';
+import { SAVED_TATTOOS_KEY } from '../../functions/tattoo_storage';
+import { DEFAULT_DESIGN } from '../../models/design';
+import { savedDesignFieldsOf } from '../../models/design_records';
+import { SavedTattoo } from '../../models/saved_tattoo';
+import { english, screenHarness, type ScreenHarness } from '../../shell/testing/screen_harness';
+import { MAX_CANVAS_SIDE } from '../../styles/render/canvas';
+import { saveAndOpenPreview } from './open_preview';
 
 let harness: ScreenHarness;
 let captured = 0;
@@ -26,35 +27,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function showBar(size = { width: 300, height: 200 }): void {
-  const previewKey = createRef<CaptureBoundary>() as { current: CaptureBoundary | null };
-  previewKey.current = { logicalSize: () => size, draw: () => undefined };
-  harness.render(
-    <TopActionBar
-      previewKey={previewKey}
-      fontCategory="Script"
-      isTextBlank={false}
-      font="Great Vibes"
-      styleName="nostyle"
-      layoutValues={[1, 0, 1.2, 0, 0]}
-      color={['s', '0xFF000000']}
-      text="Forever"
-      fontSize={48}
-    />,
-  );
+let surface: CaptureKey;
+
+function showSurface(size = { width: 300, height: 200 }): void {
+  const boundary: CaptureBoundary = { logicalSize: () => size, draw: () => undefined };
+  surface = { current: boundary };
 }
 
-async function tapNext(times = 1): Promise<void> {
-  const next = document.querySelector<HTMLButtonElement>('.top-action-next');
-  const outcomes = (): number => captured + harness.toasts.length;
-  const before = outcomes();
-  await act(async () => {
-    for (let i = 0; i < times; i++) next?.click();
-    // The capture waits 100 ms and a frame before it draws.
-    await vi.waitFor(() => expect(outcomes()).toBeGreaterThanOrEqual(before + times), { timeout: 2000 });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+/** Taps Next `times` times at once and waits until every tap has saved or failed. */
+async function tapNext(times = 1, text = 'Forever'): Promise<void> {
+  const design = savedDesignFieldsOf({ design: { ...DEFAULT_DESIGN, text }, curvature: 0 }, ['Calligraphy']);
+  const taps = Array.from({ length: times }, () =>
+    saveAndOpenPreview(harness.services, surface, design, () => true),
+  );
+  await Promise.all(taps);
 }
+
+const stackNames = (): string[] => harness.services.navigator.stack.map((entry) => entry.route.name);
 
 function savedRecords(): SavedTattoo[] {
   return (harness.platform.preferences.getStringList(SAVED_TATTOOS_KEY) ?? []).map((text) =>
@@ -65,37 +54,55 @@ function savedRecords(): SavedTattoo[] {
 const imageFiles = (): string[] =>
   [...harness.platform.files.files.keys()].filter((path) => path.endsWith('.png'));
 
+describe('Next', () => {
+  it('saves the design as given and opens its preview', async () => {
+    showSurface();
+    await tapNext();
+    const [record] = savedRecords();
+    expect(record).toMatchObject({ text: 'Forever', font: 'Great Vibes', fontCategory: 'Calligraphy' });
+    expect(harness.platform.files.exists(record?.imagePath ?? '')).toBe(true);
+    expect(stackNames()).toEqual(['Blank', 'TattooPreview']);
+  });
+
+  it('says there is no text and saves nothing for a blank text', async () => {
+    showSurface();
+    await tapNext(1, ' \n ');
+    expect(harness.toasts).toEqual([english('top_action.no_text')]);
+    expect([savedRecords(), imageFiles(), captured]).toEqual([[], [], 0]);
+  });
+});
+
 describe('saving a design when something fails', () => {
   it.each([
     ['the storage quota is used up', new DOMException('The quota has been exceeded.', 'QuotaExceededError')],
     ['the store throws', new Error('I/O error')],
   ])('says so and leaves no record and no image when %s', async (_, error) => {
     harness.platform.preferenceBackend.failWrites = error;
-    showBar();
+    showSurface();
     await tapNext();
     expect(harness.toasts).toEqual([english('top_action.failed_continue')]);
     expect(savedRecords()).toEqual([]);
     expect(imageFiles()).toEqual([]);
-    expect(harness.services.navigator.stack.map((entry) => entry.route.name)).toEqual(['Blank']);
+    expect(stackNames()).toEqual(['Blank']);
   });
 
   it('says so and stores nothing when the image file cannot be written', async () => {
     harness.platform.files.failWrites = new Error('disk full');
-    showBar();
+    showSurface();
     await tapNext();
     expect(harness.toasts).toEqual([english('top_action.failed_continue')]);
     expect([savedRecords(), imageFiles()]).toEqual([[], []]);
   });
 
   it('says the text is too large to save when the picture would pass the canvas limits, and stores nothing', async () => {
-    showBar({ width: 390, height: Math.ceil(MAX_CANVAS_SIDE / CAPTURE_PIXEL_RATIO) + 1 });
+    showSurface({ width: 390, height: Math.ceil(MAX_CANVAS_SIDE / CAPTURE_PIXEL_RATIO) + 1 });
     await tapNext();
     expect(harness.toasts).toEqual([english('capture.too_large')]);
     expect([savedRecords(), imageFiles(), captured]).toEqual([[], [], 0]);
   });
 
   it('keeps what was saved before a failure, and saves again once the store works', async () => {
-    showBar();
+    showSurface();
     await tapNext();
     harness.platform.preferenceBackend.failWrites = new Error('I/O error');
     await tapNext();
@@ -109,7 +116,7 @@ describe('saving a design when something fails', () => {
 describe('quick taps on Next', () => {
   it('save one design per tap, each with its own id and its own image, even within one millisecond', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_718_028_207_512);
-    showBar();
+    showSurface();
     await tapNext(10);
     const records = savedRecords();
     expect(records).toHaveLength(10);
@@ -123,7 +130,7 @@ describe('quick taps on Next', () => {
   it('never overwrite the image of an earlier design when the clock was set back', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_000);
     await harness.platform.files.write('/documents/tattoo_1000.png', new Uint8Array([7]));
-    showBar();
+    showSurface();
     await tapNext();
     expect(harness.platform.files.files.get('/documents/tattoo_1000.png')).toEqual(new Uint8Array([7]));
     expect(savedRecords()[0]?.imagePath).not.toBe('/documents/tattoo_1000.png');

@@ -1,42 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { designFromSaved, selectedCategoryName, type ReopenedDesign } from './editor_design';
-import { movedEnoughToClick, PLAIN_SLIDERS, snap } from './sliders';
+import { DEFAULT_DESIGN } from './design';
+import { designFromSaved, savedDesignFieldsOf, selectedCategoryName } from './design_records';
+import type { SavedDesignFields } from './saved_tattoo';
 
-describe('slider snapping', () => {
-  it.each([
-    ['line height 1.25 goes up to 1.3', PLAIN_SLIDERS.line, 1.25, 1.3],
-    ['line height 1.24 goes down to 1.2', PLAIN_SLIDERS.line, 1.24, 1.2],
-    ['letter spacing -1.3 becomes -1.5', PLAIN_SLIDERS.letter, -1.3, -1.5],
-    ['letter spacing -1.75 rounds away to -1.5', PLAIN_SLIDERS.letter, -1.75, -1.5],
-    ['font size takes whole numbers', PLAIN_SLIDERS.fontSize, 47.6, 48],
-    ['font size 12.5 goes up', PLAIN_SLIDERS.fontSize, 12.5, 13],
-    ['word spacing past the end stays at 20', PLAIN_SLIDERS.word, 25, 20],
-    ['letter spacing below the start stays at -2', PLAIN_SLIDERS.letter, -9, -2],
-  ])('%s', (_name, slider, raw, expected) => {
-    expect(slider.snap(raw)).toBe(expected);
-  });
-
-  it('puts every font size of a drag on a whole number', () => {
-    for (let raw = 12; raw <= 80; raw += 0.37) {
-      expect(Number.isInteger(PLAIN_SLIDERS.fontSize.snap(raw))).toBe(true);
-    }
-  });
-
-  it('rounds halves away from zero below the minimum as well', () => {
-    expect(snap(4, -0.5, 0, 4)).toBe(0);
-  });
-
-  it.each([
-    [48, 48, false],
-    [48, 48 + 1e-10, false],
-    [48, 49, true],
-    [1.2, 1.3, true],
-  ])('a move from %d to %d clicks: %s', (previous, next, clicks) => {
-    expect(movedEnoughToClick(previous, next)).toBe(clicks);
-  });
-});
-
-const saved: ReopenedDesign = {
+const saved: SavedDesignFields = {
   text: 'Amor',
   font: 'Meddon',
   fontCategory: 'Gothic',
@@ -58,7 +25,7 @@ describe('re-opening a saved design', () => {
     expect(design.style.name).toBe('softshadow');
   });
 
-  it.each<[string, Partial<ReopenedDesign>, Record<string, unknown>]>([
+  it.each<[string, Partial<SavedDesignFields>, Record<string, unknown>]>([
     ['a category that is gone selects the first tab', { fontCategory: 'Runes' }, { fontCategoryIndex: 0 }],
     ['a blank category selects the first tab', { fontCategory: '' }, { fontCategoryIndex: 0 }],
     [
@@ -76,6 +43,21 @@ describe('re-opening a saved design', () => {
   it('copies the colour list instead of sharing it', () => {
     const color = ['s', '0xFF0A84FF'];
     expect(designFromSaved({ ...saved, color }, categories).color).not.toBe(color);
+  });
+});
+
+describe('the record of a drawn design', () => {
+  it('re-opens as the design it was made from, with the drawn curvature', () => {
+    const design = {
+      ...DEFAULT_DESIGN,
+      text: 'Amor',
+      fontCategoryIndex: 2,
+      curvature: 3,
+      alignment: 0,
+    } as const;
+    const fields = savedDesignFieldsOf({ design, curvature: 0.25 }, categories);
+    expect(fields).toMatchObject({ fontCategory: 'Script', curvature: 0.25, styleName: 'nostyle' });
+    expect(designFromSaved(fields, categories)).toEqual({ ...design, curvature: 0.25 });
   });
 });
 

@@ -1,0 +1,57 @@
+import type { SavedDesignFields } from '../models/saved_tattoo';
+import { SavedTattoo } from '../models/saved_tattoo';
+import { joinPath, type FileSystem } from '../platform/files';
+import { capture, type CaptureKey } from './capture_surface';
+import { inTurn } from './preference_turns';
+import { TattooStorage, type TattooStore } from './tattoo_storage';
+
+/** The stored design, or why there is none: a surface past the canvas limits, or anything else. */
+export type SaveDesignOutcome =
+  | { readonly kind: 'saved'; readonly tattoo: SavedTattoo }
+  | { readonly kind: 'tooLarge' }
+  | { readonly kind: 'failed' };
+
+/**
+ * Captures the surface behind `surface`, writes its PNG and stores the record of `design` with it. A failure after
+ * the file was written removes the file again, so a failed save leaves neither an orphan image nor a record.
+ */
+export async function saveDesign(
+  store: TattooStore,
+  surface: CaptureKey,
+  design: SavedDesignFields,
+): Promise<SaveDesignOutcome> {
+  const captured = await capture(surface);
+  if ('failure' in captured) return { kind: captured.failure };
+  const { files } = store;
+  let written: { path: string; stamp: number } | undefined;
+  try {
+    written = await writeFreshImage(files, captured.bytes);
+    const tattoo = new SavedTattoo({
+      ...design,
+      id: String(written.stamp),
+      imagePath: written.path,
+      createdAt: new Date(),
+    });
+    await TattooStorage.saveTattoo(store, tattoo);
+    return { kind: 'saved', tattoo };
+  } catch {
+    if (written) await files.delete(written.path).catch(() => undefined);
+    return { kind: 'failed' };
+  }
+}
+
+/**
+ * Writes the image as "tattoo_" + milliseconds + ".png", the milliseconds also being the record's id. The name is
+ * chosen and written in one turn, so saves within one millisecond, or after the clock was set back, each take the
+ * next free one and never overwrite an earlier design's image.
+ */
+function writeFreshImage(files: FileSystem, bytes: Uint8Array): Promise<{ path: string; stamp: number }> {
+  return inTurn(files, async () => {
+    const pathAt = (stamp: number): string => joinPath(files.documentsDir, `tattoo_${stamp}.png`);
+    let stamp = Date.now();
+    while (files.exists(pathAt(stamp))) stamp++;
+    const path = pathAt(stamp);
+    await files.write(path, bytes);
+    return { path, stamp };
+  });
+}

@@ -1,0 +1,32 @@
+import { AnalyticsService } from '../../functions/firebase_analytics';
+import { saveDesign } from '../../functions/save_design';
+import type { CaptureKey } from '../../functions/capture_surface';
+import type { SavedDesignFields } from '../../models/saved_tattoo';
+import type { AppServices } from '../../shell/app_context';
+import { hasUserText } from '../../styles/tattoo_design';
+import { showToast } from '../../widgets/toast';
+import { tattooPreviewRoute } from '../tattoo_preview_route';
+
+/**
+ * Next: saves the design as drawn on `surface` and opens its preview, without waiting for the preview to close; a
+ * blank text or a failed save is a toast.
+ */
+export async function saveAndOpenPreview(
+  services: AppServices,
+  surface: CaptureKey,
+  design: SavedDesignFields,
+  isMounted: () => boolean,
+): Promise<void> {
+  const { platform, localeController: l10n, navigator } = services;
+  if (!hasUserText(design)) {
+    showToast(l10n.t('top_action.no_text'));
+    return;
+  }
+  const outcome = await saveDesign(platform, surface, design);
+  if (outcome.kind !== 'saved') {
+    showToast(l10n.t(outcome.kind === 'tooLarge' ? 'capture.too_large' : 'top_action.failed_continue'));
+    return;
+  }
+  void new AnalyticsService(platform.analytics).save(design);
+  if (isMounted()) void navigator.push(tattooPreviewRoute(outcome.tattoo, { showRemove: false }));
+}
