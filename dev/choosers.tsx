@@ -13,7 +13,6 @@ import { createBrowserPlatform } from '../src/platform/browser_platform';
 import { useL10n, useServices } from '../src/shell/app_context';
 import { MyApp } from '../src/shell/my_app';
 import { AppNavigator } from '../src/shell/navigator';
-import { routeForName } from '../src/shell/routes';
 import { styles } from '../src/styles/tattoo_style';
 import { ColorsList } from '../src/widgets/colors_list';
 import { FontsList, type FontsListHandle } from '../src/widgets/fonts_list';
@@ -169,10 +168,19 @@ async function start(): Promise<void> {
   const platform = await createBrowserPlatform(new URL('../', document.baseURI).href);
   const localeController = await AppLocaleController.load(platform.preferences, platform.assets, 'en');
   const fontLoader = new FontLoaderHelper(platform.assets, platform.files, platform.fonts);
-  const navigator = new AppNavigator(routeForName, { name: 'Choosers', build: () => <Harness /> });
+  const navigator = new AppNavigator({ name: 'Home', args: {} });
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
-      <MyApp services={{ platform, localeController, navigator, fontLoader }} />
+      <MyApp
+        services={{
+          platform,
+          localeController,
+          navigator,
+          fontLoader,
+          openFromNotification: () => undefined,
+        }}
+        screens={() => <Harness />}
+      />
     </StrictMode>,
   );
 }

@@ -15,11 +15,11 @@ import { debugPrintError } from './platform/debug_log';
 import { registerServiceWorker } from './platform/service_worker';
 import type { Platform } from './platform/platform';
 import { fontPickerTestHooks } from './screans/font_picker_test_hooks';
-import { myTattoosRoute } from './screans/my_tattoos_route';
 import { ONBOARDING_SHOWN_KEY } from './screans/onboarding';
-import { settingRoute } from './screans/setting_route';
 import { whenIdleAfterPaint } from './shell/after_paint';
 import { createRootServices, MyApp } from './shell/my_app';
+import { AppNavigator } from './shell/navigator';
+import { initialRoute } from './shell/route_table';
 
 async function initFirebase(platform: Platform): Promise<void> {
   try {
@@ -54,14 +54,21 @@ async function main(): Promise<void> {
   const onboardingShown = platform.preferences.getBool(ONBOARDING_SHOWN_KEY) ?? false;
   const fontLoader = new FontLoaderHelper(platform.assets, platform.files, platform.fonts);
   setDocumentShaper(platform.shaper);
-  const services = createRootServices({ platform, localeController, onboardingShown, fontLoader });
+  const navigator = new AppNavigator(initialRoute(onboardingShown));
+  // Android's back key and a tapped notification end in navigation; they are given it here.
+  platform.lifecycle.onBackButton(() => navigator.back());
+  const services = createRootServices({
+    platform,
+    localeController,
+    navigator,
+    fontLoader,
+    openFromNotification: () => void navigator.push({ name: 'Home', args: {} }),
+  });
   // Browser tests drive navigation and language through this handle instead of reaching into React.
   Object.assign(window, {
     __appTestHooks: {
       navigator: services.navigator,
       localeController,
-      settingRoute,
-      myTattoosRoute,
       fontPicker: fontPickerTestHooks(services),
     },
   });

@@ -13,7 +13,6 @@ afterAll(async () => {
 interface Hooks {
   navigator: { push(route: unknown): Promise<unknown>; stack: { route: { name: string } }[] };
   localeController: { t(key: string): string };
-  settingRoute: () => unknown;
 }
 
 function hooks(page: Page) {
@@ -31,8 +30,8 @@ function hooks(page: Page) {
       ),
     openSettings: () =>
       page.evaluate(() => {
-        const { navigator, settingRoute } = (window as unknown as { __appTestHooks: Hooks }).__appTestHooks;
-        void navigator.push(settingRoute());
+        const { navigator } = (window as unknown as { __appTestHooks: Hooks }).__appTestHooks;
+        void navigator.push({ name: 'Setting', args: {} });
       }),
   };
 }

@@ -10,8 +10,6 @@ interface Hooks {
     pop(): boolean;
   };
   localeController: { t(key: string, fallback?: string, params?: object): string };
-  settingRoute(): unknown;
-  myTattoosRoute(): unknown;
   fontPicker: { open(): void };
 }
 
@@ -309,7 +307,7 @@ describe('settings and first-run pages when storage fails', () => {
     const { page, context, errors } = await openWithFaults();
     await page.evaluate(() => {
       const hooks = (window as unknown as { __appTestHooks: Hooks }).__appTestHooks;
-      void hooks.navigator.push(hooks.settingRoute());
+      void hooks.navigator.push({ name: 'Setting', args: {} });
     });
     const screen = page.locator('[data-route="Setting"]');
     await screen.locator('.setting-tile').first().waitFor();
@@ -351,7 +349,7 @@ describe('closing the editor while it works in the background', () => {
     await page.waitForFunction(() => document.fonts.size > 6);
     await page.evaluate(() => {
       const hooks = (window as unknown as { __appTestHooks: Hooks }).__appTestHooks;
-      void hooks.navigator.replace(hooks.myTattoosRoute());
+      void hooks.navigator.replace({ name: 'MyTattoos', args: {} });
     });
     await page.locator('[data-route="MyTattoos"] main').waitFor();
     const atClose = await page.evaluate(() => document.fonts.size);

@@ -23,7 +23,6 @@ interface Design {
 
 interface Hooks {
   navigator: { push(route: unknown): Promise<unknown>; stack: { route: { name: string } }[] };
-  myTattoosRoute(): unknown;
 }
 
 const imagePath = (design: Design): string => `/documents/tattoo_${design.id}.png`;
@@ -69,7 +68,7 @@ async function openMyTattoos(designs: readonly Design[]): Promise<AppPage> {
   await seed(app.page, designs);
   await app.page.evaluate(() => {
     const hooks = (window as unknown as { __appTestHooks: Hooks }).__appTestHooks;
-    void hooks.navigator.push(hooks.myTattoosRoute());
+    void hooks.navigator.push({ name: 'MyTattoos', args: {} });
   });
   await app.page.locator('[data-route="MyTattoos"] main').waitFor();
   return app;

@@ -106,7 +106,7 @@ async function openTryOn(
   await app.page.locator('[data-route="Home"]').waitFor();
   await app.page.evaluate(() => {
     const hooks = (window as unknown as { __appTestHooks: TestHooks }).__appTestHooks;
-    void hooks.navigator.push(hooks.myTattoosRoute());
+    void hooks.navigator.push({ name: 'MyTattoos', args: {} });
   });
   await app.page.getByRole('button', { name: DESIGN_TEXT }).click();
   if (beforeOpening) await app.page.evaluate(beforeOpening);
@@ -121,7 +121,6 @@ interface ProbeWindow {
 
 interface TestHooks {
   navigator: { push(route: unknown): Promise<unknown> };
-  myTattoosRoute(): unknown;
 }
 
 async function waitForLivePicture(page: Page): Promise<void> {

@@ -30,12 +30,12 @@ beforeEach(async () => {
     AppLanguage.english,
     new Map(),
   );
-  const blank = { name: 'Blank', build: () => null };
   services = {
     platform,
     localeController,
-    navigator: new AppNavigator(() => blank, blank),
+    navigator: new AppNavigator({ name: 'Home', args: {} }),
     fontLoader: new FontLoaderHelper(platform.assets, platform.files, platform.fonts),
+    openFromNotification: () => undefined,
   };
   host = document.createElement('div');
   document.body.append(host);

@@ -24,8 +24,7 @@ async function startProcess(platform?: FakePlatform): Promise<Run> {
   // The toast reaches the navigator through the process-wide key of the same fresh module graph.
   const { AppNavigator, navigatorKey } = await import('../shell/navigator');
   const fake = platform ?? (await createFakePlatform());
-  const route = { name: 'TattooPreview', build: () => null };
-  const navigator = new AppNavigator(() => route, route);
+  const navigator = new AppNavigator({ name: 'Home', args: {} });
   navigatorKey.current = navigator;
   const localeController = new AppLocaleController(
     fake.preferences,
@@ -38,6 +37,7 @@ async function startProcess(platform?: FakePlatform): Promise<Run> {
     navigator,
     localeController,
     fontLoader: undefined as never,
+    openFromNotification: () => undefined,
   };
   const prompts: Run['prompts'] = [];
   let saves = 0;

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionStatus } from '../platform/permissions';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { AppNavigator, navigatorKey } from '../shell/navigator';
-import { homeRoute, routeForName } from '../shell/routes';
 import {
   FOREGROUND_NOTIFICATION,
   NotificationService,
@@ -12,26 +10,25 @@ import {
 
 let platform: FakePlatform;
 let logs: string[];
+let opened: number;
+const openFromNotification = (): void => {
+  opened++;
+};
 
 beforeEach(async () => {
   platform = await createFakePlatform();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
-  navigatorKey.current = new AppNavigator(routeForName, homeRoute());
+  opened = 0;
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  navigatorKey.current = null;
 });
 
-function routeNames(): string[] {
-  return navigatorKey.current?.stack.map((entry) => entry.route.name) ?? [];
-}
-
 async function initService(): Promise<void> {
-  await new NotificationService(platform.messaging, platform.localNotifications).init();
+  await new NotificationService(platform.messaging, platform.localNotifications, openFromNotification).init();
 }
 
 describe('the permission check', () => {
@@ -44,7 +41,7 @@ describe('the permission check', () => {
   ])('API level %s with the permission %s asks: %s', async (apiLevel, status, asks) => {
     platform.device.apiLevel = apiLevel;
     platform.permissions.statuses.set('notifications', status);
-    await requestNotificationPermission(platform);
+    await requestNotificationPermission(platform, openFromNotification);
     expect(platform.messaging.permissionRequests).toBe(asks ? 1 : 0);
     expect(logs.includes('🔔 NotificationService.init() called')).toBe(asks);
   });
@@ -52,8 +49,8 @@ describe('the permission check', () => {
   it('runs a minute after the editor opened, and not at all once called off', async () => {
     vi.useFakeTimers();
     platform.permissions.statuses.set('notifications', 'denied');
-    const cancel = scheduleNotificationPermissionCheck({ platform });
-    scheduleNotificationPermissionCheck({ platform })();
+    const cancel = scheduleNotificationPermissionCheck({ platform, openFromNotification });
+    scheduleNotificationPermissionCheck({ platform, openFromNotification })();
     await vi.advanceTimersByTimeAsync(59_999);
     expect(platform.messaging.permissionRequests).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -109,7 +106,7 @@ describe('NotificationService.init()', () => {
     expect(logs).toContain('📩 Foreground message received: m1');
 
     platform.localNotifications.tap(0);
-    expect(routeNames()).toEqual(['Home', 'Home']);
+    expect(opened).toBe(1);
   });
 
   it('shows nothing for a data-only message and only logs its id', async () => {
@@ -134,12 +131,6 @@ describe('NotificationService.init()', () => {
       data: { a: '1', b: 'x' },
     });
     expect(logs).toContain('📩 App opened from notification: {a: 1, b: x}');
-    expect(routeNames()).toEqual(['Home', 'Home', 'Home']);
-  });
-
-  it('ignores a tapped notification before the navigator exists', async () => {
-    navigatorKey.current = null;
-    platform.messaging.initialMessage = { messageId: 'm6', notification: undefined, data: {} };
-    await expect(initService()).resolves.toBeUndefined();
+    expect(opened).toBe(2);
   });
 });

@@ -2,8 +2,6 @@ import type { CloudMessaging, RemoteMessage } from '../platform/cloud/messaging'
 import { debugPrint, debugPrintError } from '../platform/debug_log';
 import type { LocalNotifications, NotificationDetails } from '../platform/local_notifications';
 import type { Platform } from '../platform/platform';
-import { navigatorKey } from '../shell/navigator';
-import { homeRoute } from '../shell/routes';
 
 const PERMISSION_CHECK_DELAY_MS = 60_000;
 /** Android 13 introduced the runtime notification permission. */
@@ -24,32 +22,43 @@ export const FOREGROUND_NOTIFICATION: NotificationDetails = {
 
 type NotificationPlatform = Pick<Platform, 'device' | 'permissions' | 'messaging' | 'localNotifications'>;
 
-/** Starts the permission check a minute after an editor opened; the returned function calls it off. */
+/**
+ * Starts the permission check a minute after an editor opened; the returned function calls it off. A tapped
+ * notification calls `openFromNotification`.
+ */
 export function scheduleNotificationPermissionCheck(services: {
   readonly platform: NotificationPlatform;
+  readonly openFromNotification: () => void;
 }): () => void {
   const timer = setTimeout(() => {
-    requestNotificationPermission(services.platform).catch((error: unknown) => {
-      debugPrintError('❌ Notification permission check failed: ', error);
-    });
+    requestNotificationPermission(services.platform, services.openFromNotification).catch(
+      (error: unknown) => {
+        debugPrintError('❌ Notification permission check failed: ', error);
+      },
+    );
   }, PERMISSION_CHECK_DELAY_MS);
   return () => clearTimeout(timer);
 }
 
 /** Sets up notifications only while the system may still ask; granted or blocked, there is nothing to ask. */
-export async function requestNotificationPermission(platform: NotificationPlatform): Promise<void> {
+export async function requestNotificationPermission(
+  platform: NotificationPlatform,
+  openFromNotification: () => void,
+): Promise<void> {
   // A browser reports no API level and has the runtime permission, as Android 13 and later do.
   const apiLevel = await platform.device.androidApiLevel();
   if (apiLevel !== undefined && apiLevel < RUNTIME_PERMISSION_API_LEVEL) return;
   const status = await platform.permissions.status('notifications');
   if (status !== 'denied') return;
-  await new NotificationService(platform.messaging, platform.localNotifications).init();
+  await new NotificationService(platform.messaging, platform.localNotifications, openFromNotification).init();
 }
 
 export class NotificationService {
   constructor(
     private readonly messaging: CloudMessaging,
     private readonly localNotifications: LocalNotifications,
+    /** Opens what a tapped notification leads to: a fresh editor over whatever is shown. */
+    private readonly openFromNotification: () => void,
   ) {}
 
   async init(): Promise<void> {
@@ -61,7 +70,7 @@ export class NotificationService {
       return;
     }
     await this.localNotifications.initialize(DEFAULT_ICON, (payload) => {
-      if (payload !== undefined) this._handleMessageNavigation(payload);
+      if (payload !== undefined) this.openFromNotification();
     });
     try {
       const token = await this.messaging.getToken();
@@ -73,12 +82,12 @@ export class NotificationService {
     this.messaging.onForegroundMessage((message) => void this.showForegroundMessage(message));
     this.messaging.onMessageOpenedApp((message) => {
       debugPrint(`📩 App opened from notification: ${mapText(message.data)}`);
-      this._handleMessageNavigation(undefined);
+      this.openFromNotification();
     });
     const initial = await this.messaging.getInitialMessage();
     if (initial) {
       debugPrint('📩 App launched from terminated state by notification');
-      this._handleMessageNavigation(undefined);
+      this.openFromNotification();
     }
   }
 
@@ -97,11 +106,6 @@ export class NotificationService {
     } catch (error) {
       debugPrint(`❌ Failed to show notification: ${String(error)}`);
     }
-  }
-
-  /** A tapped notification opens a fresh editor over whatever is shown; before the navigator exists it is lost. */
-  private _handleMessageNavigation(_payload: string | undefined): void {
-    void navigatorKey.current?.push(homeRoute());
   }
 }
 

@@ -127,7 +127,8 @@ async function createPlatform(): Promise<Platform> {
   return (await import('./create_platform')).createPlatform();
 }
 
-describe('choosing the adapters at start-up', () => {
+// The first import of each platform's module graph (the Firebase SDK among it) takes seconds on a busy machine.
+describe('choosing the adapters at start-up', { timeout: 30_000 }, () => {
   it('uses the browser adapters in a browser and loads no plugin', async () => {
     capacitor.native = false;
     expect(await createPlatform()).toBe(browserPlatform);
@@ -148,7 +149,11 @@ describe('choosing the adapters at start-up', () => {
     expect(await platform.device.androidApiLevel()).toBe(34);
     platform.haptics.vibrate();
     expect(vibrations).toHaveLength(1);
-    // Back on the first screen, with nothing to close, leaves the app.
+    // Back with something to close stays in the app; on the first screen, with nothing to close, it leaves.
+    let closable = true;
+    platform.lifecycle.onBackButton(() => closable);
+    appListeners.get('backButton')?.();
+    closable = false;
     appListeners.get('backButton')?.();
     expect(exits).toBe(1);
   });

@@ -1,6 +1,11 @@
 export interface AppLifecycle {
   /** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe function. */
   onResumed(listener: () => void): () => void;
+  /**
+   * Hands the system's back key to `back`, which answers whether it had anything to close; with nothing, the app
+   * leaves, as Android apps do. A browser's back button goes through the page's history instead.
+   */
+  onBackButton(back: () => boolean): void;
 }
 
 export class PageVisibilityLifecycle implements AppLifecycle {
@@ -10,5 +15,9 @@ export class PageVisibilityLifecycle implements AppLifecycle {
     };
     document.addEventListener('visibilitychange', handler);
     return () => document.removeEventListener('visibilitychange', handler);
+  }
+
+  onBackButton(): void {
+    // The navigator view keeps a guard entry in the page's history and maps its popping to back().
   }
 }

@@ -13,7 +13,6 @@ import { Media } from '@capacitor-community/media';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { NativeSettings } from 'capacitor-native-settings';
-import { navigatorKey } from '../shell/navigator';
 import { HttpAssetStore } from './assets';
 import { loadConfig } from './browser_platform';
 import { BrowserCameraService } from './camera';
@@ -37,7 +36,7 @@ import { MediaGallerySaver } from './native/media_gallery_saver';
 import { NativeAppSettingsPage } from './native/native_app_settings';
 import { NativeDeviceFacts } from './native/native_device_facts';
 import { NativeHaptics } from './native/native_haptics';
-import { handleBackButton, NativeLifecycle } from './native/native_lifecycle';
+import { NativeLifecycle } from './native/native_lifecycle';
 import { NativeLocalNotifications } from './native/native_local_notifications';
 import { NativePermissionService } from './native/native_permissions';
 import { NativeInAppReview } from './native/native_review';
@@ -58,7 +57,6 @@ export async function createNativePlatform(baseUrl: string = document.baseURI): 
     openCapacitorPreferences(Preferences),
     CapacitorFileSystem.open(Filesystem, (uri) => Capacitor.convertFileSrc(uri)),
   ]);
-  handleBackButton(App, () => navigatorKey.current?.back() ?? false);
   const firebase = new FirebaseAppHolder(config.firebase, config.appCheckSiteKey);
   const urlLauncher = new BrowserUrlLauncher();
   const shaper = new HarfBuzzFonts();

@@ -1,24 +1,11 @@
 import { useMemo, useReducer } from 'react';
 import { formatDimensions, type LengthUnit, type PhysicalDimensions } from '../models/physical_size';
+import type { SizedPicture } from '../models/sized_picture';
 import { browserScreenMetrics, ScreenCalibrationStore } from '../platform/screen_calibration';
 import { useL10n, useServices } from '../shell/app_context';
 import { Ruler } from '../widgets/ruler';
-import { screenCalibrationRoute } from './screen_calibration_route';
 import { SavedDesignTopBar } from './tattoo_preview_parts';
 import './actual_size.css';
-
-/** A picture of a design and where, in its pixels, the lettering lies. */
-export interface SizedPicture {
-  readonly url: string;
-  readonly width: number;
-  readonly height: number;
-  readonly lettering: {
-    readonly x: number;
-    readonly y: number;
-    readonly width: number;
-    readonly height: number;
-  };
-}
 
 interface Props {
   readonly picture: SizedPicture;
@@ -44,7 +31,7 @@ export function ActualSizeScreen({ picture, dimensions, unit }: Props) {
   const top = picture.lettering.y * cssPerImagePx;
 
   const calibrate = async (): Promise<void> => {
-    await navigator.push(screenCalibrationRoute());
+    await navigator.push({ name: 'ScreenCalibration', args: {} });
     recalibrated();
   };
 

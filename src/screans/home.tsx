@@ -16,7 +16,6 @@ import { EditorControls } from './home/editor_controls';
 import { saveAndOpenPreview } from './home/open_preview';
 import { useEditorStart } from './home/use_editor_start';
 import { useKeyboardVisible } from './home/use_keyboard_visible';
-import { myTattoosRoute } from './my_tattoos_route';
 import './home.css';
 
 const TEXT_FOCUS_DELAY_MS = 80;
@@ -131,7 +130,10 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
 
   return (
     <main className="home">
-      <TopActionBar onMyTattoos={() => void services.navigator.push(myTattoosRoute())} onNext={onNext} />
+      <TopActionBar
+        onMyTattoos={() => void services.navigator.push({ name: 'MyTattoos', args: {} })}
+        onNext={onNext}
+      />
       <div className="home-preview">
         <PreviewWidget
           previewKeyRef={previewKey}

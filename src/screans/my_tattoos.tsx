@@ -5,9 +5,7 @@ import type { SavedTattoo } from '../models/saved_tattoo';
 import { useL10n, useServices } from '../shell/app_context';
 import { useIsMounted } from '../shell/route_context';
 import { Icon } from '../widgets/icon';
-import { settingRoute } from './setting_route';
 import { SavedDesignTopBar, SavedTattooImage } from './tattoo_preview_parts';
-import { tattooPreviewRoute } from './tattoo_preview_route';
 import './my_tattoos.css';
 
 /** The saved designs as a grid, newest first; the list is read when the screen opens and after a removal. */
@@ -36,13 +34,13 @@ export function MyTattoosScreen() {
   }, [analytics, loadTattoos]);
 
   const openPreview = async (tattoo: SavedTattoo): Promise<void> => {
-    const removed = await navigator.push<boolean>(tattooPreviewRoute(tattoo, { showRemove: true }));
+    const removed = await navigator.push({ name: 'TattooPreview', args: { tattoo, showRemove: true } });
     if (removed === true && isMounted()) await loadTattoos();
   };
 
   const openSettings = (): void => {
     void analytics.settingOpen();
-    void navigator.push(settingRoute());
+    void navigator.push({ name: 'Setting', args: {} });
   };
 
   return (

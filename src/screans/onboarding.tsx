@@ -3,7 +3,6 @@ import { AnalyticsService } from '../functions/firebase_analytics';
 import { debugPrintError } from '../platform/debug_log';
 import { useL10n, useServices } from '../shell/app_context';
 import { useIsMounted } from '../shell/route_context';
-import { homeRoute } from '../shell/routes';
 import { FitText } from './onboarding_fit_text';
 import { OnboardingPageView, type PageViewHandle } from './onboarding_page_view';
 import { createOnboardingPageLogger, ONBOARDING_VIDEOS, onboardingTextKeys } from './onboarding_pages';
@@ -61,7 +60,7 @@ export function OnboardingScreen() {
       // The pages then show once more at the next start; the user still gets to the editor now.
       debugPrintError('❌ Failed to store onboardingShown: ', error);
     }
-    if (isMounted()) void navigator.replace(homeRoute());
+    if (isMounted()) void navigator.replace({ name: 'Home', args: {} });
   };
 
   const onContinue = (): void => {

@@ -39,8 +39,7 @@ describe('outward actions', () => {
     platform = await createFakePlatform();
     logs = [];
     vi.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
-    const route = { name: 'Setting', build: () => null };
-    navigatorKey.current = new AppNavigator(() => route, route);
+    navigatorKey.current = new AppNavigator({ name: 'Setting', args: {} });
     context = { platform: { ...platform, config }, t: (key) => `<${key}>` };
   });
 

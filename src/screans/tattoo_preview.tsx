@@ -7,12 +7,10 @@ import { debugPrintError } from '../platform/debug_log';
 import { FileNotFoundError, fileName } from '../platform/files';
 import { useL10n, useServices } from '../shell/app_context';
 import { useIsMounted } from '../shell/route_context';
-import { homeRoute } from '../shell/routes';
 import { shareAnchor } from '../widgets/share_anchor';
 import { showToast } from '../widgets/toast';
 import { ActionButton } from './tattoo_preview_action_button';
 import { SavedDesignTopBar, SavedTattooImage } from './tattoo_preview_parts';
-import { tryOnRoute } from './try_on_route';
 import './tattoo_preview.css';
 
 type _PreviewAction = 'save' | 'share' | 'edit' | 'remove' | 'tryOnBody';
@@ -73,7 +71,7 @@ export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
     if (!startProcessing('edit')) return;
     platform.haptics.selectionClick();
     void analytics.previewEdit();
-    void navigator.pushAndRemoveUntil(homeRoute(tattoo), () => false);
+    void navigator.pushAndRemoveUntil({ name: 'Home', args: { tattoo } }, () => false);
   };
 
   const _shareButtonOrigin = () =>
@@ -104,7 +102,7 @@ export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
     try {
       platform.haptics.selectionClick();
       const bytes = isMounted() ? await readTattooFile() : undefined;
-      if (bytes && isMounted()) await navigator.push(tryOnRoute(tattoo));
+      if (bytes && isMounted()) await navigator.push({ name: 'TryOnCamera', args: { tattoo } });
     } finally {
       stopProcessing();
     }

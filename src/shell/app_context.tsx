@@ -10,6 +10,8 @@ export interface AppServices {
   readonly localeController: AppLocaleController;
   readonly navigator: AppNavigator;
   readonly fontLoader: FontLoaderHelper;
+  /** What a tapped notification opens; wired at start-up, where the navigator is made. */
+  readonly openFromNotification: () => void;
   /** The language the tree was rendered in; changes with every language switch. */
   readonly language?: AppLanguage;
 }

@@ -1,34 +1,28 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import type { AppLocaleController } from '../functions/app_locale_controller';
-import type { FontLoaderHelper } from '../functions/font_loader';
-import type { Platform } from '../platform/platform';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { AppServicesProvider, type AppServices } from './app_context';
-import { AppNavigator, navigatorKey } from './navigator';
+import { navigatorKey } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { OverlayLayer } from './overlay_layer';
-import { resolveInitialScreen, routeForName } from './routes';
+import type { Route } from './route_table';
+import { buildScreen } from './screens';
 
-export interface MyAppProps {
-  readonly platform: Platform;
-  readonly localeController: AppLocaleController;
-  readonly onboardingShown: boolean;
-  readonly fontLoader: FontLoaderHelper;
+/** The process's services; their navigator becomes the one that code without a screen at hand shows toasts on. */
+export function createRootServices(services: AppServices): AppServices {
+  navigatorKey.current = services.navigator;
+  return services;
 }
 
-/** Builds the process's navigator once; the first screen depends on whether the first-run pages were completed. */
-export function createRootServices({
-  platform,
-  localeController,
-  onboardingShown,
-  fontLoader,
-}: MyAppProps): AppServices {
-  const navigator = new AppNavigator(routeForName, resolveInitialScreen(onboardingShown));
-  navigatorKey.current = navigator;
-  return { platform, localeController, navigator, fontLoader };
-}
-
-/** The root: re-renders everything below it when the language changes, while the navigation stack stays. */
-export function MyApp({ services }: { services: AppServices }) {
+/**
+ * The root: re-renders everything below it when the language changes, while the navigation stack stays. A dev
+ * page hands in screens of its own.
+ */
+export function MyApp({
+  services,
+  screens = buildScreen,
+}: {
+  services: AppServices;
+  screens?: (route: Route) => ReactNode;
+}) {
   const { localeController } = services;
   const language = useSyncExternalStore(
     (listener) => localeController.subscribe(listener),
@@ -45,7 +39,7 @@ export function MyApp({ services }: { services: AppServices }) {
   return (
     <AppServicesProvider services={value}>
       <div className="app-column">
-        <NavigatorView navigator={services.navigator} />
+        <NavigatorView navigator={services.navigator} buildScreen={screens} />
         <OverlayLayer host={services.navigator.overlays} />
       </div>
     </AppServicesProvider>

@@ -1,17 +1,14 @@
-import type { ReactNode } from 'react';
 import { OverlayHost } from './overlays';
-
-export interface PageRoute {
-  /** The route's settings name ("Home", "TattooPreview", ...). */
-  readonly name: string;
-  readonly build: () => ReactNode;
-}
+import { routeForName, type Route, type RouteResult } from './route_table';
 
 export interface RouteEntry {
   readonly key: number;
-  readonly route: PageRoute;
+  readonly route: Route;
   readonly complete: (result: unknown) => void;
 }
+
+/** What pushing `R` resolves with: the value its screen pops with, or undefined when it is removed otherwise. */
+type Popped<R extends Route> = Promise<RouteResult<R['name']> | undefined>;
 
 /**
  * One stack of named routes. `push` resolves with the value the pushed screen pops with (undefined when it is
@@ -23,10 +20,7 @@ export class AppNavigator {
   private nextKey = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(
-    private readonly routeForName: (name: string) => PageRoute,
-    initial: PageRoute,
-  ) {
+  constructor(initial: Route) {
     this.entries = [this.entry(initial, () => undefined)];
   }
 
@@ -42,34 +36,32 @@ export class AppNavigator {
     return this.entries.length > 1;
   }
 
-  push<T = unknown>(route: PageRoute): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+  push<R extends Route>(route: R): Popped<R> {
+    return new Promise((resolve) => {
       this.update([...this.entries, this.entry(route, resolve as (result: unknown) => void)]);
     });
   }
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.push<T>(this.routeForName(name));
+  /** Pushes the route a settings name stands for; an unknown name opens the editor. */
+  pushNamed(name: string): Promise<unknown> {
+    return this.push(routeForName(name));
   }
 
   /** Swaps the top route for `route`; the replaced one completes with `result`. */
-  replace<T = unknown>(route: PageRoute, result?: unknown): Promise<T | undefined> {
+  replace<R extends Route>(route: R, result?: unknown): Popped<R> {
     const replaced = this.current;
-    return new Promise<T | undefined>((resolve) => {
+    return new Promise((resolve) => {
       this.update([...this.entries.slice(0, -1), this.entry(route, resolve as (result: unknown) => void)]);
       replaced?.complete(result);
     });
   }
 
   /** Pushes `route` and removes every route below it until `keep` says stop (never, for a fresh stack). */
-  pushAndRemoveUntil<T = unknown>(
-    route: PageRoute,
-    keep: (entry: RouteEntry) => boolean,
-  ): Promise<T | undefined> {
+  pushAndRemoveUntil<R extends Route>(route: R, keep: (entry: RouteEntry) => boolean): Popped<R> {
     let index = this.entries.length;
     while (index > 0 && !keep(this.entries[index - 1] as RouteEntry)) index--;
     const removed = this.entries.slice(index);
-    return new Promise<T | undefined>((resolve) => {
+    return new Promise((resolve) => {
       this.update([...this.entries.slice(0, index), this.entry(route, resolve as (result: unknown) => void)]);
       for (const entry of removed.reverse()) entry.complete(undefined);
     });
@@ -94,7 +86,7 @@ export class AppNavigator {
     return () => this.listeners.delete(listener);
   }
 
-  private entry(route: PageRoute, complete: (result: unknown) => void): RouteEntry {
+  private entry(route: Route, complete: (result: unknown) => void): RouteEntry {
     let done = false;
     return {
       key: this.nextKey++,

@@ -1,13 +1,20 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBoundary } from './error_boundary';
 import type { AppNavigator } from './navigator';
 import { RouteContext } from './route_context';
+import type { Route } from './route_table';
 
 /**
  * Every route stays mounted, so a screen under another keeps its state; only the top one is visible and
  * reachable. The browser's and Android's back both map to `back()` through one guard history entry.
  */
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+export function NavigatorView({
+  navigator,
+  buildScreen,
+}: {
+  navigator: AppNavigator;
+  buildScreen: (route: Route) => ReactNode;
+}) {
   const stack = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.stack,
@@ -36,7 +43,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             inert={!isCurrent}
           >
             <RouteContext.Provider value={{ isCurrent, name: entry.route.name }}>
-              <ErrorBoundary name={entry.route.name}>{entry.route.build()}</ErrorBoundary>
+              <ErrorBoundary name={entry.route.name}>{buildScreen(entry.route)}</ErrorBoundary>
             </RouteContext.Provider>
           </section>
         );

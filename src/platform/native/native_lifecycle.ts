@@ -11,14 +11,10 @@ export class NativeLifecycle implements AppLifecycle {
     const handle = this.plugin.addListener('resume', listener);
     return () => void handle.then((registered) => registered.remove());
   }
-}
 
-/**
- * Android's back key closes the top sheet or screen; on the first screen it leaves the app, as Android apps do.
- * `back` answers whether it had anything to close.
- */
-export function handleBackButton(plugin: AppBridge, back: () => boolean): void {
-  void plugin.addListener('backButton', () => {
-    if (!back()) void plugin.exitApp();
-  });
+  onBackButton(back: () => boolean): void {
+    void this.plugin.addListener('backButton', () => {
+      if (!back()) void this.plugin.exitApp();
+    });
+  }
 }

@@ -111,6 +111,9 @@ export class FakeLifecycle implements AppLifecycle {
   resume(): void {
     for (const listener of [...this.listeners]) listener();
   }
+  onBackButton(): void {
+    // Unit tests have no back key.
+  }
 }
 
 export class RecordingAnalyticsSink implements AnalyticsSink {

@@ -61,7 +61,7 @@ describe('Next', () => {
     const [record] = savedRecords();
     expect(record).toMatchObject({ text: 'Forever', font: 'Great Vibes', fontCategory: 'Calligraphy' });
     expect(harness.platform.files.exists(record?.imagePath ?? '')).toBe(true);
-    expect(stackNames()).toEqual(['Blank', 'TattooPreview']);
+    expect(stackNames()).toEqual(['Home', 'TattooPreview']);
   });
 
   it('says there is no text and saves nothing for a blank text', async () => {
@@ -83,7 +83,7 @@ describe('saving a design when something fails', () => {
     expect(harness.toasts).toEqual([english('top_action.failed_continue')]);
     expect(savedRecords()).toEqual([]);
     expect(imageFiles()).toEqual([]);
-    expect(stackNames()).toEqual(['Blank']);
+    expect(stackNames()).toEqual(['Home']);
   });
 
   it('says so and stores nothing when the image file cannot be written', async () => {

@@ -5,7 +5,6 @@ import type { SavedDesignFields } from '../../models/saved_tattoo';
 import type { AppServices } from '../../shell/app_context';
 import { hasUserText } from '../../styles/tattoo_design';
 import { showToast } from '../../widgets/toast';
-import { tattooPreviewRoute } from '../tattoo_preview_route';
 
 /**
  * Next: saves the design as drawn on `surface` and opens its preview, without waiting for the preview to close; a
@@ -28,5 +27,6 @@ export async function saveAndOpenPreview(
     return;
   }
   void new AnalyticsService(platform.analytics).save(design);
-  if (isMounted()) void navigator.push(tattooPreviewRoute(outcome.tattoo, { showRemove: false }));
+  if (isMounted())
+    void navigator.push({ name: 'TattooPreview', args: { tattoo: outcome.tattoo, showRemove: false } });
 }

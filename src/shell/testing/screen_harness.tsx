@@ -36,8 +36,7 @@ export async function screenHarness(): Promise<ScreenHarness> {
     AppLanguage.english,
     new Map(Object.entries(EN)),
   );
-  const blank = { name: 'Blank', build: () => null };
-  const navigator = new AppNavigator(() => blank, blank);
+  const navigator = new AppNavigator({ name: 'Home', args: {} });
   navigatorKey.current = navigator;
   const toasts: string[] = [];
   navigator.overlays.showToast = (message: string) => void toasts.push(message);
@@ -46,6 +45,7 @@ export async function screenHarness(): Promise<ScreenHarness> {
     localeController,
     navigator,
     fontLoader: new FontLoaderHelper(platform.assets, platform.files, platform.fonts),
+    openFromNotification: () => void navigator.push({ name: 'Home', args: {} }),
   };
   const host = document.createElement('div');
   document.body.append(host);

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Home } from '../screans/home';
+import { OnboardingScreen } from '../screans/onboarding';
+import { lazyScreen } from './lazy_screen';
+import type { Route } from './route_table';
+
+// Only the first screens come with the first bundle; the others load the first time they open.
+const MyTattoosScreen = lazyScreen(async () => (await import('../screans/my_tattoos')).MyTattoosScreen);
+const SettingScreen = lazyScreen(async () => (await import('../screans/setting')).SettingScreen);
+const TattooPreviewScreen = lazyScreen(
+  async () => (await import('../screans/tattoo_preview')).TattooPreviewScreen,
+);
+const TryOnCameraScreen = lazyScreen(
+  async () => (await import('../screans/try_on_camera')).TryOnCameraScreen,
+);
+const ActualSizeScreen = lazyScreen(async () => (await import('../screans/actual_size')).ActualSizeScreen);
+const ScreenCalibrationScreen = lazyScreen(
+  async () => (await import('../screans/screen_calibration')).ScreenCalibrationScreen,
+);
+
+/** The screen of each route in the table. */
+export function buildScreen(route: Route): ReactNode {
+  switch (route.name) {
+    case 'Home':
+      return <Home tattoo={route.args.tattoo} />;
+    case '/home':
+      return <Home />;
+    case '/onboarding':
+      return <OnboardingScreen />;
+    case 'MyTattoos':
+      return <MyTattoosScreen />;
+    case 'Setting':
+      return <SettingScreen />;
+    case 'TattooPreview':
+      return <TattooPreviewScreen tattoo={route.args.tattoo} showRemove={route.args.showRemove} />;
+    case 'TryOnCamera':
+      return <TryOnCameraScreen tattoo={route.args.tattoo} />;
+    case 'ActualSize':
+      return <ActualSizeScreen {...route.args} />;
+    case 'ScreenCalibration':
+      return <ScreenCalibrationScreen />;
+  }
+}
