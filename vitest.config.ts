@@ -9,6 +9,9 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
           environment: 'node',
+          // A file's first test also pays for loading its module graph (the Firebase SDK, jsdom), which takes
+          // seconds while the machine runs other suites beside this one.
+          testTimeout: 20_000,
         },
       },
       {

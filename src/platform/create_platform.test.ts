@@ -127,8 +127,7 @@ async function createPlatform(): Promise<Platform> {
   return (await import('./create_platform')).createPlatform();
 }
 
-// The first import of each platform's module graph (the Firebase SDK among it) takes seconds on a busy machine.
-describe('choosing the adapters at start-up', { timeout: 30_000 }, () => {
+describe('choosing the adapters at start-up', () => {
   it('uses the browser adapters in a browser and loads no plugin', async () => {
     capacitor.native = false;
     expect(await createPlatform()).toBe(browserPlatform);
