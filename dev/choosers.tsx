@@ -7,6 +7,7 @@ import '../src/app.css';
 import '../src/ui_fonts.css';
 import { AppLocaleController } from '../src/functions/app_locale_controller';
 import { FontLoaderHelper } from '../src/functions/font_loader';
+import { RatePromptSchedule } from '../src/functions/rate_prompt_schedule';
 import { Categories } from '../src/models/categories';
 import { DEFAULT_COLOR } from '../src/models/colors';
 import { createBrowserPlatform } from '../src/platform/browser_platform';
@@ -177,6 +178,7 @@ async function start(): Promise<void> {
           localeController,
           navigator,
           fontLoader,
+          ratePrompt: new RatePromptSchedule(),
           openFromNotification: () => undefined,
         }}
         screens={() => <Harness />}

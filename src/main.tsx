@@ -6,6 +6,7 @@ import { AppLocaleController } from './functions/app_locale_controller';
 import { warmFcmToken } from './functions/fcm_token';
 import { flushFeedbackOutbox } from './functions/feedback_outbox';
 import { FontLoaderHelper } from './functions/font_loader';
+import { RatePromptSchedule } from './functions/rate_prompt_schedule';
 import { resolveAppLanguage } from './functions/resolve_user_language';
 import { withTimeout } from './functions/with_timeout';
 import { DEFAULT_FONT, DEFAULT_FONT_ASSET } from './models/design';
@@ -62,6 +63,7 @@ async function main(): Promise<void> {
     localeController,
     navigator,
     fontLoader,
+    ratePrompt: new RatePromptSchedule(),
     openFromNotification: () => void navigator.push({ name: 'Home', args: {} }),
   });
   // Browser tests drive navigation and language through this handle instead of reaching into React.

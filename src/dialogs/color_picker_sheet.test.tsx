@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLanguage } from '../functions/app_language';
 import { AppLocaleController } from '../functions/app_locale_controller';
 import { FontLoaderHelper } from '../functions/font_loader';
+import { RatePromptSchedule } from '../functions/rate_prompt_schedule';
 import { createFakePlatform } from '../platform/testing/fake_platform';
 import { AppServicesProvider, type AppServices } from '../shell/app_context';
 import { AppNavigator } from '../shell/navigator';
@@ -35,6 +36,7 @@ beforeEach(async () => {
     localeController,
     navigator: new AppNavigator({ name: 'Home', args: {} }),
     fontLoader: new FontLoaderHelper(platform.assets, platform.files, platform.fonts),
+    ratePrompt: new RatePromptSchedule(),
     openFromNotification: () => undefined,
   };
   host = document.createElement('div');

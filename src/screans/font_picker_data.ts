@@ -1,7 +1,6 @@
-import type { FontCacheManager } from '../functions/font_cache_manager';
 import { downloadFirebaseFont } from '../functions/font_download';
 import { errorText } from '../functions/font_download_errors';
-import { FIREBASE_SOURCE, GOOGLE_SOURCE, readDownloadRecords } from '../functions/font_download_records';
+import { FIREBASE_SOURCE, readDownloadRecords } from '../functions/font_download_records';
 import {
   indexCategoryOrder,
   indexFontObjects,
@@ -9,51 +8,25 @@ import {
   isStorageUrl,
   readIndexFont,
   type FontIndex,
-  type FontSourceKind,
 } from '../functions/font_index';
 import { FontIndexCache } from '../functions/font_index_cache';
-import type { FontLoaderHelper } from '../functions/font_loader';
 import { FontThumbnails, type ThumbResult } from '../functions/font_thumbnails';
 import { AnalyticsService } from '../functions/firebase_analytics';
-import { isLocalEntry, type Categories } from '../models/categories';
+import { isLocalEntry } from '../models/categories';
 import { debugPrint } from '../platform/debug_log';
-import type { Platform } from '../platform/platform';
 import { normalizedCategory, pickerTabs } from './font_picker_categories';
 import { ensureDownloaded, persistDownloaded } from './font_picker_downloads';
 import { restoreDownloadRecord } from './font_picker_restore';
 import { SheetState } from './font_picker_sheet_state';
 import { CategoryTabs } from './font_picker_tabs';
+import {
+  sourceText,
+  type FontMeta,
+  type FontPickerDependencies,
+  type PickerFontState,
+  type RegisterOptions,
+} from './font_picker_types';
 
-/** What the index said about one font, and its preview picture once found. */
-export interface FontMeta {
-  readonly source: FontSourceKind;
-  readonly storagePath?: string | undefined;
-  readonly thumbnailUrl?: string | undefined;
-  readonly thumbnailFilePath?: string | undefined;
-  readonly placeholder?: string | undefined;
-}
-
-export interface FontPickerDependencies {
-  readonly platform: Pick<Platform, 'preferences' | 'storage' | 'firestore' | 'http' | 'files' | 'analytics'>;
-  readonly fontLoader: Pick<FontLoaderHelper, 'ensureLoaded' | 'isLoaded'>;
-  readonly fontCache: Pick<FontCacheManager, 'loadFont' | 'cachedPathFor' | 'loadedFamilyFor'>;
-  readonly catalogue: Categories;
-  /** Shows a translated failure to the user. */
-  readonly toast: (message: string) => void;
-  readonly t: (key: string, fallback?: string, params?: Readonly<Record<string, unknown>>) => string;
-}
-
-export interface RegisterOptions {
-  readonly placeholder?: string | undefined;
-  readonly source: string;
-  readonly storagePath?: string | undefined;
-  readonly thumbnailUrl?: string | undefined;
-  readonly thumbnailFilePath?: string | undefined;
-  readonly insertAtFront?: boolean;
-}
-
-export const sourceText = (source: FontSourceKind): string =>
-  source === 'firebase' ? FIREBASE_SOURCE : GOOGLE_SOURCE;
 const nonEmpty = (text: string | undefined): string | undefined => (text === '' ? undefined : text);
 
 /**
@@ -61,7 +34,7 @@ const nonEmpty = (text: string | undefined): string | undefined => (text === '' 
  * that bring downloads back at the next start. Created empty when the sheet opens and dropped when it closes; work
  * still running after that changes nothing that is shown.
  */
-export class FontPickerData extends SheetState {
+export class FontPickerData extends SheetState implements PickerFontState {
   pickerCategories: string[] = [];
   selectedCategory = '';
   readonly namesByCategory = new Map<string, string[]>();

@@ -1,7 +1,7 @@
 import { errorText } from '../functions/font_download_errors';
 import { GOOGLE_SOURCE, writeDownloadRecords, type DownloadRecord } from '../functions/font_download_records';
 import { debugPrint } from '../platform/debug_log';
-import { sourceText, type FontPickerData } from './font_picker_data';
+import { sourceText, type PickerFontState } from './font_picker_types';
 
 /**
  * Downloads a font on the user's request and gives the path of its file, or none. A font the sheet already has
@@ -9,7 +9,7 @@ import { sourceText, type FontPickerData } from './font_picker_data';
  * nothing of it is stored.
  */
 export async function ensureDownloaded(
-  data: FontPickerData,
+  data: PickerFontState,
   name: string,
   requestedCategory: string,
 ): Promise<string | undefined> {
@@ -49,7 +49,7 @@ export async function ensureDownloaded(
   }
 }
 
-async function fetchGoogleFont(data: FontPickerData, name: string): Promise<string> {
+async function fetchGoogleFont(data: PickerFontState, name: string): Promise<string> {
   await data.deps.fontCache.loadFont(name);
   const path = await data.deps.fontCache.cachedPathFor(name);
   if (path === undefined) throw new Error('No font file found');
@@ -57,7 +57,7 @@ async function fetchGoogleFont(data: FontPickerData, name: string): Promise<stri
 }
 
 /** Writes one record per font the sheet knows the file of, in the order it learned of them. */
-export async function persistDownloaded(data: FontPickerData): Promise<void> {
+export async function persistDownloaded(data: PickerFontState): Promise<void> {
   const records: DownloadRecord[] = [...data.downloadedPaths].map(([name, path]) => {
     const meta = data.fontMeta.get(name);
     return {

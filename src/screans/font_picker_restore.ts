@@ -2,14 +2,14 @@ import { errorText } from '../functions/font_download_errors';
 import { FIREBASE_SOURCE, GOOGLE_SOURCE, type DownloadRecord } from '../functions/font_download_records';
 import type { ThumbResult } from '../functions/font_thumbnails';
 import { debugPrint } from '../platform/debug_log';
-import type { FontPickerData } from './font_picker_data';
+import type { PickerFontState } from './font_picker_types';
 
 /**
  * Brings one stored download into the sheet: a file that is gone is fetched again first (a record that cannot be
  * fetched is skipped for this sheet and stays stored), then the font joins the catalogue and is registered without
  * waiting.
  */
-export async function restoreDownloadRecord(data: FontPickerData, record: DownloadRecord): Promise<void> {
+export async function restoreDownloadRecord(data: PickerFontState, record: DownloadRecord): Promise<void> {
   const { fontCache, fontLoader, platform } = data.deps;
   const { name, source, storagePath } = record;
   const category = data._normalizedCategory(record.category);

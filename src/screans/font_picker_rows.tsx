@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Icon } from '../widgets/icon';
-import type { FontMeta } from './font_picker_data';
+import type { FontMeta } from './font_picker_types';
 import { _buildPreview, Spinner, type PreviewSources } from './font_picker_preview';
 
 // The label's own padding inside the control, on both sides together.

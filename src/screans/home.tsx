@@ -11,7 +11,7 @@ import { PreviewWidget, type CaptureBoundaryRef } from '../widgets/preview_widge
 import { TopActionBar } from '../widgets/top_action_bar';
 import { useFontGeneration } from '../widgets/use_font_ready';
 import { EditorBottomNavBar } from '../widgets/editor_bottom_nav_bar';
-import { EDIT_TABS, type EditTab } from './home/edit_tabs';
+import { EDIT_TABS, type EditTab } from '../models/edit_tabs';
 import { EditorControls } from './home/editor_controls';
 import { saveAndOpenPreview } from './home/open_preview';
 import { useEditorStart } from './home/use_editor_start';

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
+import { saveToGalleryAndConfirm } from '../dialogs/gallery_export_flow';
 import { AnalyticsService } from '../functions/firebase_analytics';
-import { saveImageBytesToGallery } from '../functions/gallery_export';
 import { TattooStorage } from '../functions/tattoo_storage';
 import type { SavedTattoo } from '../models/saved_tattoo';
 import { debugPrintError } from '../platform/debug_log';
@@ -114,7 +114,7 @@ export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
       platform.haptics.selectionClick();
       void analytics.previewSave();
       const bytes = await readTattooFile();
-      if (bytes && isMounted()) await saveImageBytesToGallery(bytes, services, () => undefined);
+      if (bytes && isMounted()) await saveToGalleryAndConfirm(bytes, services, () => undefined);
     } catch (error) {
       // The gallery, the permission service or the documents copy failed: the user asked, so the user is told.
       debugPrintError('Failed to save the design to the gallery: ', error);

@@ -1,5 +1,5 @@
 import { AnalyticsService } from '../functions/firebase_analytics';
-import { saveImageBytesToGallery } from '../functions/gallery_export';
+import { saveToGalleryAndConfirm } from '../dialogs/gallery_export_flow';
 import { _prepareTattooOverlay } from '../functions/ink_overlay';
 import { composeTryOnPicture, imagePixelSize } from '../functions/try_on_composition';
 import { INITIAL_OVERLAY_TRANSFORM, type OverlayTransform, type Size } from '../functions/try_on_geometry';
@@ -87,7 +87,7 @@ export function createTryOnSessions(services: () => AppServices, rebuild: () => 
       showToast: toast,
       prepareOverlay: _prepareTattooOverlay,
       compose: composeTryOnPicture,
-      saveToGallery: (bytes) => saveImageBytesToGallery(bytes, services(), () => undefined),
+      saveToGallery: (bytes) => saveToGalleryAndConfirm(bytes, services(), () => undefined),
     },
     rebuild,
   );

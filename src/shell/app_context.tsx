@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import type { AppLanguage } from '../functions/app_language';
 import type { AppLocaleController } from '../functions/app_locale_controller';
 import type { FontLoaderHelper } from '../functions/font_loader';
+import type { RatePromptSchedule } from '../functions/rate_prompt_schedule';
 import type { Platform } from '../platform/platform';
 import type { AppNavigator } from './navigator';
 
@@ -10,6 +11,8 @@ export interface AppServices {
   readonly localeController: AppLocaleController;
   readonly navigator: AppNavigator;
   readonly fontLoader: FontLoaderHelper;
+  /** When this process asks for a rating after a save to the gallery. */
+  readonly ratePrompt: RatePromptSchedule;
   /** What a tapped notification opens; wired at start-up, where the navigator is made. */
   readonly openFromNotification: () => void;
   /** The language the tree was rendered in; changes with every language switch. */

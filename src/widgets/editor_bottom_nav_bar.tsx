@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { EDIT_TABS } from '../screans/home/edit_tabs';
+import { EDIT_TABS } from '../models/edit_tabs';
 import { useL10n } from '../shell/app_context';
 import { Icon } from './icon';
 import { moveTabFocus, tabStop } from './tab_list_keys';

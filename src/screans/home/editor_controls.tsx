@@ -11,7 +11,7 @@ import { EditorSlider } from '../../widgets/editor_slider';
 import { FontsList, type FontsListHandle } from '../../widgets/fonts_list';
 import { StylesList } from '../../widgets/styles_list';
 import { TextEditorWidget } from '../../widgets/text_editor_widget';
-import type { EditTab } from './edit_tabs';
+import type { EditTab } from '../../models/edit_tabs';
 import { movedEnoughToClick, PLAIN_SLIDERS, sliderValue, type PlainSlider } from './sliders';
 
 interface Props {

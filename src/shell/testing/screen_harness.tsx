@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AppLanguage } from '../../functions/app_language';
 import { AppLocaleController } from '../../functions/app_locale_controller';
 import { FontLoaderHelper } from '../../functions/font_loader';
+import { RatePromptSchedule } from '../../functions/rate_prompt_schedule';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { AppServicesProvider, type AppServices } from '../app_context';
 import { AppNavigator, navigatorKey } from '../navigator';
@@ -45,6 +46,7 @@ export async function screenHarness(): Promise<ScreenHarness> {
     localeController,
     navigator,
     fontLoader: new FontLoaderHelper(platform.assets, platform.files, platform.fonts),
+    ratePrompt: new RatePromptSchedule(),
     openFromNotification: () => void navigator.push({ name: 'Home', args: {} }),
   };
   const host = document.createElement('div');

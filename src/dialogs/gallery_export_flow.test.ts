@@ -1,9 +1,12 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionKind, PermissionStatus } from '../platform/permissions';
+import { AppLocaleController } from '../functions/app_locale_controller';
+import { RatePromptSchedule } from '../functions/rate_prompt_schedule';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import type { AppServices } from '../shell/app_context';
-import { AppLocaleController } from './app_locale_controller';
+import { AppNavigator, navigatorKey } from '../shell/navigator';
+import { saveToGalleryAndConfirm } from './gallery_export_flow';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
@@ -19,10 +22,6 @@ interface Run {
 
 /** A fresh app process: the save and prompt counters start again at zero. */
 async function startProcess(platform?: FakePlatform): Promise<Run> {
-  vi.resetModules();
-  const { saveImageBytesToGallery } = await import('./gallery_export');
-  // The toast reaches the navigator through the process-wide key of the same fresh module graph.
-  const { AppNavigator, navigatorKey } = await import('../shell/navigator');
   const fake = platform ?? (await createFakePlatform());
   const navigator = new AppNavigator({ name: 'Home', args: {} });
   navigatorKey.current = navigator;
@@ -37,6 +36,7 @@ async function startProcess(platform?: FakePlatform): Promise<Run> {
     navigator,
     localeController,
     fontLoader: undefined as never,
+    ratePrompt: new RatePromptSchedule(),
     openFromNotification: () => undefined,
   };
   const prompts: Run['prompts'] = [];
@@ -55,7 +55,7 @@ async function startProcess(platform?: FakePlatform): Promise<Run> {
     services,
     prompts,
     save: async () => {
-      const copy = await saveImageBytesToGallery(PNG, services, () => undefined);
+      const copy = await saveToGalleryAndConfirm(PNG, services, () => undefined);
       if (copy !== undefined) saves++;
       return copy;
     },
@@ -76,7 +76,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('saveImageBytesToGallery', () => {
+describe('saving to the gallery', () => {
   it('names the gallery item by local time, keeps a documents copy and shows the success card', async () => {
     vi.setSystemTime(new Date(2024, 5, 10, 14, 3, 27));
     const run = await startProcess();
