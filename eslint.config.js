@@ -84,7 +84,7 @@ const rendererGlobals = ['document', 'window'].map((name) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'scripts/**/.packages', 'coverage', 'android'] },
+  { ignores: ['dist', 'dist-test', 'node_modules', 'scripts/**/.packages', 'coverage', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

@@ -87,15 +87,21 @@ const shared: SharedBuildOptions = {
   },
 };
 
+/**
+ * `vite build` makes the deployable app in dist/. `vite build --mode test` makes the build the browser tests and
+ * benchmarks drive, in dist-test/: the same app with its test hooks, and the pages under dev/ beside it.
+ */
+export const TEST_MODE = 'test';
+
 // `assets/` is reserved for the app's own named assets (fonts, icons, images), so Vite's output goes elsewhere.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   resolve: shared.resolve,
   plugins: [
     cspPlugin(),
     react(),
     browserUnused.plugin,
-    devPagesPlugin(shared),
+    mode === TEST_MODE && devPagesPlugin(shared),
     VitePWA({
       // Registered by src/platform/service_worker.ts, which never tells a waiting version to take over.
       injectRegister: false,
@@ -135,8 +141,9 @@ export default defineConfig({
   ],
   build: {
     ...shared.build,
+    outDir: mode === TEST_MODE ? 'dist-test' : 'dist',
     assetsDir: 'bundle',
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

@@ -13,7 +13,7 @@ const RASTER_ARGS = {
 };
 
 /**
- * Serves dist/ on 127.0.0.1 and launches Chromium for `run(session)`: `session.browser` rasterises in software,
+ * Serves the test build (dist-test/, with the dev pages) on 127.0.0.1 and launches Chromium for `run(session)`: `session.browser` rasterises in software,
  * `session.browserWith(raster)` gives the browser of either raster kind. The pages are cross-origin isolated,
  * which gives `performance.now()` microsecond resolution instead of a tenth of a millisecond.
  */
@@ -21,6 +21,7 @@ export async function withBenchBrowser(run) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
   const server = await preview({
+    mode: 'test',
     preview: {
       host: '127.0.0.1',
       port: 0,

@@ -15,12 +15,12 @@ import { setDocumentShaper } from './styles/document_renderer';
 import { debugPrintError } from './platform/debug_log';
 import { registerServiceWorker } from './platform/service_worker';
 import type { Platform } from './platform/platform';
-import { fontPickerTestHooks } from './screans/font_picker_test_hooks';
 import { ONBOARDING_SHOWN_KEY } from './screans/onboarding';
 import { whenIdleAfterPaint } from './shell/after_paint';
 import { createRootServices, MyApp } from './shell/my_app';
 import { AppNavigator } from './shell/navigator';
 import { initialRoute } from './shell/route_table';
+import { installTestHooks } from './shell/test_hooks';
 
 async function initFirebase(platform: Platform): Promise<void> {
   try {
@@ -66,14 +66,7 @@ async function main(): Promise<void> {
     ratePrompt: new RatePromptSchedule(),
     openFromNotification: () => void navigator.push({ name: 'Home', args: {} }),
   });
-  // Browser tests drive navigation and language through this handle instead of reaching into React.
-  Object.assign(window, {
-    __appTestHooks: {
-      navigator: services.navigator,
-      localeController,
-      fontPicker: fontPickerTestHooks(services),
-    },
-  });
+  if (import.meta.env.MODE === 'test') installTestHooks(services);
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <MyApp services={services} />

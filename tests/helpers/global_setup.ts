@@ -7,9 +7,10 @@ declare module 'vitest' {
   }
 }
 
-/** Serves the built app once for every browser test file. */
+/** Serves the test build (dist-test/: the app with its test hooks, and the dev pages) for every browser test file. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const server = await preview({
+    mode: 'test',
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     logLevel: 'warn',
   });
