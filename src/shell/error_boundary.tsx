@@ -3,6 +3,8 @@ import { debugPrintError } from '../platform/debug_log';
 
 interface Props {
   readonly name: string;
+  /** Shown instead of the children once they failed. */
+  readonly fallback: ReactNode;
   readonly children: ReactNode;
 }
 
@@ -19,13 +21,6 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    if (this.state.failed) {
-      return (
-        <div role="alert" className="screen-failed">
-          ⚠
-        </div>
-      );
-    }
-    return this.props.children;
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
 }

@@ -35,11 +35,19 @@ export function MyApp({
 
   // A fresh context value per language makes every view that reads the services render again with new texts.
   const value = useMemo(() => ({ ...services, language }), [services, language]);
+  // An open sheet or dialog is modal: the screens behind it take no focus, clicks or keys. Toasts block nothing.
+  const { overlays } = services.navigator;
+  const modalOpen = useSyncExternalStore(
+    (listener) => overlays.subscribe(listener),
+    () => overlays.entries.length > 0,
+  );
 
   return (
     <AppServicesProvider services={value}>
       <div className="app-column">
-        <NavigatorView navigator={services.navigator} buildScreen={screens} />
+        <div className="app-screens" inert={modalOpen}>
+          <NavigatorView navigator={services.navigator} buildScreen={screens} />
+        </div>
         <OverlayLayer host={services.navigator.overlays} />
       </div>
     </AppServicesProvider>

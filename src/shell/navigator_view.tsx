@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBoundary } from './error_boundary';
 import type { AppNavigator } from './navigator';
 import { RouteContext } from './route_context';
+import { ScreenFailed } from './screen_failed';
 import type { Route } from './route_table';
 
 /**
@@ -43,7 +44,9 @@ export function NavigatorView({
             inert={!isCurrent}
           >
             <RouteContext.Provider value={{ isCurrent, name: entry.route.name }}>
-              <ErrorBoundary name={entry.route.name}>{buildScreen(entry.route)}</ErrorBoundary>
+              <ErrorBoundary name={entry.route.name} fallback={<ScreenFailed entry={entry} />}>
+                {buildScreen(entry.route)}
+              </ErrorBoundary>
             </RouteContext.Provider>
           </section>
         );
