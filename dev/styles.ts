@@ -49,6 +49,8 @@ interface DrawResult {
 declare global {
   interface Window {
     __drawDesign: (request: DrawRequest) => DrawResult;
+    /** The tightest curvature the slider reaches for the request's design. */
+    __curvatureRangeMax: (request: DrawRequest) => number;
     __stylesReady: Promise<number>;
   }
 }
@@ -183,5 +185,8 @@ window.__drawDesign = (request) => {
       : documentRenderer();
   return drawInto(scratch, designOf(request), frame, renderer)[1];
 };
+
+window.__curvatureRangeMax = (request) =>
+  CurvatureRangeCalculator.forText({ ...designOf(request), fontGeneration: FONT_GENERATION }).max;
 
 window.__stylesReady = registerFonts().then(() => drawSheet(document.getElementById('sheet') as HTMLElement));

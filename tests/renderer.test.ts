@@ -34,6 +34,7 @@ interface Drawn {
 
 interface StyleSheetWindow {
   __drawDesign(request: DrawRequest): Drawn;
+  __curvatureRangeMax(request: DrawRequest): number;
   __stylesReady: Promise<number>;
 }
 
@@ -323,7 +324,7 @@ describe('straight text drawn from outlines', () => {
 
 describe('curved text by its pixels', () => {
   const scale = 4;
-  // The text engine places glyphs on whole device pixels vertically, straight or curved alike.
+  // Straight lines sit on whole rows of device pixels, as the text engine puts them; arcs are placed exactly.
   const onePixel = 1 / scale + 0.01;
   const cardHeight = 300;
 
@@ -343,31 +344,119 @@ describe('curved text by its pixels', () => {
     const [dx, dy] = await offsetInLineBox(request);
     const curved = await draw({ ...request, scale, curvature });
     const [x, y] = curved.inkCentre();
-    const boxCentre = { x: curved.drawn.layout.width / 2, y: 24 + cardHeight / 2 };
+    const boxCentre = { x: curved.drawn.layout.width / 2, y: cardHeight / 2 };
+    // Bent round a circle of radius 100, the letter narrows towards the centre: its ink centre moves a little.
+    const bent = curvature < 0 ? 0.2 : 0;
     expect(Math.abs(x - (boxCentre.x + dx))).toBeLessThan(onePixel);
-    expect(Math.abs(y - (boxCentre.y + apex + dy))).toBeLessThan(onePixel);
+    expect(Math.abs(y - (boxCentre.y + apex + dy))).toBeLessThan(onePixel + bent);
   });
+});
 
-  it('bends 0.001 on a circle of radius 1000: characters sit on their chord angles', async () => {
-    const request = { text: 'o', fontSize: 60, letterSpacing: 90, cardHeight, textEngineOnly: true };
-    const [dx, dy] = await offsetInLineBox(request);
-    const single = await draw({ ...request, scale, curvature: 0 });
-    const advance = single.drawn.layout.box.width;
-    const curved = await draw({ ...request, text: 'ooo', scale, curvature: 0.001 });
-    const radius = 1000;
-    const lineHeight = curved.drawn.layout.lineHeight;
-    const slot = 2 * Math.asin(advance / (2 * (radius - lineHeight / 2)));
-    const centre = { x: curved.drawn.layout.width / 2, y: 24 + cardHeight / 2 + radius - 8.1 };
-    const columns = curved.width / 3;
-    [-1, 0, 1].forEach((index) => {
-      const angle = index * slot;
-      const expectedX = centre.x + radius * Math.sin(angle) + dx * Math.cos(angle) - dy * Math.sin(angle);
-      const expectedY = centre.y - radius * Math.cos(angle) + dx * Math.sin(angle) + dy * Math.cos(angle);
-      const middle = expectedX * scale;
-      const [x, y] = curved.inkCentre(middle - columns / 2, middle + columns / 2);
-      expect(Math.abs(x - expectedX)).toBeLessThan(onePixel);
-      expect(Math.abs(y - expectedY)).toBeLessThan(onePixel);
-    });
+/** Groups of ink pixels (at least half covered) that touch, eight neighbours round; specks of under 4 left out. */
+function inkComponents(picture: Picture): number {
+  const { width, height } = picture;
+  const seen = new Uint8Array(width * height);
+  const inked = (at: number) => (picture.rgba[at * 4] ?? 255) < 128;
+  let count = 0;
+  for (let start = 0; start < width * height; start += 1) {
+    if (seen[start] || !inked(start)) continue;
+    seen[start] = 1;
+    const stack = [start];
+    let size = 0;
+    while (stack.length > 0) {
+      const at = stack.pop() ?? 0;
+      size += 1;
+      const x = at % width;
+      const y = Math.floor(at / width);
+      for (let dy = -1; dy <= 1; dy += 1) {
+        for (let dx = -1; dx <= 1; dx += 1) {
+          const nx = x + dx;
+          const ny = y + dy;
+          const next = ny * width + nx;
+          if (nx < 0 || ny < 0 || nx >= width || ny >= height || seen[next] || !inked(next)) continue;
+          seen[next] = 1;
+          stack.push(next);
+        }
+      }
+    }
+    if (size >= 4) count += 1;
+  }
+  return count;
+}
+
+/** The curvature slider's end for a design (the arch's; the smile's is its negative). */
+async function rangeEnd(request: DrawRequest): Promise<number> {
+  return page.evaluate((r) => (window as unknown as StyleSheetWindow).__curvatureRangeMax(r), {
+    fontFamily: 'Pacifico',
+    ...request,
+  });
+}
+
+describe('arcs as a warp of whole lines', () => {
+  const cardHeight = 500;
+
+  it.each([
+    ['Great Vibes', 'Amor'],
+    ['Great Vibes', 'Eterno'],
+    ['Pacifico', 'Love'],
+  ])(
+    'keeps %s "%s" joined: as many ink pieces at half and full curve as straight',
+    async (fontFamily, text) => {
+      const request = { text, fontFamily, fontSize: 60, cardHeight, scale: 2 };
+      const straight = inkComponents(await draw(request));
+      const end = await rangeEnd(request);
+      for (const curvature of [end / 2, end, -end / 2, -end]) {
+        expect([curvature, inkComponents(await draw({ ...request, curvature }))]).toEqual([
+          curvature,
+          straight,
+        ]);
+      }
+    },
+  );
+
+  it.each([
+    ['two', 'Carpe\nDiem'],
+    ['three', 'Amor\nEterno\nVincit'],
+  ])(
+    'lays %s lines on their own arcs, whose ink never meets, at both ends of the slider',
+    async (_, text) => {
+      const request = { text, fontFamily: 'Great Vibes', fontSize: 48, cardHeight, scale: 2 };
+      const end = await rangeEnd(request);
+      const lines = text.split('\n');
+      for (const curvature of [end, -end]) {
+        // Each line drawn alone in the same stack of lines: the others left blank.
+        const alone = await Promise.all(
+          lines.map((__, index) =>
+            draw({
+              ...request,
+              curvature,
+              text: lines.map((line, at) => (at === index ? line : '')).join('\n'),
+            }),
+          ),
+        );
+        for (const picture of alone) expect(inkComponents(picture)).toBeGreaterThan(0);
+        let shared = 0;
+        for (let at = 0; at < (alone[0]?.rgba.length ?? 0); at += 4) {
+          if (alone.filter((picture) => (picture.rgba[at] ?? 255) < 250).length > 1) shared += 1;
+        }
+        expect([curvature, shared]).toEqual([curvature, 0]);
+      }
+    },
+  );
+
+  it('fills the card exactly and keeps the lettering where straight text stood as the curve begins', async () => {
+    const request = { text: 'Amor', fontFamily: 'Great Vibes', fontSize: 60, cardHeight, scale: 2 };
+    const straight = await draw(request);
+    // The slider's first step that bends the text: below a curvature of 0.001 it stays straight.
+    const step = (await rangeEnd(request)) / 120;
+    const firstStep = Math.ceil(0.001 / step) * step;
+    const curved = await draw({ ...request, curvature: firstStep });
+    expect(curved.drawn.layout.height).toBe(cardHeight);
+    // The straight surface is centred on the card; the arc's apex lies 8100 / r above the card's middle.
+    const straightTop = (cardHeight - straight.drawn.layout.height) / 2;
+    const [, straightY] = straight.inkCentre();
+    const [, curvedY] = curved.inkCentre();
+    expect(Math.abs(curvedY - (straightTop + straightY - 8100 * firstStep))).toBeLessThan(1);
   });
 });
 
@@ -413,6 +502,21 @@ describe('pixels kept from earlier drawings', () => {
         ['the same letters in another order', [first], { ...first, text: 'Aomr' }],
         ['another font', [first], { ...first, fontFamily: 'Great Vibes' }],
         ['another curvature', [{ ...first, curvature: 0.004 }], { ...first, curvature: 0.005 }],
+        [
+          'an arch at the capture scale after its preview',
+          [{ ...first, curvature: 0.01 }],
+          { ...first, curvature: 0.01, scale: 3 },
+        ],
+        [
+          'a smile at the capture scale after its preview',
+          [{ ...first, curvature: -0.01 }],
+          { ...first, curvature: -0.01, scale: 3 },
+        ],
+        [
+          'two lines on arcs at the capture scale',
+          [{ ...first, text: 'Amor\nEterno', curvature: 0.008 }],
+          { ...first, text: 'Amor\nEterno', curvature: 0.008, scale: 3 },
+        ],
         ['another pixel ratio, as the capture after the preview', [first], { ...first, scale: 3 }],
         ['a surface a fraction of a pixel narrower', [first], { ...first, width: 357.8 }],
         ['the same letters as the placeholder', [first], { ...first, text: ' ', placeholder: 'Amor' }],

@@ -116,9 +116,18 @@ export function paintGlyphs(
     }
     return;
   }
-  for (const glyph of lettering.arc.glyphs) {
-    setTransform(context, compose(shifted, glyph.transform));
-    if (gradient) context.fillStyle = canvasGradient(context, gradient, glyph.transform);
-    draw(glyph.text, 0, 0);
+  for (const line of lettering.arc.lines) {
+    if (line.outline) {
+      setTransform(context, shifted);
+      if (gradient) context.fillStyle = canvasGradient(context, gradient, null);
+      if (paint.kind === 'fill') context.fill(canvasPath(line.outline));
+      else context.stroke(canvasPath(line.outline));
+      continue;
+    }
+    for (const glyph of line.glyphs) {
+      setTransform(context, compose(shifted, glyph.transform));
+      if (gradient) context.fillStyle = canvasGradient(context, gradient, glyph.transform);
+      draw(glyph.text, 0, 0);
+    }
   }
 }

@@ -60,8 +60,16 @@ export function layoutLettering(
   const style = baseTextStyle(design, fontGeneration);
   const text = displayedText(design);
   if (isCurved(design.curvature)) {
-    const arc = layoutArc(text, style, design.curvature, available, measurer);
-    const key = JSON.stringify(['curved', text, style, design.curvature, available.width, available.height]);
+    const arc = layoutArc(text, style, design.curvature, design.alignment, available, measurer);
+    const key = JSON.stringify([
+      'curved',
+      text,
+      style,
+      design.curvature,
+      design.alignment,
+      available.width,
+      available.height,
+    ]);
     return { kind: 'curved', style, box: arc.box, ink: arc.ink, key, arc };
   }
   const paragraph = layoutParagraph(text, style, design.alignment, constraints, measurer);

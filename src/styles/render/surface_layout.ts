@@ -40,7 +40,9 @@ function withBoxes(placed: PlacedLettering, design: TattooDesign): SurfaceLayout
 
 /**
  * Straight text sits in a row, left, centred or right by its alignment, wrapping at 0.85 of the width, with room
- * above and below; curved text gets a centred area 0.85 of the width and the card's height.
+ * above and below; curved text gets a centred area 0.85 of the width and the card's height, so the surface fills
+ * the card exactly and the lettering stays where straight text stood as the curve begins. A ring taller than the
+ * card gets room for all its ink instead.
  */
 export function layoutSurface(
   design: TattooDesign,
@@ -52,11 +54,14 @@ export function layoutSurface(
   const available = { width: areaWidth, height: frame.cardHeight };
   const lettering = layoutLettering(design, frame.fontGeneration, constraints, available, measurer);
   if (isCurved(design.curvature)) {
+    const { ink } = lettering;
+    const top = Math.min(0, ink ? ink.y - SURFACE_PADDING : 0);
+    const bottom = Math.max(frame.cardHeight, ink ? ink.y + ink.height + SURFACE_PADDING : 0);
     const placed = {
       width: frame.width,
-      height: frame.cardHeight + 2 * SURFACE_PADDING,
+      height: bottom - top,
       lettering,
-      letteringOrigin: { x: (frame.width - areaWidth) / 2, y: SURFACE_PADDING },
+      letteringOrigin: { x: (frame.width - areaWidth) / 2, y: -top },
     };
     return withBoxes(placed, design);
   }

@@ -76,9 +76,9 @@ describe('visibleLettering', () => {
     expect([lineTexts(visible), visible.ink]).toEqual([[], null]);
   });
 
-  it('keeps, on an arc, every character that reaches into the area', () => {
-    // Radius 100: most of a ring, so the characters at its sides and bottom lie below the area.
-    const whole = lettering('abcdefghijklmnopqrstuvwxyz'.repeat(2), 'nostyle', 0.01);
+  it('keeps, on an arc, every line that reaches into the area', () => {
+    // Twenty lines on circles about a radius of 1000: the area holds the ones that pass a band near the top.
+    const whole = lettering(Array.from({ length: 20 }, () => 'abcdefgh').join('\n'), 'nostyle', -0.001);
     const area = { x: 0, y: 0, width: 300, height: 60 };
     const visible = cut(whole, 'nostyle', area);
     if (whole.kind !== 'curved' || visible.kind !== 'curved') throw new Error('not curved');
@@ -86,10 +86,9 @@ describe('visibleLettering', () => {
       ink !== null &&
       intersectRects({ x: ink.x - 2, y: ink.y - 2, width: ink.width + 4, height: ink.height + 4 }, area) !==
         null;
-    const kept = new Set(visible.arc.glyphs);
-    expect(visible.arc.glyphs.length).toBeLessThan(whole.arc.glyphs.length);
-    expect(whole.arc.glyphs.filter((glyph) => reaches(glyph.ink)).every((glyph) => kept.has(glyph))).toBe(
-      true,
-    );
+    const kept = new Set(visible.arc.lines);
+    expect(visible.arc.lines.length).toBeGreaterThan(0);
+    expect(visible.arc.lines.length).toBeLessThan(whole.arc.lines.length);
+    expect(whole.arc.lines.filter((line) => reaches(line.ink)).every((line) => kept.has(line))).toBe(true);
   });
 });

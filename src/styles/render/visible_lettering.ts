@@ -39,7 +39,7 @@ function rangeMeeting(inks: readonly (Rect | null)[], area: Rect): { first: numb
 }
 
 /**
- * The lettering cut down to the lines (or, on an arc, the characters) that can paint into `area` (lettering
+ * The lettering cut down to the lines that can paint into `area` (lettering
  * coordinates), so a very long text costs only what shows. Pieces are dropped only when even their outlines and
  * glows stay outside the area, so the area's pixels come out as from the whole lettering. When nothing is cut the
  * layout comes back as it was, keys and all.
@@ -51,7 +51,7 @@ export function visibleLettering(
 ): LetteringLayout {
   const reached = inflateRect(area, layersReach(lettering, layers));
   if (!lettering.ink || contains(reached, lettering.ink)) return lettering;
-  const pieces = lettering.kind === 'straight' ? lettering.paragraph.lines : lettering.arc.glyphs;
+  const pieces = lettering.kind === 'straight' ? lettering.paragraph.lines : lettering.arc.lines;
   const { first, end } = rangeMeeting(
     pieces.map((piece) => piece.ink),
     reached,
@@ -64,6 +64,6 @@ export function visibleLettering(
     const lines = lettering.paragraph.lines.slice(first, end);
     return { ...lettering, ...cut, paragraph: { ...lettering.paragraph, lines, ink: cut.ink } };
   }
-  const glyphs = lettering.arc.glyphs.slice(first, end);
-  return { ...lettering, ...cut, arc: { ...lettering.arc, glyphs, ink: cut.ink } };
+  const lines = lettering.arc.lines.slice(first, end);
+  return { ...lettering, ...cut, arc: { ...lettering.arc, lines, ink: cut.ink } };
 }
