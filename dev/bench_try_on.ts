@@ -3,7 +3,7 @@
 import { convertToInk } from '../src/functions/ink_conversion';
 import { _prepareTattooOverlay } from '../src/functions/ink_overlay';
 import { composeTryOnPicture } from '../src/functions/try_on_composition';
-import { INITIAL_OVERLAY_TRANSFORM } from '../src/functions/try_on_geometry';
+import { INITIAL_COMPOSITION } from '../src/functions/try_on_placement';
 
 /** A 358 x 500 preview surface captured at pixel ratio 3. */
 const DESIGN = { width: 1074, height: 1500 };
@@ -128,7 +128,7 @@ async function run({ runs = 7 } = {}): Promise<TryOnBenchRow[]> {
   const reader = context2d(new OffscreenCanvas(DESIGN.width, DESIGN.height));
   reader.drawImage(decoded, 0, 0);
   const pixels = reader.getImageData(0, 0, DESIGN.width, DESIGN.height).data;
-  const ink = await _prepareTattooOverlay(png);
+  const design = await _prepareTattooOverlay(png);
   return [
     time('ink: 32-bit loop only', runs, () => convertToInk(pixels)),
     time('ink: read pixels + loop + ink image', runs, () => {
@@ -140,15 +140,18 @@ async function run({ runs = 7 } = {}): Promise<TryOnBenchRow[]> {
       canvas.transferToImageBitmap().close();
     }),
     await timeInWorker('ink: PNG bytes to ink image', runs, async () =>
-      (await _prepareTattooOverlay(png)).close(),
+      (await _prepareTattooOverlay(png)).image.close(),
     ),
     await timeInWorker('compose + PNG 3000 x 4000', Math.min(runs, 5), () =>
       composeTryOnPicture({
         kind: 'gallery',
         background: photo,
-        ink,
+        design,
         stageSize: { width: 390, height: 844 },
-        transform: { ...INITIAL_OVERLAY_TRANSFORM, rotation: 0.3 },
+        composition: {
+          ...INITIAL_COMPOSITION,
+          transform: { ...INITIAL_COMPOSITION.transform, rotation: 0.3 },
+        },
       }),
     ),
   ];

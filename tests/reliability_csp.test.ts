@@ -147,7 +147,7 @@ describe('the built app under its content security policy', () => {
       const video = document.querySelector('video');
       return video !== null && video.readyState >= 2 && video.videoWidth > 0;
     });
-    await page.getByTestId('try-on-overlay').waitFor();
+    await page.getByTestId('try-on-ink').waitFor();
     const shot = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Take picture' }).click();
     await shot;

@@ -1,4 +1,6 @@
+import { measureInkBox } from './ink_bounds';
 import { convertToInk } from './ink_conversion';
+import type { DesignInk } from './try_on_placement';
 
 /** First frame of an encoded image (PNG, JPEG). */
 function _decodeImage(bytes: Uint8Array): Promise<ImageBitmap> {
@@ -30,12 +32,16 @@ function readPixels(image: ImageBitmap): Uint8ClampedArray | null {
   }
 }
 
-/** The design's PNG as ink of the same pixel size; the decoded design itself when its pixels cannot be read. */
-export async function inkImageFromPng(bytes: Uint8Array): Promise<ImageBitmap> {
+/**
+ * The design's PNG as ink of the same pixel size, with the box its lettering fills; the decoded design itself,
+ * framed whole, when its pixels cannot be read.
+ */
+export async function inkImageFromPng(bytes: Uint8Array): Promise<DesignInk> {
   const decoded = await _decodeImage(bytes);
-  const pixels = readPixels(decoded);
-  if (!pixels) return decoded;
   const { width, height } = decoded;
+  const pixels = readPixels(decoded);
+  if (!pixels) return { image: decoded, letteringBox: { left: 0, top: 0, width, height } };
   decoded.close();
-  return _imageFromPixels(convertToInk(pixels), width, height);
+  const ink = convertToInk(pixels);
+  return { image: _imageFromPixels(ink, width, height), letteringBox: measureInkBox(ink, width, height) };
 }

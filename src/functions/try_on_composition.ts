@@ -1,16 +1,17 @@
-import type { BackgroundKind, OverlayTransform, Size } from './try_on_geometry';
+import type { BackgroundKind, Size } from './try_on_geometry';
+import type { DesignInk, TryOnComposition } from './try_on_placement';
 import { askWorker } from './try_on_worker';
 
 export interface CompositionRequest {
   readonly kind: BackgroundKind;
   /** The camera's still or the gallery photo, encoded. */
   readonly background: Blob;
-  readonly ink: ImageBitmap;
+  readonly design: DesignInk;
   readonly stageSize: Size;
-  readonly transform: OverlayTransform;
+  readonly composition: TryOnComposition;
 }
 
-/** The saved picture as PNG bytes: the background at full resolution with the ink where the user put it. */
+/** The saved picture as PNG bytes: the background at full resolution with the ink as the stage showed it. */
 export function composeTryOnPicture(request: CompositionRequest): Promise<Uint8Array> {
   const worker = new Worker(new URL('./try_on_composition.worker.ts', import.meta.url), { type: 'module' });
   // The ink is copied to the worker, not moved: the screen keeps showing it.

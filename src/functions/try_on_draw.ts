@@ -1,51 +1,17 @@
-import type { CompositionPlan } from './try_on_geometry';
+import { placeInkLayer, layerResolution, renderInkLayer } from './ink_layer';
+import { stageToPicture, type PictureFrame, type Size } from './try_on_geometry';
+import { inkPlacement, type DesignInk, type TryOnComposition } from './try_on_placement';
 
-type Context2D = OffscreenCanvasRenderingContext2D;
-
-/** How one pass of ink is laid onto the picture. */
-export interface TattooPaint {
-  /** Scales every premultiplied channel of the ink. */
-  readonly alpha: number;
-  /** Gaussian sigma in ink image pixels; 0 for none. */
-  readonly blurSigma: number;
-}
-
-export function _buildTattooPaint(opacity: number, blurSigma = 0): TattooPaint {
-  return { alpha: Math.round(opacity * 255) / 255, blurSigma };
-}
-
-/** A faint, slightly soft edge, as ink spreads a little in skin, then the ink itself. */
-const INK_PASSES = [_buildTattooPaint(0.14, 0.8), _buildTattooPaint(0.88)] as const;
-
-interface PreparedInk {
-  readonly image: CanvasImageSource;
-  /** Transparent border around the ink that the blur may spread into. */
-  readonly margin: number;
-}
-
-/**
- * The blur is applied to the small ink image once, in its own pixels; a blur filter while drawing onto a
- * 12-megapixel photo costs about eight times as long.
- */
-function prepareInk(ink: ImageBitmap, paint: TattooPaint): PreparedInk {
-  if (paint.blurSigma <= 0) return { image: ink, margin: 0 };
-  const margin = Math.ceil(paint.blurSigma * 3);
-  const canvas = new OffscreenCanvas(ink.width + 2 * margin, ink.height + 2 * margin);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No 2D canvas for the ink edge');
-  context.filter = `blur(${paint.blurSigma}px)`;
-  context.drawImage(ink, margin, margin);
-  return { image: canvas, margin };
-}
-
-/** Draws the saved picture: the photo, then the ink multiplied onto it in the two passes. */
+/** Draws the saved picture: the photo, then the ink multiplied onto it where the stage showed it. */
 export function drawComposition(
-  context: Context2D,
+  context: OffscreenCanvasRenderingContext2D,
   photo: ImageBitmap,
-  ink: ImageBitmap,
-  plan: CompositionPlan,
+  design: DesignInk,
+  composition: TryOnComposition,
+  frame: PictureFrame,
+  stageSize: Size,
 ): void {
-  const { source, outputSize } = plan;
+  const { source, outputSize } = frame;
   context.imageSmoothingEnabled = false;
   context.drawImage(
     photo,
@@ -58,17 +24,16 @@ export function drawComposition(
     outputSize.width,
     outputSize.height,
   );
-  context.save();
-  context.translate(plan.inkCentre.x, plan.inkCentre.y);
-  context.rotate(plan.rotation);
-  context.scale(plan.inkScaleX, plan.inkScaleY);
-  context.globalCompositeOperation = 'multiply';
-  context.imageSmoothingEnabled = true;
-  context.imageSmoothingQuality = 'high';
-  for (const paint of INK_PASSES) {
-    const prepared = prepareInk(ink, paint);
-    context.globalAlpha = paint.alpha;
-    context.drawImage(prepared.image, -ink.width / 2 - prepared.margin, -ink.height / 2 - prepared.margin);
-  }
-  context.restore();
+  const placement = inkPlacement(composition.transform, design.letteringBox, frame.display, stageSize);
+  const units = placement.stageUnitsPerInkPixel;
+  const resolution = layerResolution(frame.pixelsPerStageUnit, units, design.image);
+  const layer = renderInkLayer(design, units, composition.look, resolution);
+  placeInkLayer(
+    context,
+    layer,
+    stageToPicture(frame, placement.centre),
+    placement.rotation,
+    frame.pixelsPerStageUnit,
+    composition.look.opacity,
+  );
 }

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  _calculateContainedRect,
-  _centerCropRect,
-  compositionPlan,
-  composedOverlayWidth,
-  INITIAL_OVERLAY_TRANSFORM,
-  type CompositionInput,
-} from './try_on_geometry';
+import { _calculateContainedRect, _centerCropRect, pictureFrame, stageToPicture } from './try_on_geometry';
+import { INITIAL_OVERLAY_TRANSFORM, inkPlacement } from './try_on_placement';
 
 describe('_centerCropRect', () => {
   it.each([
@@ -64,55 +58,66 @@ describe('_calculateContainedRect', () => {
   });
 });
 
-describe('composed overlay width', () => {
-  it.each([
-    { name: 'scale 1 keeps 42% of the width', width: 400, scale: 1, composed: 168 },
-    { name: 'scale 2.8 is capped at 90% of the width', width: 400, scale: 2.8, composed: 360 },
-    { name: 'scale 0.35 never goes below 80', width: 400, scale: 0.35, composed: 80 },
-    { name: 'exactly 80 at 90% is still a range', width: 800 / 9, scale: 1, composed: 80 },
-  ])('$name', ({ width, scale, composed }) => {
-    expect(composedOverlayWidth(width, scale)).toBeCloseTo(composed, 9);
+describe('picture frame', () => {
+  const stage = { width: 400, height: 800 };
+
+  it('cuts the camera still to the stage, five output pixels to the stage unit', () => {
+    const frame = pictureFrame('camera', { width: 3000, height: 4000 }, stage);
+    expect(frame.outputSize).toEqual({ width: 2000, height: 4000 });
+    expect(frame.source).toEqual({ left: 500, top: 0, width: 2000, height: 4000 });
+    expect(frame.pixelsPerStageUnit).toBe(5);
+    expect(stageToPicture(frame, { x: 200, y: 436 })).toEqual({ x: 1000, y: 2180 });
   });
 
-  it('fails when 90% of the picture is narrower than 80', () => {
-    expect(() => composedOverlayWidth(88, 1)).toThrow(RangeError);
+  it.each([
+    {
+      name: 'a wide photo, shown as a band',
+      photo: { width: 4000, height: 1000 },
+      point: { x: 100, y: 436 },
+      out: { x: 1000, y: 860 },
+    },
+    {
+      name: 'a photo smaller than the stage, shown enlarged',
+      photo: { width: 200, height: 100 },
+      point: { x: 200, y: 400 },
+      out: { x: 100, y: 50 },
+    },
+  ])('keeps $name whole, a stage point at the same place on it', ({ photo, point, out }) => {
+    const frame = pictureFrame('gallery', photo, stage);
+    expect(frame.outputSize).toEqual(photo);
+    expect(frame.source).toEqual({ left: 0, top: 0, ...photo });
+    expect(stageToPicture(frame, point)).toEqual(out);
   });
 });
 
-describe('composition plan', () => {
-  const ink = { width: 600, height: 300 };
-  const base = { stageSize: { width: 400, height: 800 }, inkSize: ink, transform: INITIAL_OVERLAY_TRANSFORM };
+describe('ink placement', () => {
+  const display = { left: 0, top: 0, width: 400, height: 800 };
+  const stage = { width: 400, height: 800 };
+  const wide = { left: 60, top: 90, width: 480, height: 120 };
 
-  it('cuts the camera still to the stage and carries the design onto it', () => {
-    const plan = compositionPlan({ ...base, kind: 'camera', photoSize: { width: 3000, height: 4000 } });
-    expect(plan.outputSize).toEqual({ width: 2000, height: 4000 });
-    expect(plan.source).toEqual({ left: 500, top: 0, width: 2000, height: 4000 });
-    // 36 below the stage centre, in a picture five times the stage's size.
-    expect(plan.inkCentre).toEqual({ x: 1000, y: 2180 });
-    // 168 stage units wide, five output pixels each, over 600 ink pixels.
-    expect(plan.inkScaleX).toBeCloseTo(1.4, 9);
-    expect(plan.inkScaleY).toBeCloseTo(1.4, 9);
+  it.each([
+    { name: 'wide lettering spans 60% of the width', box: wide, size: { width: 240, height: 60 } },
+    {
+      name: 'tall lettering is held to half the height',
+      box: { left: 0, top: 0, width: 100, height: 1000 },
+      size: { width: 40, height: 400 },
+    },
+  ])('at scale 1 $name', ({ box, size }) => {
+    const placement = inkPlacement(INITIAL_OVERLAY_TRANSFORM, box, display, stage);
+    expect(placement.letteringSize.width).toBeCloseTo(size.width, 9);
+    expect(placement.letteringSize.height).toBeCloseTo(size.height, 9);
   });
 
-  it('keeps a wide gallery photo whole, with the design in the same place relative to it', () => {
-    const input: CompositionInput = {
-      ...base,
-      kind: 'gallery',
-      photoSize: { width: 4000, height: 1000 },
-      transform: { offset: { x: -100, y: 36 }, scale: 1, rotation: 0.5 },
-    };
-    const plan = compositionPlan(input);
-    expect(plan.outputSize).toEqual({ width: 4000, height: 1000 });
-    expect(plan.source).toEqual({ left: 0, top: 0, width: 4000, height: 1000 });
-    // The photo shows as the band from y = 350 to 450; the design is 86 into it and 100 left of the middle.
-    expect(plan.inkCentre).toEqual({ x: 1000, y: 860 });
-    expect(plan.rotation).toBe(0.5);
-    expect(plan.inkScaleX).toBeCloseTo((168 / 600) * 10, 9);
-  });
-
-  it('fails for a photo whose band on the stage is too narrow for the design', () => {
-    expect(() =>
-      compositionPlan({ ...base, kind: 'gallery', photoSize: { width: 100, height: 10000 } }),
-    ).toThrow(RangeError);
+  it('scales without limit but the gestures', () => {
+    const placement = inkPlacement(
+      { offset: { x: -10, y: 20 }, scale: 2.8, rotation: 0.4 },
+      wide,
+      display,
+      stage,
+    );
+    expect(placement.centre).toEqual({ x: 190, y: 420 });
+    expect(placement.rotation).toBe(0.4);
+    expect(placement.letteringSize.width).toBeCloseTo(240 * 2.8, 9);
+    expect(placement.stageUnitsPerInkPixel).toBeCloseTo((240 / 480) * 2.8, 9);
   });
 });

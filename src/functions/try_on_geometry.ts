@@ -17,22 +17,6 @@ export interface Offset {
   readonly y: number;
 }
 
-/** Where the user put the design: shift of its centre from the stage centre, scale, clockwise radians. */
-export interface OverlayTransform {
-  readonly offset: Offset;
-  readonly scale: number;
-  readonly rotation: number;
-}
-
-/** Initial and reset place of the design: a little below the middle of the stage. */
-export const INITIAL_OVERLAY_TRANSFORM: OverlayTransform = { offset: { x: 0, y: 36 }, scale: 1, rotation: 0 };
-export const MIN_OVERLAY_SCALE = 0.35;
-export const MAX_OVERLAY_SCALE = 2.8;
-/** Width of the design on the stage before scaling, as a share of the picture's width. */
-export const BASE_OVERLAY_SHARE = 0.42;
-const MIN_COMPOSED_WIDTH = 80;
-const MAX_COMPOSED_SHARE = 0.9;
-
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
@@ -58,78 +42,53 @@ export function _calculateContainedRect(imageSize: Size, stageSize: Size): Rect 
   return { left: (stageSize.width - width) / 2, top: (stageSize.height - height) / 2, width, height };
 }
 
-/** The part of the stage the background occupies: a gallery photo fitted inside it, else the whole stage. */
+/**
+ * The part of the stage the background occupies: a gallery photo fitted inside it (enlarged when small, as the
+ * stage shows it), else the whole stage, which the live picture covers.
+ */
 export function displayRect(stageSize: Size, galleryImageSize: Size | null): Rect {
   return galleryImageSize
     ? _calculateContainedRect(galleryImageSize, stageSize)
     : { left: 0, top: 0, width: stageSize.width, height: stageSize.height };
 }
 
-/**
- * The design's width in stage units in the saved picture. Screen and saved picture differ on purpose: the saved
- * design is never lost in a corner nor wider than the picture allows.
- */
-export function composedOverlayWidth(displayWidth: number, scale: number): number {
-  const max = MAX_COMPOSED_SHARE * displayWidth;
-  if (max < MIN_COMPOSED_WIDTH) {
-    throw new RangeError(`The picture is too narrow for the design (${displayWidth} wide on the stage)`);
-  }
-  return clamp(BASE_OVERLAY_SHARE * displayWidth * scale, MIN_COMPOSED_WIDTH, max);
-}
-
 export type BackgroundKind = 'camera' | 'gallery';
 
-export interface CompositionInput {
-  readonly kind: BackgroundKind;
-  readonly photoSize: Size;
-  readonly stageSize: Size;
-  readonly inkSize: Size;
-  readonly transform: OverlayTransform;
-}
-
-/** How the saved picture is drawn, in output pixels. */
-export interface CompositionPlan {
+/** How the stage maps onto the saved picture. */
+export interface PictureFrame {
   readonly outputSize: Size;
   /** The part of the photo that fills the output. */
   readonly source: Rect;
-  /** The design's centre. */
-  readonly inkCentre: Offset;
-  readonly rotation: number;
-  /** Output pixels per ink image pixel, across and down. */
-  readonly inkScaleX: number;
-  readonly inkScaleY: number;
+  /** Where the output lies on the stage. */
+  readonly display: Rect;
+  /** Output pixels per stage unit, the same across and down. */
+  readonly pixelsPerStageUnit: number;
 }
 
 /**
- * Carries the design from the stage onto the full-resolution picture. The camera's still is cut to the stage's
- * shape, as the live picture covered the stage; a gallery photo is kept whole, as it was shown fitted inside.
+ * The camera's still is cut to the stage's shape, as the live picture covered the stage; a gallery photo is kept
+ * whole, as it was shown fitted inside.
  */
-export function compositionPlan(input: CompositionInput): CompositionPlan {
-  const { photoSize, stageSize, inkSize, transform } = input;
-  let source: Rect;
-  let outputSize: Size;
-  let display: Rect;
-  if (input.kind === 'camera') {
-    source = _centerCropRect(photoSize, stageSize.width / stageSize.height);
-    outputSize = { width: Math.round(source.width), height: Math.round(source.height) };
-    display = displayRect(stageSize, null);
-  } else {
-    source = { left: 0, top: 0, width: photoSize.width, height: photoSize.height };
-    outputSize = photoSize;
-    display = displayRect(stageSize, photoSize);
+export function pictureFrame(kind: BackgroundKind, photoSize: Size, stageSize: Size): PictureFrame {
+  if (kind === 'camera') {
+    const source = _centerCropRect(photoSize, stageSize.width / stageSize.height);
+    const outputSize = { width: Math.round(source.width), height: Math.round(source.height) };
+    const display = displayRect(stageSize, null);
+    return { outputSize, source, display, pixelsPerStageUnit: outputSize.width / display.width };
   }
-  const overlayWidth = composedOverlayWidth(display.width, transform.scale);
-  const toOutputX = outputSize.width / display.width;
-  const toOutputY = outputSize.height / display.height;
+  const display = displayRect(stageSize, photoSize);
   return {
-    outputSize,
-    source,
-    inkCentre: {
-      x: (stageSize.width / 2 + transform.offset.x - display.left) * toOutputX,
-      y: (stageSize.height / 2 + transform.offset.y - display.top) * toOutputY,
-    },
-    rotation: transform.rotation,
-    inkScaleX: (overlayWidth / inkSize.width) * toOutputX,
-    inkScaleY: (overlayWidth / inkSize.width) * toOutputY,
+    outputSize: photoSize,
+    source: { left: 0, top: 0, width: photoSize.width, height: photoSize.height },
+    display,
+    pixelsPerStageUnit: photoSize.width / display.width,
+  };
+}
+
+/** A stage point in the output's pixels. */
+export function stageToPicture(frame: PictureFrame, point: Offset): Offset {
+  return {
+    x: (point.x - frame.display.left) * frame.pixelsPerStageUnit,
+    y: (point.y - frame.display.top) * frame.pixelsPerStageUnit,
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../functions/firebase_analytics';
 import type { CompositionRequest } from '../functions/try_on_composition';
+import { INITIAL_COMPOSITION, type DesignInk } from '../functions/try_on_placement';
 import { BACK_CAMERA, FakeCameraService } from '../platform/testing/fake_camera';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { TryOnOverlaySession, type TryOnOverlayDeps } from './try_on_overlay_session';
@@ -13,16 +14,16 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function fakeInk(): ImageBitmap & { closed: boolean } {
-  const ink = {
+function fakeInk(): DesignInk & { image: { closed: boolean } } {
+  const image = {
     width: 600,
     height: 300,
     closed: false,
     close: () => {
-      ink.closed = true;
+      image.closed = true;
     },
   };
-  return ink;
+  return { image, letteringBox: { left: 60, top: 90, width: 480, height: 120 } };
 }
 
 interface Setup {
@@ -66,7 +67,7 @@ describe('design overlay', () => {
     const { session } = await setup();
     await session._loadTattooOverlay(DESIGN);
     expect(session.isOverlayLoading).toBe(false);
-    expect(session.overlayImage?.width).toBe(600);
+    expect(session.design?.image.width).toBe(600);
   });
 
   it.each([
@@ -76,7 +77,7 @@ describe('design overlay', () => {
     const { session, toasts } = await setup({ prepareOverlay: prepare });
     await session._loadTattooOverlay(path);
     expect(session.isOverlayLoading).toBe(false);
-    expect(session.overlayImage).toBeNull();
+    expect(session.design).toBeNull();
     expect(toasts).toEqual([]);
   });
 
@@ -86,8 +87,8 @@ describe('design overlay', () => {
     const loading = session._loadTattooOverlay(DESIGN);
     session.dispose();
     await loading;
-    expect(ink.closed).toBe(true);
-    expect(session.overlayImage).toBeNull();
+    expect(ink.image.closed).toBe(true);
+    expect(session.design).toBeNull();
   });
 });
 
@@ -100,7 +101,7 @@ describe('gestures', () => {
     const { session } = await setup();
     session.gestureStarted({ x: 100, y: 100 });
     session.gestureUpdated({ x: 100, y: 100 }, factor, 0);
-    expect(session.transform.scale).toBeCloseTo(scale, 9);
+    expect(session.composition.transform.scale).toBeCloseTo(scale, 9);
   });
 
   it('moves with the focal point and turns by the angle, from where the gesture started', async () => {
@@ -110,7 +111,7 @@ describe('gestures', () => {
     session.gestureEnded();
     session.gestureStarted({ x: 0, y: 0 });
     session.gestureUpdated({ x: 10, y: 0 }, 2, 0.25);
-    expect(session.transform).toEqual({ offset: { x: 40, y: 16 }, scale: 2.8, rotation: 0.75 });
+    expect(session.composition.transform).toEqual({ offset: { x: 40, y: 16 }, scale: 2.8, rotation: 0.75 });
   });
 
   it('a double tap puts the design back 36 below the centre, and leaves the frame as it was', async () => {
@@ -118,7 +119,7 @@ describe('gestures', () => {
     session.gestureStarted({ x: 0, y: 0 });
     session.gestureUpdated({ x: 50, y: -50 }, 2, 1);
     session._resetOverlay();
-    expect(session.transform).toEqual({ offset: { x: 0, y: 36 }, scale: 1, rotation: 0 });
+    expect(session.composition.transform).toEqual({ offset: { x: 0, y: 36 }, scale: 1, rotation: 0 });
     expect(session.showOverlayControls).toBe(true);
     expect(platform.haptics.calls).toEqual(['selectionClick']);
     expect(platform.analytics.events.map((e) => e.name)).toEqual(['try_on_reset_overlay_tap']);
@@ -187,9 +188,12 @@ describe('saving', () => {
       {
         kind: 'camera',
         background: camera.picture,
-        ink: session.overlayImage,
+        design: session.design,
         stageSize: { width: 390, height: 844 },
-        transform: { offset: { x: 5, y: 41 }, scale: 1.5, rotation: 0.1 },
+        composition: {
+          ...INITIAL_COMPOSITION,
+          transform: { offset: { x: 5, y: 41 }, scale: 1.5, rotation: 0.1 },
+        },
       },
     ]);
     expect(saved).toHaveLength(1);
@@ -247,14 +251,12 @@ describe('saving', () => {
 
   it.each([
     { name: 'taking the picture', fail: 'camera' },
-    { name: 'composing (a picture too narrow for the design)', fail: 'compose' },
+    { name: 'composing', fail: 'compose' },
     { name: 'the gallery export', fail: 'export' },
   ])('shows "try_on.save_failed" when $name fails', async ({ fail }) => {
     const { session, toasts } = await ready({
       compose: () =>
-        fail === 'compose'
-          ? Promise.reject(new RangeError('too narrow'))
-          : Promise.resolve(new Uint8Array([1])),
+        fail === 'compose' ? Promise.reject(new Error('no 2D canvas')) : Promise.resolve(new Uint8Array([1])),
       saveToGallery: () => (fail === 'export' ? Promise.reject(new Error('disk full')) : Promise.resolve()),
     });
     const { camera, controller } = await openCamera();

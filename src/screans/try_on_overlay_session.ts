@@ -1,14 +1,15 @@
 import type { AnalyticsService } from '../functions/firebase_analytics';
 import type { CompositionRequest } from '../functions/try_on_composition';
+import { clamp, type Offset, type Size } from '../functions/try_on_geometry';
 import {
-  clamp,
+  INITIAL_COMPOSITION,
   INITIAL_OVERLAY_TRANSFORM,
   MAX_OVERLAY_SCALE,
   MIN_OVERLAY_SCALE,
-  type Offset,
+  type DesignInk,
   type OverlayTransform,
-  type Size,
-} from '../functions/try_on_geometry';
+  type TryOnComposition,
+} from '../functions/try_on_placement';
 import type { CameraController } from '../platform/camera';
 import { debugPrintError } from '../platform/debug_log';
 import type { FileSystem } from '../platform/files';
@@ -27,20 +28,22 @@ export interface TryOnOverlayDeps {
   readonly haptics: Haptics;
   readonly analytics: AnalyticsService;
   readonly showToast: (key: string) => void;
-  readonly prepareOverlay: (bytes: Uint8Array) => Promise<ImageBitmap>;
+  readonly prepareOverlay: (bytes: Uint8Array) => Promise<DesignInk>;
   readonly compose: (request: CompositionRequest) => Promise<Uint8Array>;
   readonly saveToGallery: (bytes: Uint8Array) => Promise<unknown>;
 }
 
 /**
- * The design on the try-on stage: its ink image, where the user moved, scaled and turned it, the editing frame
- * and its timers, and saving the composed picture.
+ * The design on the try-on stage: its ink, the one composition that both the live view and the saved picture
+ * are drawn from, the editing frame and its timers, and saving the composed picture.
  */
 export class TryOnOverlaySession {
-  overlayImage: ImageBitmap | null = null;
+  design: DesignInk | null = null;
   isOverlayLoading = true;
   showOverlayControls = false;
-  transform: OverlayTransform = INITIAL_OVERLAY_TRANSFORM;
+  composition: TryOnComposition = INITIAL_COMPOSITION;
+  /** True while fingers are on the stage; the live view may then draw the ink coarser. */
+  isGesturing = false;
   isCapturing = false;
   /** Zero until the stage has been laid out. */
   stageSize: Size = { width: 0, height: 0 };
@@ -57,8 +60,8 @@ export class TryOnOverlaySession {
   dispose(): void {
     this.closed = true;
     clearTimeout(this.overlayControlsTimer);
-    this.overlayImage?.close();
-    this.overlayImage = null;
+    this.design?.image.close();
+    this.design = null;
   }
 
   /** Records the stage's size each time it is laid out. */
@@ -75,16 +78,16 @@ export class TryOnOverlaySession {
     }
     try {
       const bytes = await this.deps.files.read(imagePath);
-      const image = await this.deps.prepareOverlay(bytes);
+      const design = await this.deps.prepareOverlay(bytes);
       if (this.closed) {
-        image.close();
+        design.image.close();
         return;
       }
-      const previous = this.overlayImage;
-      this.overlayImage = image;
+      const previous = this.design;
+      this.design = design;
       this.isOverlayLoading = false;
       this.rebuild();
-      previous?.close();
+      previous?.image.close();
     } catch (error) {
       debugPrintError('Try-on overlay error: ', error);
       this.finishLoading();
@@ -126,32 +129,38 @@ export class TryOnOverlaySession {
   /** `focalPoint` in screen coordinates. */
   gestureStarted(focalPoint: Offset): void {
     this._showOverlayEditingControls();
+    this.isGesturing = true;
     this.gestureStartFocalPoint = focalPoint;
-    this.gestureStart = this.transform;
+    this.gestureStart = this.composition.transform;
   }
 
   /** `scaleFactor` and `rotation` (clockwise radians) since the gesture started. */
   gestureUpdated(focalPoint: Offset, scaleFactor: number, rotation: number): void {
     const start = this.gestureStart;
-    this.transform = {
+    this.setTransform({
       offset: {
         x: start.offset.x + focalPoint.x - this.gestureStartFocalPoint.x,
         y: start.offset.y + focalPoint.y - this.gestureStartFocalPoint.y,
       },
       scale: clamp(start.scale * scaleFactor, MIN_OVERLAY_SCALE, MAX_OVERLAY_SCALE),
       rotation: start.rotation + rotation,
-    };
-    this.rebuild();
+    });
   }
 
   gestureEnded(): void {
+    this.isGesturing = false;
     this._hideOverlayEditingControlsSoon();
+    this.rebuild();
+  }
+
+  private setTransform(transform: OverlayTransform): void {
+    this.composition = { ...this.composition, transform };
+    this.rebuild();
   }
 
   _resetOverlay(): void {
     this.deps.haptics.selectionClick();
-    this.transform = INITIAL_OVERLAY_TRANSFORM;
-    this.rebuild();
+    this.setTransform(INITIAL_OVERLAY_TRANSFORM);
     void this.deps.analytics.tryOnResetOverlayTap();
   }
 
@@ -182,13 +191,13 @@ export class TryOnOverlaySession {
   }
 
   async _composePreview(file: Blob, kind: CaptureBackground['kind']): Promise<Uint8Array | null> {
-    if (!this.overlayImage) return null;
+    if (!this.design) return null;
     return this.deps.compose({
       kind,
       background: file,
-      ink: this.overlayImage,
+      design: this.design,
       stageSize: this.stageSize,
-      transform: this.transform,
+      composition: this.composition,
     });
   }
 }

@@ -2,7 +2,8 @@ import { AnalyticsService } from '../functions/firebase_analytics';
 import { saveToGalleryAndConfirm } from '../dialogs/gallery_export_flow';
 import { _prepareTattooOverlay } from '../functions/ink_overlay';
 import { composeTryOnPicture, imagePixelSize } from '../functions/try_on_composition';
-import { INITIAL_OVERLAY_TRANSFORM, type OverlayTransform, type Size } from '../functions/try_on_geometry';
+import type { Size } from '../functions/try_on_geometry';
+import { INITIAL_COMPOSITION, type DesignInk, type TryOnComposition } from '../functions/try_on_placement';
 import type { AppServices } from '../shell/app_context';
 import { showToast } from '../widgets/toast';
 import { TryOnCameraSession } from './try_on_camera_session';
@@ -21,9 +22,10 @@ export interface TryOnView {
   readonly hasCameraPermission: boolean;
   /** The live picture, present once the camera is open and not while it opens. */
   readonly cameraStream: MediaStream | null;
-  readonly overlayImage: ImageBitmap | null;
+  readonly design: DesignInk | null;
   readonly showOverlayControls: boolean;
-  readonly transform: OverlayTransform;
+  readonly composition: TryOnComposition;
+  readonly isGesturing: boolean;
   readonly isCapturing: boolean;
   readonly stageSize: Size;
 }
@@ -34,9 +36,10 @@ export const INITIAL_TRY_ON_VIEW: TryOnView = {
   galleryImageSize: null,
   hasCameraPermission: true,
   cameraStream: null,
-  overlayImage: null,
+  design: null,
   showOverlayControls: false,
-  transform: INITIAL_OVERLAY_TRANSFORM,
+  composition: INITIAL_COMPOSITION,
+  isGesturing: false,
   isCapturing: false,
   stageSize: { width: 0, height: 0 },
 };
@@ -49,9 +52,10 @@ export function tryOnView({ camera, overlay }: TryOnSessions): TryOnView {
     galleryImageSize: camera.galleryImageSize,
     hasCameraPermission: camera.hasCameraPermission,
     cameraStream: live ? (camera.controller?.stream ?? null) : null,
-    overlayImage: overlay.overlayImage,
+    design: overlay.design,
     showOverlayControls: overlay.showOverlayControls,
-    transform: overlay.transform,
+    composition: overlay.composition,
+    isGesturing: overlay.isGesturing,
     isCapturing: overlay.isCapturing,
     stageSize: overlay.stageSize,
   };

@@ -1,13 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { BASE_OVERLAY_SHARE, displayRect, type Size } from '../functions/try_on_geometry';
-import { TryOnOverlay, type TryOnOverlayProps } from '../widgets/try_on_overlay';
+import { displayRect, type Size } from '../functions/try_on_geometry';
+import { useStageGestures, type StageGestureHandlers } from '../widgets/try_on_gestures';
+import { TryOnOverlay } from '../widgets/try_on_overlay';
 import type { TryOnView } from './try_on_sessions';
 import { TryOnSpinner } from './try_on_views';
 
-export type OverlayGestures = Pick<
-  TryOnOverlayProps,
-  'onGestureStart' | 'onGestureUpdate' | 'onGestureEnd' | 'onDoubleTap'
->;
+export type OverlayGestures = StageGestureHandlers;
 
 interface StageProps {
   readonly background: ReactNode;
@@ -36,18 +34,20 @@ export function PreviewStage({ background, galleryImageSize, view, gestures, onL
     return () => observer.disconnect();
   }, [onLayout]);
 
+  const bind = useStageGestures(gestures);
   const display = displayRect(view.stageSize, galleryImageSize);
   return (
-    <div ref={stage} className="try-on-stage" data-testid="try-on-stage">
+    <div {...bind()} ref={stage} className="try-on-stage" data-testid="try-on-stage">
       {background}
       <div className="try-on-scrim" />
-      {view.overlayImage && display.width > 0 && (
+      {view.design && display.width > 0 && (
         <TryOnOverlay
-          image={view.overlayImage}
-          baseWidth={BASE_OVERLAY_SHARE * display.width}
-          transform={view.transform}
+          design={view.design}
+          composition={view.composition}
+          display={display}
+          stageSize={view.stageSize}
           showControls={view.showOverlayControls}
-          {...gestures}
+          isGesturing={view.isGesturing}
         />
       )}
       {view.isCapturing && (
@@ -77,7 +77,7 @@ function CameraPreview({ stream }: { stream: MediaStream }) {
   return <video ref={video} className="try-on-camera" autoPlay muted playsInline />;
 }
 
-/** The photo whole and centred, scaled down to fit the stage but never enlarged. */
+/** The photo whole and centred, scaled to fit the stage. */
 export function GalleryBackground({ file }: { file: Blob }) {
   const image = useRef<HTMLImageElement>(null);
   useEffect(() => {

@@ -1,127 +1,128 @@
-import { useGesture } from '@use-gesture/react';
-import { useEffect, useRef } from 'react';
-import type { Offset, OverlayTransform } from '../functions/try_on_geometry';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { layerResolution, renderInkLayer, type InkLayer } from '../functions/ink_layer';
+import type { Rect, Size } from '../functions/try_on_geometry';
+import {
+  inkPlacement,
+  type DesignInk,
+  type InkPlacement,
+  type TryOnComposition,
+} from '../functions/try_on_placement';
 import './try_on_overlay.css';
 
-const DOUBLE_TAP_MS = 300;
-
 export interface TryOnOverlayProps {
-  readonly image: ImageBitmap;
-  /** Width of the box before scaling, in stage units. */
-  readonly baseWidth: number;
-  readonly transform: OverlayTransform;
+  readonly design: DesignInk;
+  readonly composition: TryOnComposition;
+  /** Where the picture lies on the stage. */
+  readonly display: Rect;
+  readonly stageSize: Size;
   readonly showControls: boolean;
-  /** Focal points are in screen coordinates. */
-  readonly onGestureStart: (focalPoint: Offset) => void;
-  /** Scale factor and clockwise rotation in radians since the gesture started. */
-  readonly onGestureUpdate: (focalPoint: Offset, scaleFactor: number, rotation: number) => void;
-  readonly onGestureEnd: () => void;
-  readonly onDoubleTap: () => void;
+  /** While fingers move the design the ink layer is redrawn only at steps of scale, and enlarged between them. */
+  readonly isGesturing: boolean;
 }
 
-function point([x, y]: readonly [number, number]): Offset {
-  return { x, y };
+/** Steps of about 19% in scale; the compositor enlarges the layer between them. */
+function steppedScale(scale: number): number {
+  return 2 ** (Math.round(Math.log2(scale) * 4) / 4);
 }
 
-/**
- * The ink laid on the stage, centred in it: scaled, then turned, about its centre, then shifted. One finger moves
- * it, two fingers also scale and turn it; a double tap puts it back.
- */
+/** The ink on the stage, multiplied onto the picture under it, and the frame around its lettering. */
 export function TryOnOverlay(props: TryOnOverlayProps) {
-  const { image, baseWidth, transform, showControls } = props;
-  const baseHeight = (baseWidth * image.height) / image.width;
-  const lastTap = useRef(Number.NEGATIVE_INFINITY);
-
-  const bind = useGesture(
-    {
-      onDrag: ({ first, last, initial, xy, tap, pinching, canceled, cancel, timeStamp }) => {
-        if (tap) {
-          if (timeStamp - lastTap.current < DOUBLE_TAP_MS) {
-            lastTap.current = Number.NEGATIVE_INFINITY;
-            props.onDoubleTap();
-          } else {
-            lastTap.current = timeStamp;
-          }
-          return;
-        }
-        // The second finger turns the drag into a pinch, which starts a gesture of its own.
-        if (pinching) {
-          cancel();
-          return;
-        }
-        if (canceled) return;
-        if (first) props.onGestureStart(point(initial));
-        props.onGestureUpdate(point(xy), 1, 0);
-        if (last) props.onGestureEnd();
-      },
-      onPinch: ({ first, last, origin, da, initial }) => {
-        if (first) props.onGestureStart(point(origin));
-        const [distance, angle] = da;
-        const [startDistance, startAngle] = initial;
-        props.onGestureUpdate(
-          point(origin),
-          distance / startDistance,
-          ((angle - startAngle) * Math.PI) / 180,
-        );
-        if (last) props.onGestureEnd();
-      },
-    },
-    { drag: { filterTaps: true } },
+  const { design, composition, display, stageSize, showControls, isGesturing } = props;
+  const { transform, look } = composition;
+  const placement = inkPlacement(transform, design.letteringBox, display, stageSize);
+  const drawnScale = isGesturing ? steppedScale(transform.scale) : transform.scale;
+  const drawnUnits = inkPlacement(
+    { ...transform, scale: drawnScale },
+    design.letteringBox,
+    display,
+    stageSize,
+  ).stageUnitsPerInkPixel;
+  // The layer depends on the ink's size on the stage only, not on where it lies.
+  const layer = useMemo(
+    () =>
+      renderInkLayer(
+        design,
+        drawnUnits,
+        look,
+        layerResolution(window.devicePixelRatio, drawnUnits, design.image),
+      ),
+    [design, drawnUnits, look],
   );
-
-  const { offset, scale, rotation } = transform;
   return (
-    <div
-      {...bind()}
-      className="try-on-overlay"
-      data-testid="try-on-overlay"
-      style={{
-        width: baseWidth,
-        height: baseHeight,
-        marginLeft: -baseWidth / 2,
-        marginTop: -baseHeight / 2,
-        transform: `translate(${offset.x}px, ${offset.y}px) rotate(${rotation}rad) scale(${scale})`,
-      }}
-    >
-      <InkCanvas image={image} displayWidth={baseWidth * scale} />
-      {_buildOverlayEditingFrame(showControls)}
-    </div>
+    <>
+      <InkLayerView
+        layer={layer}
+        placement={placement}
+        enlargement={placement.stageUnitsPerInkPixel / drawnUnits}
+        opacity={look.opacity}
+      />
+      <EditingFrame placement={placement} visible={showControls} />
+    </>
   );
 }
 
-/**
- * The ink drawn at about the size it shows at, with high-quality sampling: a full-size design squeezed by the
- * compositor alone would flicker along thin strokes.
- */
-function InkCanvas({ image, displayWidth }: { image: ImageBitmap; displayWidth: number }) {
+function InkLayerView({
+  layer,
+  placement,
+  enlargement,
+  opacity,
+}: {
+  layer: InkLayer;
+  placement: InkPlacement;
+  enlargement: number;
+  opacity: number;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const pixelWidth = Math.max(1, Math.min(image.width, Math.round(displayWidth * window.devicePixelRatio)));
-  const pixelHeight = Math.max(1, Math.round((pixelWidth * image.height) / image.width));
-
-  useEffect(() => {
+  useLayoutEffect(() => {
     const context = canvas.current?.getContext('2d');
     if (!context) return;
-    context.clearRect(0, 0, pixelWidth, pixelHeight);
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(image, 0, 0, pixelWidth, pixelHeight);
-  }, [image, pixelWidth, pixelHeight]);
-
-  return <canvas ref={canvas} className="try-on-ink" width={pixelWidth} height={pixelHeight} />;
+    context.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
+    context.drawImage(layer.canvas, 0, 0);
+  }, [layer]);
+  const stageUnits = enlargement / layer.resolution;
+  const anchorX = layer.anchor.x * stageUnits;
+  const anchorY = layer.anchor.y * stageUnits;
+  return (
+    <canvas
+      ref={canvas}
+      className="try-on-ink"
+      data-testid="try-on-ink"
+      width={layer.canvas.width}
+      height={layer.canvas.height}
+      style={{
+        left: placement.centre.x - anchorX,
+        top: placement.centre.y - anchorY,
+        width: layer.canvas.width * stageUnits,
+        height: layer.canvas.height * stageUnits,
+        opacity,
+        transformOrigin: `${anchorX}px ${anchorY}px`,
+        transform: `rotate(${placement.rotation}rad)`,
+      }}
+    />
+  );
 }
 
 const CORNERS = ['top-left', 'top-right', 'bottom-left', 'bottom-right'] as const;
 
-/** The frame only shows what the fingers act on; it takes no touches of its own. */
-function _buildOverlayEditingFrame(visible: boolean) {
+/** Hugs the lettering; its handles keep their size on the screen whatever the design's scale. */
+function EditingFrame({ placement, visible }: { placement: InkPlacement; visible: boolean }) {
+  const { centre, letteringSize, rotation } = placement;
   return (
-    <div className={`try-on-frame${visible ? ' visible' : ''}`} aria-hidden="true">
+    <div
+      className={`try-on-frame${visible ? ' visible' : ''}`}
+      data-testid="try-on-frame"
+      aria-hidden="true"
+      style={{
+        left: centre.x - letteringSize.width / 2,
+        top: centre.y - letteringSize.height / 2,
+        width: letteringSize.width,
+        height: letteringSize.height,
+        transform: `rotate(${rotation}rad)`,
+      }}
+    >
       {CORNERS.map((corner) => (
-        <OverlayHandle key={corner} corner={corner} />
+        <span key={corner} className={`try-on-handle ${corner}`} />
       ))}
     </div>
   );
-}
-
-function OverlayHandle({ corner }: { corner: (typeof CORNERS)[number] }) {
-  return <span className={`try-on-handle ${corner}`} />;
 }
