@@ -146,6 +146,13 @@ describe('choosing the adapters at start-up', () => {
     expect(platform.preferences.getBool('onboardingShown')).toBe(true);
     expect(platform.files.exists('/documents/tattoo_1.png')).toBe(true);
     expect(await platform.device.androidApiLevel()).toBe(34);
+    // Without a cloud project the Android app runs on the same embedded default as the browser.
+    const { SampleFirestore } = await import('./cloud/sample_firestore');
+    const { SampleCloudStorage } = await import('./cloud/sample_cloud_storage');
+    expect([platform.firestore, platform.storage]).toEqual([
+      expect.any(SampleFirestore),
+      expect.any(SampleCloudStorage),
+    ]);
     platform.haptics.vibrate();
     expect(vibrations).toHaveLength(1);
     // Back with something to close stays in the app; on the first screen, with nothing to close, it leaves.

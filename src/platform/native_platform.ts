@@ -13,19 +13,8 @@ import { Media } from '@capacitor-community/media';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { NativeSettings } from 'capacitor-native-settings';
-import { HttpAssetStore } from './assets';
-import { loadConfig } from './browser_platform';
-import { BrowserCameraService } from './camera';
 import { DebugLogAnalyticsSink } from './cloud/analytics';
-import { FirebaseCloudStorage } from './cloud/cloud_storage';
-import { FirebaseAppHolder } from './cloud/firebase_app';
-import { FirebaseCloudFirestore } from './cloud/firestore';
 import { NoPushMessaging } from './cloud/messaging';
-import { SampleCloudStorage } from './cloud/sample_cloud_storage';
-import { FontFaceRegistrar, ShapingFontRegistrar } from './font_registrar';
-import { HarfBuzzFonts } from './harfbuzz_fonts';
-import { FileInputGalleryPicker } from './gallery_picker';
-import { FetchHttpClient } from './http';
 import { StorePageReview } from './in_app_review';
 import { CapacitorFileSystem } from './native/capacitor_file_system';
 import { openCapacitorPreferences } from './native/capacitor_preferences';
@@ -43,7 +32,7 @@ import { NativeInAppReview } from './native/native_review';
 import { NativeSystemChrome } from './native/native_system_chrome';
 import { BrowserPermissionService } from './permissions';
 import type { Platform } from './platform';
-import { BrowserUrlLauncher } from './url_launcher';
+import { openSharedAdapters } from './shared_adapters';
 
 /**
  * The adapters inside the Android app: the plugins where the WebView's own APIs do not reach the system (storage
@@ -51,21 +40,13 @@ import { BrowserUrlLauncher } from './url_launcher';
  * Firebase SDK), and the browser's where they serve (assets, HTTP, camera, fonts, links, the cloud's web SDK).
  */
 export async function createNativePlatform(baseUrl: string = document.baseURI): Promise<Platform> {
-  const http = new FetchHttpClient();
-  const [config, preferences, files] = await Promise.all([
-    loadConfig(http, baseUrl),
-    openCapacitorPreferences(Preferences),
-    CapacitorFileSystem.open(Filesystem, (uri) => Capacitor.convertFileSrc(uri)),
-  ]);
-  const firebase = new FirebaseAppHolder(config.firebase, config.appCheckSiteKey);
-  const urlLauncher = new BrowserUrlLauncher();
-  const shaper = new HarfBuzzFonts();
+  const shared = await openSharedAdapters(baseUrl, {
+    preferences: openCapacitorPreferences(Preferences),
+    files: CapacitorFileSystem.open(Filesystem, (uri) => Capacitor.convertFileSrc(uri)),
+  });
+  const { config, firebase } = shared;
   return {
-    config,
-    preferences,
-    files,
-    http,
-    assets: new HttpAssetStore(http, baseUrl),
+    ...shared,
     haptics: new NativeHaptics(Haptics),
     device: new NativeDeviceFacts(Device),
     lifecycle: new NativeLifecycle(App),
@@ -73,18 +54,8 @@ export async function createNativePlatform(baseUrl: string = document.baseURI): 
     appSettings: new NativeAppSettingsPage(NativeSettings),
     permissions: new NativePermissionService(LocalNotifications, new BrowserPermissionService()),
     gallerySaver: new MediaGallerySaver(Media, config.appName),
-    camera: new BrowserCameraService(),
-    galleryPicker: new FileInputGalleryPicker(),
     shareSheet: new CapacitorShareSheet(Share, Filesystem),
-    urlLauncher,
-    review: new NativeInAppReview(InAppReview, new StorePageReview(urlLauncher, config.storePageUrl)),
-    fonts: new ShapingFontRegistrar(new FontFaceRegistrar(), shaper),
-    shaper,
-    firebase,
-    firestore: new FirebaseCloudFirestore(firebase),
-    storage: firebase.configured
-      ? new FirebaseCloudStorage(firebase)
-      : new SampleCloudStorage(http, config.sampleBucketUrl, baseUrl),
+    review: new NativeInAppReview(InAppReview, new StorePageReview(shared.urlLauncher, config.storePageUrl)),
     // The native SDK reads its project from the Android build's google-services.json, which belongs with the
     // same project as config.json: without one, events go to the log and there is no push, as in the browser.
     analytics: firebase.configured

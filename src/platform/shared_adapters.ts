@@ -1,0 +1,86 @@
+import { HttpAssetStore } from './assets';
+import { BrowserCameraService } from './camera';
+import { FirebaseCloudStorage } from './cloud/cloud_storage';
+import { FirebaseAppHolder } from './cloud/firebase_app';
+import { FirebaseCloudFirestore } from './cloud/firestore';
+import { SampleCloudStorage } from './cloud/sample_cloud_storage';
+import { SampleFirestore } from './cloud/sample_firestore';
+import { EMPTY_CONFIG, parseAppConfig, type AppConfig } from './config';
+import { debugPrint } from './debug_log';
+import type { FileSystem } from './files';
+import { FontFaceRegistrar, ShapingFontRegistrar } from './font_registrar';
+import { FileInputGalleryPicker } from './gallery_picker';
+import { HarfBuzzFonts } from './harfbuzz_fonts';
+import { FetchHttpClient, decodeUtf8, type HttpClient } from './http';
+import type { Platform } from './platform';
+import type { Preferences } from './preferences';
+import { BrowserUrlLauncher } from './url_launcher';
+
+export async function loadConfig(http: HttpClient, baseUrl: string): Promise<AppConfig> {
+  try {
+    const response = await http.get(new URL('config.json', baseUrl).href);
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+    const { config, problems } = parseAppConfig(JSON.parse(decodeUtf8(response.body)));
+    for (const problem of problems) debugPrint(`⚠️ config.json: ${problem}`);
+    return config;
+  } catch (error) {
+    debugPrint(`⚠️ config.json could not be read, running without a cloud project: ${String(error)}`);
+    return EMPTY_CONFIG;
+  }
+}
+
+/** What the browser and the Android app wire the same way. */
+export type SharedAdapters = Pick<
+  Platform,
+  | 'config'
+  | 'preferences'
+  | 'files'
+  | 'http'
+  | 'assets'
+  | 'camera'
+  | 'galleryPicker'
+  | 'urlLauncher'
+  | 'fonts'
+  | 'shaper'
+  | 'firebase'
+  | 'firestore'
+  | 'storage'
+>;
+
+/**
+ * Reads the deployment's configuration while the platform's own stores open, then wires everything both
+ * platforms share. Without a cloud project both run on the embedded default: the remote fonts and the version
+ * document come from the sample bucket served with the app.
+ */
+export async function openSharedAdapters(
+  baseUrl: string,
+  stores: { readonly preferences: Promise<Preferences>; readonly files: Promise<FileSystem> },
+): Promise<SharedAdapters> {
+  const http = new FetchHttpClient();
+  const [config, preferences, files] = await Promise.all([
+    loadConfig(http, baseUrl),
+    stores.preferences,
+    stores.files,
+  ]);
+  const firebase = new FirebaseAppHolder(config.firebase, config.appCheckSiteKey);
+  const shaper = new HarfBuzzFonts();
+  return {
+    config,
+    preferences,
+    files,
+    http,
+    assets: new HttpAssetStore(http, baseUrl),
+    camera: new BrowserCameraService(),
+    galleryPicker: new FileInputGalleryPicker(),
+    urlLauncher: new BrowserUrlLauncher(),
+    fonts: new ShapingFontRegistrar(new FontFaceRegistrar(), shaper),
+    shaper,
+    firebase,
+    firestore: firebase.configured
+      ? new FirebaseCloudFirestore(firebase)
+      : new SampleFirestore(http, config.sampleBucketUrl, baseUrl),
+    storage: firebase.configured
+      ? new FirebaseCloudStorage(firebase)
+      : new SampleCloudStorage(http, config.sampleBucketUrl, baseUrl),
+  };
+}
