@@ -5,8 +5,8 @@ import { FontThumbnails, THUMB_FILE_CACHE_KEY, THUMB_URL_CACHE_KEY } from './fon
 
 const RUNS = { numRuns: 200 };
 const CACHES = [
-  ['URL', THUMB_URL_CACHE_KEY, '_loadThumbUrlCache', '_cacheThumbUrl', 'thumbUrlCache'],
-  ['file', THUMB_FILE_CACHE_KEY, '_loadThumbFileCache', '_cacheThumbFilePath', 'thumbFileCache'],
+  ['URL', THUMB_URL_CACHE_KEY, 'loadThumbUrlCache', 'cacheThumbUrl', 'thumbUrlCache'],
+  ['file', THUMB_FILE_CACHE_KEY, 'loadThumbFileCache', 'cacheThumbFilePath', 'thumbFileCache'],
 ] as const;
 
 // Keys are storage paths and URLs from the index; the names an object's own machinery uses are among them.

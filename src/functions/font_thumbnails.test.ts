@@ -19,12 +19,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('_resolveThumbnail', () => {
+describe('resolveThumbnail', () => {
   it('finds Thumbnails/<stem>.png at the bucket root for a path key, and keeps the URL and file', async () => {
     const url = platform.storage.put('Thumbnails/Xyz.png', PNG);
     const thumbs = new FontThumbnails(platform);
 
-    expect(await thumbs._resolveThumbnail('Fonts/Xyz.ttf')).toEqual({ url, filePath: `${DIR}/Xyz.ttf` });
+    expect(await thumbs.resolveThumbnail('Fonts/Xyz.ttf')).toEqual({ url, filePath: `${DIR}/Xyz.ttf` });
     expect(platform.files.files.get(`${DIR}/Xyz.ttf`)).toEqual(PNG);
     await vi.waitFor(() =>
       expect(JSON.parse(platform.preferences.getString(THUMB_URL_CACHE_KEY) ?? '{}')).toEqual({
@@ -44,7 +44,7 @@ describe('_resolveThumbnail', () => {
     ['from the first dot of the last part', 'Fonts/Xyz.Bold.ttf', 'Thumbnails/Xyz.png'],
   ])('looks %s', async (_, key, thumbnail) => {
     platform.storage.put(thumbnail, PNG);
-    expect(await new FontThumbnails(platform)._resolveThumbnailUrl(key)).toBe(downloadUrlOf(thumbnail));
+    expect(await new FontThumbnails(platform).resolveThumbnailUrl(key)).toBe(downloadUrlOf(thumbnail));
   });
 
   it('answers from a present cached file without the network, even with no cached URL', async () => {
@@ -54,9 +54,9 @@ describe('_resolveThumbnail', () => {
       JSON.stringify({ 'Fonts/Xyz.ttf': `${DIR}/Xyz.ttf` }),
     );
     const thumbs = new FontThumbnails(platform);
-    await thumbs._loadThumbFileCache();
+    await thumbs.loadThumbFileCache();
 
-    expect(await thumbs._resolveThumbnail('Fonts/Xyz.ttf')).toEqual({
+    expect(await thumbs.resolveThumbnail('Fonts/Xyz.ttf')).toEqual({
       url: undefined,
       filePath: `${DIR}/Xyz.ttf`,
     });
@@ -72,16 +72,16 @@ describe('_resolveThumbnail', () => {
     );
     await platform.preferences.setString(THUMB_URL_CACHE_KEY, JSON.stringify({ 'Fonts/Xyz.ttf': url }));
     const thumbs = new FontThumbnails(platform);
-    await thumbs._loadThumbUrlCache();
-    await thumbs._loadThumbFileCache();
+    await thumbs.loadThumbUrlCache();
+    await thumbs.loadThumbFileCache();
 
-    expect(await thumbs._resolveThumbnail('Fonts/Xyz.ttf')).toEqual({ url, filePath: `${DIR}/Xyz.ttf` });
+    expect(await thumbs.resolveThumbnail('Fonts/Xyz.ttf')).toEqual({ url, filePath: `${DIR}/Xyz.ttf` });
     expect(platform.storage.lookups).toEqual([]);
     expect(platform.http.requests).toEqual([url]);
   });
 
   it('gives none and one log line for a thumbnail the bucket does not hold', async () => {
-    expect(await new FontThumbnails(platform)._resolveThumbnail('Fonts/Nope.ttf')).toBeUndefined();
+    expect(await new FontThumbnails(platform).resolveThumbnail('Fonts/Nope.ttf')).toBeUndefined();
     expect(logs).toEqual([
       "Thumb not found for Fonts/Nope.ttf: Object 'Thumbnails/Nope.png' does not exist.",
     ]);
@@ -94,7 +94,7 @@ describe('_resolveThumbnail', () => {
     const url = platform.storage.put('Thumbnails/Xyz.png', answer);
     const thumbs = new FontThumbnails(platform);
 
-    expect(await thumbs._resolveThumbnail('Fonts/Xyz.ttf')).toEqual({ url, filePath: undefined });
+    expect(await thumbs.resolveThumbnail('Fonts/Xyz.ttf')).toEqual({ url, filePath: undefined });
     expect(logs).toEqual([`Failed to download thumbnail Fonts/Xyz.ttf: ${error}`]);
     expect(platform.files.files.size).toBe(0);
     expect(thumbs.thumbUrlCache.get('Fonts/Xyz.ttf')).toBe(url);
@@ -103,7 +103,7 @@ describe('_resolveThumbnail', () => {
   it('reuses an existing file of the same name without downloading', async () => {
     await platform.files.write(`${DIR}/Xyz.ttf`, PNG);
     platform.storage.put('Thumbnails/Xyz.png', PNG);
-    expect(await new FontThumbnails(platform)._resolveThumbnail('Other/Xyz.ttf')).toMatchObject({
+    expect(await new FontThumbnails(platform).resolveThumbnail('Other/Xyz.ttf')).toMatchObject({
       filePath: `${DIR}/Xyz.ttf`,
     });
     expect(platform.http.requests).toEqual([]);
@@ -117,9 +117,9 @@ describe('the thumbnail caches', () => {
       JSON.stringify({ a: 'https://x/a', b: '', c: 5, d: null }),
     );
     const thumbs = new FontThumbnails(platform);
-    await thumbs._loadThumbUrlCache();
+    await thumbs.loadThumbUrlCache();
     await platform.preferences.setString(THUMB_URL_CACHE_KEY, JSON.stringify({ e: 'https://x/e' }));
-    await thumbs._loadThumbUrlCache();
+    await thumbs.loadThumbUrlCache();
     expect([...thumbs.thumbUrlCache]).toEqual([
       ['a', 'https://x/a'],
       ['c', '5'],
@@ -129,7 +129,7 @@ describe('the thumbnail caches', () => {
   it('log a stored cache that is not JSON and go on empty', async () => {
     await platform.preferences.setString(THUMB_FILE_CACHE_KEY, '{broken');
     const thumbs = new FontThumbnails(platform);
-    await thumbs._loadThumbFileCache();
+    await thumbs.loadThumbFileCache();
     expect(thumbs.thumbFileCache.size).toBe(0);
     expect(logs[0]).toMatch(/^Failed to load thumbnail file cache: /);
   });
@@ -137,7 +137,7 @@ describe('the thumbnail caches', () => {
   it('never lose a stored entry to a write made before the stored map was read', async () => {
     await platform.preferences.setString(THUMB_URL_CACHE_KEY, JSON.stringify({ old: 'https://x/old' }));
     const thumbs = new FontThumbnails(platform);
-    await thumbs._cacheThumbUrl('new', 'https://x/new');
+    await thumbs.cacheThumbUrl('new', 'https://x/new');
     expect(JSON.parse(platform.preferences.getString(THUMB_URL_CACHE_KEY) ?? '')).toEqual({
       old: 'https://x/old',
       new: 'https://x/new',
@@ -147,7 +147,7 @@ describe('the thumbnail caches', () => {
   it('log a failed write and keep the entry in memory', async () => {
     platform.preferenceBackend.failWrites = new Error('disk full');
     const thumbs = new FontThumbnails(platform);
-    await thumbs._cacheThumbFilePath('k', '/documents/font_thumbnails/k.png');
+    await thumbs.cacheThumbFilePath('k', '/documents/font_thumbnails/k.png');
     expect(thumbs.thumbFileCache.get('k')).toBe('/documents/font_thumbnails/k.png');
     expect(logs).toEqual(['Failed to persist thumbnail file cache: disk full']);
   });

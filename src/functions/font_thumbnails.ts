@@ -30,7 +30,7 @@ export class FontThumbnails {
 
   constructor(private readonly platform: ThumbnailPlatform) {}
 
-  _loadThumbUrlCache(): Promise<void> {
+  loadThumbUrlCache(): Promise<void> {
     if (this.urlCacheLoaded) return Promise.resolve();
     this.urlCacheLoaded = true;
     try {
@@ -41,7 +41,7 @@ export class FontThumbnails {
     return Promise.resolve();
   }
 
-  _loadThumbFileCache(): Promise<void> {
+  loadThumbFileCache(): Promise<void> {
     if (this.fileCacheLoaded) return Promise.resolve();
     this.fileCacheLoaded = true;
     try {
@@ -52,25 +52,25 @@ export class FontThumbnails {
     return Promise.resolve();
   }
 
-  async _resolveThumbnail(key: string): Promise<ThumbResult | undefined> {
+  async resolveThumbnail(key: string): Promise<ThumbResult | undefined> {
     const cachedFile = this.thumbFileCache.get(key);
     if (cachedFile !== undefined && cachedFile !== '' && this.platform.files.exists(cachedFile)) {
       return { url: this.thumbUrlCache.get(key), filePath: cachedFile };
     }
-    const url = await this._resolveThumbnailUrl(key);
+    const url = await this.resolveThumbnailUrl(key);
     if (url === undefined || url === '') return undefined;
     const file = await this._downloadThumbnail(key, url);
-    if (file !== undefined) await this._cacheThumbFilePath(key, file);
+    if (file !== undefined) await this.cacheThumbFilePath(key, file);
     return { url, filePath: file };
   }
 
-  async _resolveThumbnailUrl(key: string): Promise<string | undefined> {
+  async resolveThumbnailUrl(key: string): Promise<string | undefined> {
     const cached = this.thumbUrlCache.get(key);
     if (cached !== undefined && cached !== '') return cached;
     try {
       const ref = await this.thumbnailRef(key);
       const url = await ref.downloadUrl();
-      void this._cacheThumbUrl(key, url);
+      void this.cacheThumbUrl(key, url);
       return url;
     } catch (error) {
       debugPrint(`Thumb not found for ${key}: ${errorText(error)}`);
@@ -115,7 +115,7 @@ export class FontThumbnails {
     return thumbnailFileName(key);
   }
 
-  _cacheThumbUrl(key: string, url: string): Promise<void> {
+  cacheThumbUrl(key: string, url: string): Promise<void> {
     return this.cache(
       this.thumbUrlCache,
       THUMB_URL_CACHE_KEY,
@@ -125,7 +125,7 @@ export class FontThumbnails {
     );
   }
 
-  _cacheThumbFilePath(key: string, path: string): Promise<void> {
+  cacheThumbFilePath(key: string, path: string): Promise<void> {
     return this.cache(
       this.thumbFileCache,
       THUMB_FILE_CACHE_KEY,

@@ -97,7 +97,7 @@ describe.each(['Cookie', 'Yellowtail'] as const)('downloading %s when something 
       const data = await openSheet();
       const before = { catalogue: catalogue.findByName(name), files: fontFiles() };
 
-      expect(await data._ensureDownloaded(name, 'Script')).toBeUndefined();
+      expect(await data.ensureDownloaded(name, 'Script')).toBeUndefined();
       expect(toasts).toEqual([`fonts.download_failed {"font":"${name}"}`]);
       expect(
         logs.find((line) => line.startsWith(`Failed to download font ${name}: `))?.toLowerCase(),
@@ -109,7 +109,7 @@ describe.each(['Cookie', 'Yellowtail'] as const)('downloading %s when something 
       platform.fonts.failWith = undefined;
       platform.files.failWrites = undefined;
       serve(name, okResponse(FONT));
-      expect(await data._ensureDownloaded(name, 'Script')).toMatch(/\.ttf$/);
+      expect(await data.ensureDownloaded(name, 'Script')).toMatch(/\.ttf$/);
       expect(storedRecords()?.map((record) => record.split('|')[0])).toEqual(['Kept', name]);
     },
   );
@@ -120,7 +120,7 @@ describe('remembering a download when the store fails', () => {
     serve('Cookie', okResponse(FONT));
     const data = await openSheet();
     platform.preferenceBackend.failWrites = QUOTA;
-    const path = await data._ensureDownloaded('Cookie', 'Script');
+    const path = await data.ensureDownloaded('Cookie', 'Script');
     expect(path).toBe('/documents/downloaded_fonts/Cookie.ttf');
     expect(data.isDownloaded('Cookie')).toBe(true);
     expect(catalogue.entriesOf('Script')[0]?.name).toBe('Cookie');
@@ -132,7 +132,7 @@ describe('remembering a download when the store fails', () => {
   it('never writes a record that would read back as another font when a name from the index holds "|"', async () => {
     platform.storage.put('Fonts/Bar.ttf', FONT);
     const data = await openSheet();
-    expect(await data._ensureDownloaded('Bar|Font', 'Script')).toBe(
+    expect(await data.ensureDownloaded('Bar|Font', 'Script')).toBe(
       '/documents/downloaded_fonts/Bar_Font.ttf',
     );
     expect(storedRecords()).toEqual([KEPT]);

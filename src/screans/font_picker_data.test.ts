@@ -179,7 +179,7 @@ describe('downloading a font', () => {
     serveIndex(INDEX);
     const data = await opened(sheet());
 
-    const path = await data._ensureDownloaded('My Font 2!', 'Script');
+    const path = await data.ensureDownloaded('My Font 2!', 'Script');
 
     expect(path).toBe('/documents/downloaded_fonts/My_Font_2_.otf');
     expect(platform.files.files.get(path ?? '')).toEqual(FONT);
@@ -203,11 +203,11 @@ describe('downloading a font', () => {
     platform.storage.put('Fonts/MyFont.otf', FONT);
     serveIndex(INDEX);
     const data = await opened(sheet());
-    const path = await data._ensureDownloaded('My Font 2!', 'Script');
+    const path = await data.ensureDownloaded('My Font 2!', 'Script');
     const events = platform.analytics.events.length;
     await setRecords(['marker|x|/p']);
 
-    expect(await data._ensureDownloaded('My Font 2!', 'Script')).toBe(path);
+    expect(await data.ensureDownloaded('My Font 2!', 'Script')).toBe(path);
     expect(storedRecords()).toEqual(['marker|x|/p']);
     expect(platform.analytics.events).toHaveLength(events);
   });
@@ -221,9 +221,9 @@ describe('downloading a font', () => {
     serveIndex(INDEX);
     const data = await opened(sheet());
 
-    const first = data._ensureDownloaded('My Font 2!', 'Script');
+    const first = data.ensureDownloaded('My Font 2!', 'Script');
     expect(data.downloadingNames.has('My Font 2!')).toBe(true);
-    expect(await data._ensureDownloaded('My Font 2!', 'Script')).toBeUndefined();
+    expect(await data.ensureDownloaded('My Font 2!', 'Script')).toBeUndefined();
     await vi.waitFor(() =>
       expect(platform.http.requests.filter((url) => url.includes('MyFont'))).toHaveLength(1),
     );
@@ -239,7 +239,7 @@ describe('downloading a font', () => {
     serveIndex(INDEX);
     const data = await opened(sheet());
 
-    expect(await data._ensureDownloaded('My Font 2!', 'Script')).toBeUndefined();
+    expect(await data.ensureDownloaded('My Font 2!', 'Script')).toBeUndefined();
 
     expect(logs).toContain(`Failed to download font My Font 2!: ${error}`);
     expect(toasts).toEqual(['fonts.download_failed {"font":"My Font 2!"}']);
@@ -253,7 +253,7 @@ describe('downloading a font', () => {
     serveIndex(INDEX);
     const data = await opened(sheet());
     data.close();
-    await data._ensureDownloaded('My Font 2!', 'Script');
+    await data.ensureDownloaded('My Font 2!', 'Script');
     expect(toasts).toEqual([]);
   });
 
@@ -261,7 +261,7 @@ describe('downloading a font', () => {
     serveGoogleFont('Yellowtail');
     serveIndex(INDEX);
     const data = await opened(sheet());
-    expect(await data._ensureDownloaded('Yellowtail', 'Script')).toBe('/support/Yellowtail.ttf');
+    expect(await data.ensureDownloaded('Yellowtail', 'Script')).toBe('/support/Yellowtail.ttf');
     expect(storedRecords()).toEqual(['Yellowtail|Script|/support/Yellowtail.ttf|Google|false||Yellowtail']);
   });
 
@@ -269,7 +269,7 @@ describe('downloading a font', () => {
     platform.http.routes.set(cssFor('Yellowtail'), okResponse('/* no faces */'));
     serveIndex(INDEX);
     const data = await opened(sheet());
-    expect(await data._ensureDownloaded('Yellowtail', 'Script')).toBeUndefined();
+    expect(await data.ensureDownloaded('Yellowtail', 'Script')).toBeUndefined();
     expect(logs).toContain('Failed to download font Yellowtail: Font URL not found for Yellowtail');
   });
 });
@@ -293,7 +293,7 @@ describe('the stored downloads', () => {
     const { loaded, restored } = data.open();
     await loaded;
 
-    await data._ensureDownloaded('New', 'Script');
+    await data.ensureDownloaded('New', 'Script');
     expect(storedRecords()).toEqual([
       'New|Script|/documents/downloaded_fonts/New.ttf|Firebase|false|Fonts/New.ttf|New',
       'Slow Font|Script|/support/Slow_Font.ttf',
@@ -303,7 +303,7 @@ describe('the stored downloads', () => {
     release(okResponse('@font-face { src: url(https://fonts.test/slow.ttf); }'));
     platform.http.routes.set('https://fonts.test/slow.ttf', okResponse(FONT));
     await restored;
-    await data._persistDownloaded();
+    await data.persistDownloaded();
     expect(storedRecords()?.map((record) => record.split('|')[0])).toEqual(['New', 'Slow Font', 'Kept']);
   });
 
@@ -328,7 +328,7 @@ describe('the stored downloads', () => {
       "Failed to restore Cookie, redownload error: Object 'Fonts/Cookie.ttf' does not exist.",
     );
     expect(data.downloadedPaths.size).toBe(0);
-    await data._persistDownloaded();
+    await data.persistDownloaded();
     expect(storedRecords()).toEqual([
       'Cookie|Script|/documents/downloaded_fonts/Cookie.ttf|Firebase|false|Fonts/Cookie.ttf|',
     ]);

@@ -15,7 +15,7 @@ import { AnalyticsService } from '../functions/firebase_analytics';
 import { isLocalEntry } from '../models/categories';
 import { debugPrint } from '../platform/debug_log';
 import { normalizedCategory, pickerTabs } from './font_picker_categories';
-import { ensureDownloaded, persistDownloaded } from './font_picker_downloads';
+import { downloadOnRequest, writeDownloadsOf } from './font_picker_downloads';
 import { restoreDownloadRecord } from './font_picker_restore';
 import { SheetState } from './font_picker_sheet_state';
 import { CategoryTabs } from './font_picker_tabs';
@@ -78,11 +78,11 @@ export class FontPickerData extends SheetState implements PickerFontState {
     void this.analytics.fontPickerOpen();
     this._hydrateInitialLists();
     // The stored thumbnail caches are read first, so a restored download finds its picture without the network.
-    void this.thumbnails._loadThumbUrlCache();
-    void this.thumbnails._loadThumbFileCache();
+    void this.thumbnails.loadThumbUrlCache();
+    void this.thumbnails.loadThumbFileCache();
     const restored = this._loadDownloadedFonts();
     const loaded = this._loadFirebaseFonts().finally(() => {
-      if (this.isShown()) this.tabs._syncCategoryController();
+      if (this.isShown()) this.tabs.syncCategoryController();
     });
     return { loaded, restored };
   }
@@ -104,7 +104,7 @@ export class FontPickerData extends SheetState implements PickerFontState {
     }
   }
 
-  _normalizedCategory(category: string, fallback: string = this.selectedCategory): string {
+  pickerCategoryOf(category: string, fallback: string = this.selectedCategory): string {
     return normalizedCategory(category, fallback, this.pickerCategories);
   }
 
@@ -137,18 +137,18 @@ export class FontPickerData extends SheetState implements PickerFontState {
       const listed = fonts.filter(
         (font) => font.name !== '' && !this.localFontNames.has(font.name) && font.isActive,
       );
-      const used = new Set(listed.map((font) => this._normalizedCategory(font.category)));
+      const used = new Set(listed.map((font) => this.pickerCategoryOf(font.category)));
       if (used.size > 0) {
         this.pickerCategories = pickerTabs(order, used);
         if (this.selectedCategory === '' || !this.pickerCategories.includes(this.selectedCategory)) {
           this.selectedCategory = this.pickerCategories[0] ?? '';
         }
-        this.tabs._buildCategoryController(0);
+        this.tabs.buildCategoryController(0);
       }
       this.isLoading = false;
       this.rebuild();
       for (const font of listed) {
-        const category = this._normalizedCategory(font.category);
+        const category = this.pickerCategoryOf(font.category);
         const { name, source, placeholder, storagePath, thumbnailPath } = font;
         const localPath = this._findExistingLocalPath(name) ?? this.downloadedPaths.get(name);
         this.addName(category, name);
@@ -158,7 +158,7 @@ export class FontPickerData extends SheetState implements PickerFontState {
           placeholder: nonEmpty(placeholder),
         });
         if (localPath !== undefined && this.deps.platform.files.exists(localPath)) {
-          this._registerFont(category, name, localPath, {
+          this.registerFont(category, name, localPath, {
             placeholder,
             source: sourceText(source),
             storagePath,
@@ -169,7 +169,7 @@ export class FontPickerData extends SheetState implements PickerFontState {
         const thumbnailKey = thumbnailPath || storagePath;
         if (source === 'firebase' && thumbnailKey !== '') {
           void this.thumbnails
-            ._resolveThumbnail(thumbnailKey)
+            .resolveThumbnail(thumbnailKey)
             .then((result) => this.applyThumbnail(name, result));
         }
       }
@@ -187,8 +187,8 @@ export class FontPickerData extends SheetState implements PickerFontState {
     this.rebuild();
   }
 
-  _registerFont(category: string, name: string, path: string, options: RegisterOptions): void {
-    const target = this._normalizedCategory(category);
+  registerFont(category: string, name: string, path: string, options: RegisterOptions): void {
+    const target = this.pickerCategoryOf(category);
     this.deps.catalogue.addDownloaded(
       target,
       { name, path, source: options.source, placeholder: options.placeholder },
@@ -198,7 +198,7 @@ export class FontPickerData extends SheetState implements PickerFontState {
     if (!this.pickerCategories.includes(target)) {
       this.pickerCategories = [...this.pickerCategories, target];
       this.rebuild();
-      this.tabs._syncCategoryController();
+      this.tabs.syncCategoryController();
     }
     const present = this.fontMeta.get(name);
     const isFirebase = options.source === FIREBASE_SOURCE;
@@ -222,20 +222,20 @@ export class FontPickerData extends SheetState implements PickerFontState {
     }
   }
 
-  async _handleDownload(name: string, category: string): Promise<void> {
-    await this._ensureDownloaded(name, category);
+  async handleDownload(name: string, category: string): Promise<void> {
+    await this.ensureDownloaded(name, category);
   }
 
-  _ensureDownloaded(name: string, category: string): Promise<string | undefined> {
-    return ensureDownloaded(this, name, category);
+  ensureDownloaded(name: string, category: string): Promise<string | undefined> {
+    return downloadOnRequest(this, name, category);
   }
 
-  _downloadFirebaseFont(name: string, storagePath: string): Promise<string> {
+  fetchFirebaseFont(name: string, storagePath: string): Promise<string> {
     return downloadFirebaseFont(this.deps.platform, this.deps.fontLoader, name, storagePath);
   }
 
-  _persistDownloaded(): Promise<void> {
-    return persistDownloaded(this);
+  persistDownloaded(): Promise<void> {
+    return writeDownloadsOf(this);
   }
 
   /** Whether the row offers "use": the sheet knows the font's file and the file is still there. */
@@ -244,7 +244,7 @@ export class FontPickerData extends SheetState implements PickerFontState {
     return path !== undefined && this.deps.platform.files.exists(path);
   }
 
-  _googlePreviewFamilyFutureFor(name: string): Promise<string> {
+  googlePreviewFamilyFutureFor(name: string): Promise<string> {
     const family = this.deps.fontCache.loadedFamilyFor(name);
     if (family !== undefined) return Promise.resolve(family);
     let request = this.previewFamilyRequests.get(name);

@@ -8,12 +8,12 @@ import { sourceText, type PickerFontState } from './font_picker_types';
  * answers at once, and a second request while one runs does nothing. A failure is logged and shown as a toast, and
  * nothing of it is stored.
  */
-export async function ensureDownloaded(
+export async function downloadOnRequest(
   data: PickerFontState,
   name: string,
   requestedCategory: string,
 ): Promise<string | undefined> {
-  const category = data._normalizedCategory(requestedCategory);
+  const category = data.pickerCategoryOf(requestedCategory);
   const known = data.downloadedPaths.get(name);
   if (known !== undefined) return known;
   if (data.downloadingNames.has(name)) return undefined;
@@ -24,9 +24,9 @@ export async function ensureDownloaded(
     const source = meta?.source ?? 'google';
     const path =
       source === 'firebase'
-        ? await data._downloadFirebaseFont(name, meta?.storagePath ?? name)
+        ? await data.fetchFirebaseFont(name, meta?.storagePath ?? name)
         : await fetchGoogleFont(data, name);
-    data._registerFont(category, name, path, {
+    data.registerFont(category, name, path, {
       placeholder: meta?.placeholder,
       source: sourceText(source),
       storagePath: meta?.storagePath,
@@ -35,7 +35,7 @@ export async function ensureDownloaded(
     });
     data.rememberDownload(name, path, category, sourceText(source), meta?.storagePath);
     data.rebuild();
-    await data._persistDownloaded();
+    await data.persistDownloaded();
     await data.analytics.fontDownloaded(name, category);
     data.downloadingNames.delete(name);
     data.rebuild();
@@ -57,12 +57,12 @@ async function fetchGoogleFont(data: PickerFontState, name: string): Promise<str
 }
 
 /** Writes one record per font the sheet knows the file of, in the order it learned of them. */
-export async function persistDownloaded(data: PickerFontState): Promise<void> {
+export async function writeDownloadsOf(data: PickerFontState): Promise<void> {
   const records: DownloadRecord[] = [...data.downloadedPaths].map(([name, path]) => {
     const meta = data.fontMeta.get(name);
     return {
       name,
-      category: data._normalizedCategory(data.downloadedCategory.get(name) ?? ''),
+      category: data.pickerCategoryOf(data.downloadedCategory.get(name) ?? ''),
       path,
       source: data.downloadedSource.get(name) ?? GOOGLE_SOURCE,
       storagePath: data.downloadedStoragePath.get(name) ?? meta?.storagePath,

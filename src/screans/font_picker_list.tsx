@@ -8,7 +8,7 @@ import { FontPickerData } from './font_picker_data';
 import { useSheetDrag } from './font_picker_drag';
 import './font_picker_list.css';
 import type { PreviewSources } from './font_picker_preview';
-import { _buildSkeletonItem, FontRow, type RowAction } from './font_picker_rows';
+import { buildSkeletonItem, FontRow, type RowAction } from './font_picker_rows';
 
 export interface FontPickerSectionProps {
   readonly onClose: () => void;
@@ -78,7 +78,7 @@ export function FontPickerSection({ onClose, onFontSelected, initialCategory }: 
   const sources = useMemo<PreviewSources>(
     () => ({
       files: services.platform.files,
-      googleFamily: (name) => data._googlePreviewFamilyFutureFor(name),
+      googleFamily: (name) => data.googlePreviewFamilyFutureFor(name),
       safeFontStyle: (name) => _safeFontPreview(data, services, name),
     }),
     [data, services],
@@ -111,7 +111,7 @@ export function FontPickerSection({ onClose, onFontSelected, initialCategory }: 
           <CategoryTabBar data={data} label={(category) => l10n.categoryLabel(category)} />
           <ul className="font-picker-list" aria-busy={data.isLoading}>
             {data.isLoading
-              ? Array.from({ length: SKELETON_ROWS }, (_, index) => _buildSkeletonItem(index))
+              ? Array.from({ length: SKELETON_ROWS }, (_, index) => buildSkeletonItem(index))
               : names.map((name) => (
                   <FontRow
                     key={name}
@@ -122,7 +122,7 @@ export function FontPickerSection({ onClose, onFontSelected, initialCategory }: 
                     downloadIconUrl={services.platform.assets.url('assets/icons/download.svg')}
                     useLabel={l10n.t('fonts.use')}
                     downloadLabel={l10n.t('a11y.download_font', undefined, { font: name })}
-                    onDownload={() => void data._handleDownload(name, data.selectedCategory)}
+                    onDownload={() => void data.handleDownload(name, data.selectedCategory)}
                     onUse={() => {
                       void data.logFontUsed(name);
                       onFontSelected(name);

@@ -22,7 +22,7 @@ export function _previewLabel(meta: FontMeta | undefined, name: string): string 
 }
 
 /** The left part of a row: a picture of the lettering, or the name drawn as text. Texts are never markup. */
-export function _buildPreview(meta: FontMeta | undefined, name: string, sources: PreviewSources) {
+export function buildPreview(meta: FontMeta | undefined, name: string, sources: PreviewSources) {
   return <FontPreview meta={meta} name={name} sources={sources} />;
 }
 

@@ -12,14 +12,14 @@ import type { PickerFontState } from './font_picker_types';
 export async function restoreDownloadRecord(data: PickerFontState, record: DownloadRecord): Promise<void> {
   const { fontCache, fontLoader, platform } = data.deps;
   const { name, source, storagePath } = record;
-  const category = data._normalizedCategory(record.category);
+  const category = data.pickerCategoryOf(record.category);
   let path = record.path;
   let thumbnail: ThumbResult | undefined;
   if (!platform.files.exists(path)) {
     try {
       if (source === FIREBASE_SOURCE && storagePath !== undefined) {
-        path = await data._downloadFirebaseFont(name, storagePath);
-        thumbnail = await data.thumbnails._resolveThumbnail(storagePath);
+        path = await data.fetchFirebaseFont(name, storagePath);
+        thumbnail = await data.thumbnails.resolveThumbnail(storagePath);
       } else if (source === GOOGLE_SOURCE) {
         await fontCache.loadFont(name);
         path = (await fontCache.cachedPathFor(name)) ?? path;
@@ -30,9 +30,9 @@ export async function restoreDownloadRecord(data: PickerFontState, record: Downl
     }
   }
   if (thumbnail?.url === undefined && source === FIREBASE_SOURCE && storagePath !== undefined) {
-    thumbnail = await data.thumbnails._resolveThumbnail(storagePath);
+    thumbnail = await data.thumbnails.resolveThumbnail(storagePath);
   }
-  data._registerFont(category, name, path, {
+  data.registerFont(category, name, path, {
     placeholder: record.placeholder,
     source,
     storagePath,

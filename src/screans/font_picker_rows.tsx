@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Icon } from '../widgets/icon';
 import type { FontMeta } from './font_picker_types';
-import { _buildPreview, Spinner, type PreviewSources } from './font_picker_preview';
+import { buildPreview, Spinner, type PreviewSources } from './font_picker_preview';
 
 // The label's own padding inside the control, on both sides together.
 const FIT_PADDING_PX = 8;
@@ -23,7 +23,7 @@ export interface FontRowProps {
 export function FontRow(props: FontRowProps) {
   return (
     <li className="font-picker-row">
-      <span className="font-picker-preview">{_buildPreview(props.meta, props.name, props.sources)}</span>
+      <span className="font-picker-preview">{buildPreview(props.meta, props.name, props.sources)}</span>
       <RowControl {...props} />
     </li>
   );
@@ -94,7 +94,7 @@ function FitText({ text, maxSize, minSize }: { text: string; maxSize: number; mi
 }
 
 /** A placeholder row shown while the index is read. */
-export function _buildSkeletonItem(key: number) {
+export function buildSkeletonItem(key: number) {
   return (
     <li key={key} className="font-picker-skeleton" aria-hidden="true">
       <Spinner size={20} />

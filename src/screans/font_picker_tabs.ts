@@ -66,7 +66,7 @@ export class CategoryTabs {
 
   constructor(private readonly state: CategoryTabsState) {}
 
-  _buildCategoryController(initialIndex = 0): void {
+  buildCategoryController(initialIndex = 0): void {
     const count = this.state.pickerCategories.length;
     if (count === 0) return;
     const index = Math.min(Math.max(initialIndex, 0), count - 1);
@@ -76,7 +76,7 @@ export class CategoryTabs {
     this.categoryController = controller;
   }
 
-  _syncCategoryController(): void {
+  syncCategoryController(): void {
     const { state } = this;
     const controller = this.categoryController;
     const categories = state.pickerCategories;
@@ -84,7 +84,7 @@ export class CategoryTabs {
     const found = categories.indexOf(state.selectedCategory);
     const index = found === -1 ? 0 : found;
     if (controller.length !== categories.length) {
-      this._buildCategoryController(index);
+      this.buildCategoryController(index);
       state.selectedCategory = categories[index] ?? '';
       state.rebuild();
     } else if (index !== controller.index) {

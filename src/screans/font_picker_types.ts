@@ -51,10 +51,10 @@ export interface PickerFontState {
   readonly analytics: AnalyticsService;
   isShown(): boolean;
   rebuild(): void;
-  _normalizedCategory(category: string): string;
-  _downloadFirebaseFont(name: string, storagePath: string): Promise<string>;
-  _registerFont(category: string, name: string, path: string, options: RegisterOptions): void;
-  _persistDownloaded(): Promise<void>;
+  pickerCategoryOf(category: string): string;
+  fetchFirebaseFont(name: string, storagePath: string): Promise<string>;
+  registerFont(category: string, name: string, path: string, options: RegisterOptions): void;
+  persistDownloaded(): Promise<void>;
   rememberDownload(
     name: string,
     path: string,

@@ -20,7 +20,7 @@ export function OnboardingScreen() {
   const l10n = useL10n();
   const isMounted = useIsMounted();
   const [analytics] = useState(() => new AnalyticsService(platform.analytics));
-  const [_logOnboardingPageIfNeeded] = useState(() => createOnboardingPageLogger(analytics));
+  const [logOnboardingPageIfNeeded] = useState(() => createOnboardingPageLogger(analytics));
   const [currentPage, setCurrentPage] = useState(0);
   const [ready, setReady] = useState<readonly boolean[]>(() => ONBOARDING_VIDEOS.map(() => false));
   // The first page's video is the one on screen: the other three start loading once it has loaded, failed or
@@ -32,8 +32,8 @@ export function OnboardingScreen() {
   const completing = useRef(false);
 
   useEffect(() => {
-    _logOnboardingPageIfNeeded(0);
-  }, [_logOnboardingPageIfNeeded]);
+    logOnboardingPageIfNeeded(0);
+  }, [logOnboardingPageIfNeeded]);
 
   const onPlayerReady = (index: number): void => {
     setReady((previous) => previous.map((value, i) => value || i === index));
@@ -48,7 +48,7 @@ export function OnboardingScreen() {
     settleFirstVideo();
     for (const player of players.current) player?.pause();
     if (ready[page]) play(players.current[page]);
-    _logOnboardingPageIfNeeded(page);
+    logOnboardingPageIfNeeded(page);
   };
 
   const _completeOnboarding = async (): Promise<void> => {

@@ -27,7 +27,7 @@ export function createOnboardingPageLogger(analytics: AnalyticsService): (page: 
     analytics.onboardingScreen4,
   ];
   let lastLoggedPage: number | undefined;
-  return function _logOnboardingPageIfNeeded(page: number): void {
+  return function logOnboardingPageIfNeeded(page: number): void {
     if (page === lastLoggedPage) return;
     lastLoggedPage = page;
     void events[page]?.();

@@ -4,13 +4,13 @@ import { useL10n, useServices } from '../shell/app_context';
 import { useIsMounted } from '../shell/route_context';
 import { shareAnchor } from '../widgets/share_anchor';
 import {
-  _launchURL,
-  _openEmail,
-  _redirectToStore,
-  _shareApp,
+  launchURL,
+  openEmail,
+  redirectToStore,
+  shareApp,
   type SettingActionContext,
 } from './setting_actions';
-import { _showLanguageSheet, currentLanguageLabelKey } from './setting_language_sheet';
+import { showLanguageSheet, currentLanguageLabelKey } from './setting_language_sheet';
 import './setting.css';
 
 interface Tile {
@@ -47,7 +47,7 @@ export function SettingScreen() {
         {
           title: l10n.t('language.title'),
           icon: 'assets/images/Language.png',
-          onTap: () => _showLanguageSheet(services, analytics, isMounted),
+          onTap: () => showLanguageSheet(services, analytics, isMounted),
           trailing: (
             <span className="setting-trailing">{l10n.t(currentLanguageLabelKey(l10n.language))}</span>
           ),
@@ -60,14 +60,14 @@ export function SettingScreen() {
         {
           title: l10n.t('settings.follow_instagram'),
           icon: 'assets/images/Instagram.png',
-          onTap: () => startThenLog(_launchURL(context), analytics.settingInstagram),
+          onTap: () => startThenLog(launchURL(context), analytics.settingInstagram),
         },
         {
           title: l10n.t('settings.send_email'),
           icon: 'assets/images/Gmail.png',
           onTap: () =>
             startThenLog(
-              _openEmail(context, context.t('settings.report_problem_android')),
+              openEmail(context, context.t('settings.report_problem_android')),
               analytics.settingEmail,
             ),
         },
@@ -82,13 +82,13 @@ export function SettingScreen() {
           tileKey: shareTileRef,
           onTap: async () => {
             void analytics.settingShare();
-            await _shareApp(context, _shareTileOrigin());
+            await shareApp(context, _shareTileOrigin());
           },
         },
         {
           title: l10n.t('settings.rate_us'),
           icon: 'assets/images/Star.png',
-          onTap: () => startThenLog(_redirectToStore(context), analytics.settingRate),
+          onTap: () => startThenLog(redirectToStore(context), analytics.settingRate),
         },
       ],
     },

@@ -3,10 +3,10 @@ import { EMPTY_CONFIG } from '../platform/config';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { AppNavigator, navigatorKey } from '../shell/navigator';
 import {
-  _launchURL,
-  _openEmail,
-  _redirectToStore,
-  _shareApp,
+  launchURL,
+  openEmail,
+  redirectToStore,
+  shareApp,
   emailUri,
   type SettingActionContext,
 } from './setting_actions';
@@ -51,9 +51,9 @@ describe('outward actions', () => {
   const toasts = () => navigatorKey.current?.overlays.toasts.map((toast) => toast.message) ?? [];
 
   const actions = [
-    ['store', () => _redirectToStore(context), 'Error redirecting to store: ', '<toast.store_launch_failed>'],
-    ['Instagram', () => _launchURL(context), 'Error launching URL: ', '<toast.url_launch_failed>'],
-    ['e-mail', () => _openEmail(context, 'Hi'), 'Error opening email: ', '<toast.email_fallback>'],
+    ['store', () => redirectToStore(context), 'Error redirecting to store: ', '<toast.store_launch_failed>'],
+    ['Instagram', () => launchURL(context), 'Error launching URL: ', '<toast.url_launch_failed>'],
+    ['e-mail', () => openEmail(context, 'Hi'), 'Error opening email: ', '<toast.email_fallback>'],
   ] as const;
 
   it('opens each address with nothing shown', async () => {
@@ -96,12 +96,12 @@ describe('outward actions', () => {
 
   it('shares the app text at the anchor, and toasts when sharing throws', async () => {
     const origin = { x: 1, y: 1, width: 1, height: 1 };
-    await _shareApp(context, origin);
+    await shareApp(context, origin);
     expect(platform.shareSheet.shared).toEqual([
       { text: '<settings.share_message>', subject: '<settings.share_title>', origin },
     ]);
     platform.shareSheet.outcome = new Error('share failed');
-    await _shareApp(context, origin);
+    await shareApp(context, origin);
     expect(logs).toEqual(['Error sharing app: Error: share failed']);
     expect(toasts()).toEqual(['<toast.share_failed>']);
   });
@@ -112,7 +112,7 @@ describe('outward actions', () => {
     ['copied', ['<share.copied>']],
   ] as const)('says so when the app text is %s instead of shared: %j', async (outcome, shown) => {
     platform.shareSheet.outcome = outcome;
-    await _shareApp(context, { x: 1, y: 1, width: 1, height: 1 });
+    await shareApp(context, { x: 1, y: 1, width: 1, height: 1 });
     expect(toasts()).toEqual(shown);
   });
 });

@@ -9,7 +9,7 @@ export interface SettingActionContext {
   readonly t: (key: string) => string;
 }
 
-export function _redirectToStore(context: SettingActionContext): Promise<void> {
+export function redirectToStore(context: SettingActionContext): Promise<void> {
   return openOutward(
     context,
     () => configured(context.platform.config.storePageUrl, 'store page address'),
@@ -18,7 +18,7 @@ export function _redirectToStore(context: SettingActionContext): Promise<void> {
   );
 }
 
-export function _launchURL(context: SettingActionContext): Promise<void> {
+export function launchURL(context: SettingActionContext): Promise<void> {
   return openOutward(
     context,
     () => configured(context.platform.config.instagramUrl, 'Instagram address'),
@@ -27,7 +27,7 @@ export function _launchURL(context: SettingActionContext): Promise<void> {
   );
 }
 
-export function _openEmail(context: SettingActionContext, subject: string): Promise<void> {
+export function openEmail(context: SettingActionContext, subject: string): Promise<void> {
   return openOutward(
     context,
     () => emailUri(configured(context.platform.config.supportEmail, 'support e-mail address'), subject),
@@ -36,7 +36,7 @@ export function _openEmail(context: SettingActionContext, subject: string): Prom
   );
 }
 
-export async function _shareApp(context: SettingActionContext, origin: ShareOrigin): Promise<void> {
+export async function shareApp(context: SettingActionContext, origin: ShareOrigin): Promise<void> {
   const { platform, t } = context;
   try {
     const outcome = await platform.shareSheet.shareText(

@@ -14,7 +14,7 @@ const ROW_LABEL_KEYS: Record<AppLanguage['code'], string> = {
  * Opens the language sheet. The controller is read once: the sheet closes as soon as a language is chosen, so
  * it never has to show a change.
  */
-export function _showLanguageSheet(
+export function showLanguageSheet(
   services: AppServices,
   analytics: AnalyticsService,
   isScreenOpen: () => boolean,

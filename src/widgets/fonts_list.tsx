@@ -3,10 +3,10 @@ import { Categories } from '../models/categories';
 import { useL10n, useServices } from '../shell/app_context';
 import { FontCard } from './font_card';
 import {
-  _categoryIndexForItem,
-  _fontLabel,
-  _refreshData,
-  _syncSelectionToCurrentFont,
+  categoryIndexForItem,
+  fontLabel,
+  refreshData,
+  syncSelectionToCurrentFont,
   firstFontOfCategory,
   selectionInputsKey,
 } from './fonts_list_data';
@@ -43,16 +43,16 @@ export function FontsList(props: FontsListProps) {
   const l10n = useL10n();
   const snapList = useRef<ScrollSnapListHandle>(null);
   // Read afresh on every render: downloads and pruning change the shared catalogue without telling anyone.
-  const data = _refreshData(Categories.instance, (path) => platform.files.exists(path));
+  const data = refreshData(Categories.instance, (path) => platform.files.exists(path));
   const { fonts } = data;
   const key = selectionInputsKey(data, currentFont, selectedCategoryIndex);
   const [selection, setSelection] = useState(() => ({
     key,
-    index: _syncSelectionToCurrentFont(data, currentFont, selectedCategoryIndex),
+    index: syncSelectionToCurrentFont(data, currentFont, selectedCategoryIndex),
   }));
   let selectedIndex = selection.index;
   if (selection.key !== key) {
-    selectedIndex = _syncSelectionToCurrentFont(data, currentFont, selectedCategoryIndex);
+    selectedIndex = syncSelectionToCurrentFont(data, currentFont, selectedCategoryIndex);
     setSelection({ key, index: selectedIndex });
   }
 
@@ -77,7 +77,7 @@ export function FontsList(props: FontsListProps) {
   const onFocus = (index: number): void => {
     const entry = fonts[index];
     if (!entry) return;
-    const category = _categoryIndexForItem(data.categoryCounts, index);
+    const category = categoryIndexForItem(data.categoryCounts, index);
     if (category !== selectedCategoryIndex) props.onCategoryChanged(category);
     void fontLoader.ensureLoaded(entry.name, entry.path);
     props.onFontChanged(entry.name);
@@ -107,7 +107,7 @@ export function FontsList(props: FontsListProps) {
       <FontCard
         name={entry.name}
         path={entry.path}
-        label={_fontLabel(entry)}
+        label={fontLabel(entry)}
         isNew={entry.New}
         selected={index === selectedIndex}
       />

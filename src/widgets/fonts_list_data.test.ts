@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Categories, type FontEntry } from '../models/categories';
 import {
-  _categoryIndexForItem,
-  _fontLabel,
-  _refreshData,
-  _syncSelectionToCurrentFont,
+  categoryIndexForItem,
+  fontLabel,
+  refreshData,
+  syncSelectionToCurrentFont,
   firstFontOfCategory,
   type FontsListData,
 } from './fonts_list_data';
@@ -35,10 +35,10 @@ function catalogue(): Categories {
   return fonts;
 }
 
-const data: FontsListData = _refreshData(catalogue(), (path) => path.endsWith('/Kept.ttf'));
+const data: FontsListData = refreshData(catalogue(), (path) => path.endsWith('/Kept.ttf'));
 const empty: FontsListData = { visibleCategories: [], fonts: [], categoryCounts: [] };
 
-describe('_refreshData', () => {
+describe('refreshData', () => {
   it('keeps only available fonts, category after category, and the categories that have any', () => {
     expect(data.visibleCategories).toEqual(['Calligraphy', 'Gothic', 'Modern']);
     expect(data.fonts.map((entry) => entry.name)).toEqual([
@@ -60,11 +60,11 @@ describe('_refreshData', () => {
       path: '/documents/downloaded_fonts/Gone.ttf',
       source: 'Firebase',
     });
-    expect(_refreshData(gone, () => false)).toEqual(empty);
+    expect(refreshData(gone, () => false)).toEqual(empty);
   });
 });
 
-describe('_categoryIndexForItem', () => {
+describe('categoryIndexForItem', () => {
   it.each([
     [0, 0],
     [2, 0],
@@ -75,15 +75,15 @@ describe('_categoryIndexForItem', () => {
     [7, 2],
     [100, 2],
   ])('puts card %i in visible category %i', (index, category) => {
-    expect(_categoryIndexForItem(data.categoryCounts, index)).toBe(category);
+    expect(categoryIndexForItem(data.categoryCounts, index)).toBe(category);
   });
 
   it('answers 0 when there are no categories', () => {
-    expect(_categoryIndexForItem([], 3)).toBe(0);
+    expect(categoryIndexForItem([], 3)).toBe(0);
   });
 });
 
-describe('_syncSelectionToCurrentFont', () => {
+describe('syncSelectionToCurrentFont', () => {
   it.each([
     ['a font the strip shows', 'Blackletter', 0, 3],
     ['a name in two categories, at its first occurrence', 'Twice', 1, 2],
@@ -92,11 +92,11 @@ describe('_syncSelectionToCurrentFont', () => {
     ['a deleted font with the more-fonts tab selected, at the very first font', 'Deleted', 3, 0],
     ['a deleted font with a negative category, at the very first font', 'Deleted', -2, 0],
   ])('selects %s', (_case, font, category, selected) => {
-    expect(_syncSelectionToCurrentFont(data, font, category)).toBe(selected);
+    expect(syncSelectionToCurrentFont(data, font, category)).toBe(selected);
   });
 
   it('selects 0 in a strip without fonts', () => {
-    expect(_syncSelectionToCurrentFont(empty, 'Great Vibes', 2)).toBe(0);
+    expect(syncSelectionToCurrentFont(empty, 'Great Vibes', 2)).toBe(0);
   });
 });
 
@@ -116,7 +116,7 @@ describe('firstFontOfCategory', () => {
   });
 });
 
-describe('_fontLabel', () => {
+describe('fontLabel', () => {
   const entry = (placeholder?: string): FontEntry => ({
     name: 'Kept',
     path: '/documents/downloaded_fonts/Kept.ttf',
@@ -130,6 +130,6 @@ describe('_fontLabel', () => {
     ['   ', 'Kept'],
     [' Kept Script ', ' Kept Script '],
   ])('labels a font with placeholder %j as %j', (placeholder, label) => {
-    expect(_fontLabel(entry(placeholder))).toBe(label);
+    expect(fontLabel(entry(placeholder))).toBe(label);
   });
 });

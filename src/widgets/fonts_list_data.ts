@@ -10,7 +10,7 @@ export interface FontsListData {
   readonly categoryCounts: readonly number[];
 }
 
-export function _refreshData(catalogue: Categories, fileExists: FileExists): FontsListData {
+export function refreshData(catalogue: Categories, fileExists: FileExists): FontsListData {
   const visibleCategories: string[] = [];
   const fonts: FontEntry[] = [];
   const categoryCounts: number[] = [];
@@ -37,7 +37,7 @@ function startOfCategory(counts: readonly number[], category: number): number {
  * The card to select for the design's font: its first occurrence; for a font the strip does not show, the first
  * font of the editor's selected category (of the first category when that index is out of range).
  */
-export function _syncSelectionToCurrentFont(
+export function syncSelectionToCurrentFont(
   data: FontsListData,
   currentFont: string,
   selectedCategoryIndex: number,
@@ -50,7 +50,7 @@ export function _syncSelectionToCurrentFont(
 }
 
 /** The visible category a font card belongs to; past the end it is the last one (0 when there is none). */
-export function _categoryIndexForItem(categoryCounts: readonly number[], index: number): number {
+export function categoryIndexForItem(categoryCounts: readonly number[], index: number): number {
   let total = 0;
   for (const [category, count] of categoryCounts.entries()) {
     total += count;
@@ -67,7 +67,7 @@ export function firstFontOfCategory(data: FontsListData, categoryIndex: number):
 }
 
 /** A label from the remote index, shown as stored, wins over the family name. */
-export function _fontLabel(entry: FontEntry): string {
+export function fontLabel(entry: FontEntry): string {
   const { placeholder } = entry;
   return placeholder !== undefined && placeholder.trim() !== '' ? placeholder : entry.name;
 }

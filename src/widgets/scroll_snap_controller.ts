@@ -1,5 +1,5 @@
 import { animateScrollLeft, ease, type ScrollAnimation } from './scroll_snap_animation';
-import { _calcCardLocation, needsSnap, slotOffset } from './scroll_snap_geometry';
+import { calcCardLocation, needsSnap, slotOffset } from './scroll_snap_geometry';
 
 const ANIMATION_MS = 500;
 /** Scroll ends this soon after creation come from setting the row up, not from the user. */
@@ -78,7 +78,7 @@ export class ScrollSnapController {
 
   /** Moves focus to the neighbouring item (arrow keys). */
   step(delta: number): void {
-    const here = _calcCardLocation(this.row.scrollLeft, this.owner.itemCount(), this.lastFocusedIndex).index;
+    const here = calcCardLocation(this.row.scrollLeft, this.owner.itemCount(), this.lastFocusedIndex).index;
     const target = Math.min(Math.max(here + delta, 0), this.owner.itemCount() - 1);
     this.focusToItem(target);
   }
@@ -105,7 +105,7 @@ export class ScrollSnapController {
   private handleScrollEnd(): void {
     if (this.initialising || this.animation || this.pendingAnimation || this.activeTouches > 0) return;
     const offset = this.row.scrollLeft;
-    const location = _calcCardLocation(offset, this.owner.itemCount(), this.lastFocusedIndex);
+    const location = calcCardLocation(offset, this.owner.itemCount(), this.lastFocusedIndex);
     if (location.focusChanged) {
       this.lastFocusedIndex = location.index;
       this.owner.onFocus(location.index);

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { cubicBezier, ease } from './scroll_snap_animation';
 import {
-  _calcCardLocation,
+  calcCardLocation,
   calculateListPadding,
   calculateScale,
   needsSnap,
   visibleSlotRange,
 } from './scroll_snap_geometry';
 
-describe('_calcCardLocation', () => {
+describe('calcCardLocation', () => {
   it.each([
     // offset, item count, last reported, slot offset, slot, reported
     [149, 12, -1, 100, 1, true],
@@ -25,7 +25,7 @@ describe('_calcCardLocation', () => {
   ])(
     'puts a scroll ending at %d (of %i items, %i last reported) on %d: slot %i, reported %s',
     (offset, count, last, slot, index, reported) => {
-      expect(_calcCardLocation(offset, count, last)).toEqual({ offset: slot, index, focusChanged: reported });
+      expect(calcCardLocation(offset, count, last)).toEqual({ offset: slot, index, focusChanged: reported });
     },
   );
 

@@ -26,7 +26,7 @@ export interface CardLocation {
  * The slot a scroll offset belongs to. An offset exactly half-way between two slots belongs to the lower one, so
  * offsets up to and including 50 give slot 0 and offsets above 50 up to 150 give slot 1.
  */
-export function _calcCardLocation(offset: number, itemCount: number, lastFocusedIndex: number): CardLocation {
+export function calcCardLocation(offset: number, itemCount: number, lastFocusedIndex: number): CardLocation {
   // Math.max also turns the -0 that ceil gives just below a slot into 0.
   const index = Math.min(Math.max(0, Math.ceil((offset - HALF_EXTENT) / ITEM_EXTENT)), itemCount - 1);
   return { offset: slotOffset(index), index, focusChanged: index !== lastFocusedIndex };
