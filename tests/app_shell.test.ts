@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import SPANISH from '../public/assets/lang/es_419.json';
+import { EDIT_TABS } from '../src/models/edit_tabs';
 import { launchBrowser, openApp, storedPref } from './helpers/browser';
 
 let browser: Browser;
@@ -64,6 +66,14 @@ describe('app shell', () => {
       (window as unknown as { __appTestHooks: Hooks }).__appTestHooks.localeController.t('home.next'),
     );
     expect(after).not.toBe(before);
+    // What the user reads changes too, in the editor's tab bar as well, which is kept from drawing again on
+    // keystrokes.
+    const tabTexts = () =>
+      app.page.locator('[data-route="/home"] .editor-bottom-tab > span:last-child').allTextContents();
+    await expect.poll(tabTexts).toEqual(EDIT_TABS.map((tab) => SPANISH[tab.labelKey]));
+    expect(await app.page.locator('[data-route="/home"] .top-action-next').textContent()).toBe(
+      SPANISH['home.next'],
+    );
     await app.page.reload();
     await app.page.locator('[data-route="Home"]').waitFor();
     expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('es-419');

@@ -258,22 +258,20 @@ describe('saving from the preview', () => {
     await context.close();
   });
 
-  it('"Yes" opens the store page and no prompt comes again', async () => {
+  // That a stored rating keeps every later prompt away is the unit table's case ("rated" true, ten saves).
+  it('"Yes" opens the store page and stores that the app was rated', async () => {
     const { page, context } = await openMyTattoos(THREE);
     // The store page is answered here, never fetched: only its address is checked.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: 'store page' }));
     await openDesign(page, 'B');
-    for (let count = 1; count <= 5; count++) {
-      await save(page);
-      if (count === 2) {
-        await page.getByText('Enjoying the app?').waitFor();
-        const storePage = context.waitForEvent('page');
-        await page.getByRole('button', { name: 'Yes, I love it!' }).click();
-        expect((await storePage).url()).toMatch(/^https:\/\/play\.google\.com\//);
-      }
-      await closeSuccessCard(page);
-    }
-    expect(await page.getByText('Enjoying the app?').count()).toBe(0);
+    await save(page);
+    await closeSuccessCard(page);
+    await save(page);
+    await page.getByText('Enjoying the app?').waitFor();
+    const storePage = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Yes, I love it!' }).click();
+    expect((await storePage).url()).toMatch(/^https:\/\/play\.google\.com\//);
+    await closeSuccessCard(page);
     expect(await page.evaluate(() => localStorage.getItem('prefs.rated'))).toBe(
       '{"type":"bool","value":true}',
     );
