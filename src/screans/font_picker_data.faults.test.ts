@@ -104,7 +104,7 @@ describe.each(['Cookie', 'Yellowtail'] as const)('downloading %s when something 
       ).toContain(error);
       expect(storedRecords()).toEqual([KEPT]);
       expect({ catalogue: catalogue.findByName(name), files: fontFiles() }).toEqual(before);
-      expect([data.downloadingNames.size, data.isDownloaded(name)]).toEqual([0, false]);
+      expect([data.fonts.downloading(), data.isDownloaded(name)]).toEqual([[], false]);
 
       platform.fonts.failWith = undefined;
       platform.files.failWrites = undefined;

@@ -149,7 +149,7 @@ describe('reading the index into tabs and rows', () => {
     });
     const data = await opened(sheet());
     await vi.waitFor(() =>
-      expect(data.fontMeta.get('Cookie')).toEqual({
+      expect(data.fonts.meta('Cookie')).toEqual({
         source: 'firebase',
         storagePath: 'Fonts/Cookie-Regular.ttf',
         placeholder: 'Cookie',
@@ -195,7 +195,7 @@ describe('downloading a font', () => {
       name: 'font_downloaded',
       params: { font_name: 'My Font 2!', font_category: 'Script' },
     });
-    expect(data.downloadingNames.size).toBe(0);
+    expect(data.fonts.downloading()).toEqual([]);
     expect(data.isDownloaded('My Font 2!')).toBe(true);
   });
 
@@ -222,7 +222,7 @@ describe('downloading a font', () => {
     const data = await opened(sheet());
 
     const first = data.ensureDownloaded('My Font 2!', 'Script');
-    expect(data.downloadingNames.has('My Font 2!')).toBe(true);
+    expect(data.fonts.isDownloading('My Font 2!')).toBe(true);
     expect(await data.ensureDownloaded('My Font 2!', 'Script')).toBeUndefined();
     await vi.waitFor(() =>
       expect(platform.http.requests.filter((url) => url.includes('MyFont'))).toHaveLength(1),
@@ -246,7 +246,7 @@ describe('downloading a font', () => {
     expect(storedRecords()).toBeUndefined();
     expect([...platform.files.files.keys()].filter((file) => file.includes('downloaded_fonts'))).toEqual([]);
     expect(catalogue.findByName('My Font 2!')).toBeUndefined();
-    expect(data.downloadingNames.size).toBe(0);
+    expect(data.fonts.downloading()).toEqual([]);
   });
 
   it('shows no toast once the sheet has gone', async () => {
@@ -327,7 +327,7 @@ describe('the stored downloads', () => {
     expect(logs).toContain(
       "Failed to restore Cookie, redownload error: Object 'Fonts/Cookie.ttf' does not exist.",
     );
-    expect(data.downloadedPaths.size).toBe(0);
+    expect(data.fonts.downloads()).toEqual([]);
     await data.persistDownloaded();
     expect(storedRecords()).toEqual([
       'Cookie|Script|/documents/downloaded_fonts/Cookie.ttf|Firebase|false|Fonts/Cookie.ttf|',
@@ -343,7 +343,7 @@ describe('the stored downloads', () => {
     const { loaded, restored } = data.open();
     await loaded;
     await restored;
-    expect(data.downloadedSource.get('Rock Salt')).toBe('Google');
+    expect(data.fonts.downloaded('Rock Salt')?.source).toBe('Google');
     expect(data.namesByCategory.get('Brush')).toEqual(['Rock Salt', 'Other']);
     expect(catalogue.entriesOf('Brush')).toMatchObject([{ name: 'Rock Salt', source: 'Google' }]);
   });

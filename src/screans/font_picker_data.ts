@@ -18,10 +18,10 @@ import { normalizedCategory, pickerTabs } from './font_picker_categories';
 import { downloadOnRequest, writeDownloadsOf } from './font_picker_downloads';
 import { restoreDownloadRecord } from './font_picker_restore';
 import { SheetState } from './font_picker_sheet_state';
+import { PickerFonts } from './font_picker_fonts';
 import { CategoryTabs } from './font_picker_tabs';
 import {
   sourceText,
-  type FontMeta,
   type FontPickerDependencies,
   type PickerFontState,
   type RegisterOptions,
@@ -39,15 +39,8 @@ export class FontPickerData extends SheetState implements PickerFontState {
   selectedCategory = '';
   readonly namesByCategory = new Map<string, string[]>();
   readonly localFontNames = new Set<string>();
-  readonly fontMeta = new Map<string, FontMeta>();
-  readonly downloadingNames = new Set<string>();
-  readonly downloadedPaths = new Map<string, string>();
-  readonly downloadedCategory = new Map<string, string>();
-  readonly downloadedSource = new Map<string, string>();
-  readonly downloadedStoragePath = new Map<string, string>();
+  readonly fonts = new PickerFonts();
   isLoading = true;
-  /** font name → the preview fetch of a Google font, so each is fetched at most once per sheet */
-  readonly previewFamilyRequests = new Map<string, Promise<string>>();
 
   readonly tabs: CategoryTabs;
   readonly thumbnails: FontThumbnails;
@@ -150,9 +143,9 @@ export class FontPickerData extends SheetState implements PickerFontState {
       for (const font of listed) {
         const category = this.pickerCategoryOf(font.category);
         const { name, source, placeholder, storagePath, thumbnailPath } = font;
-        const localPath = this._findExistingLocalPath(name) ?? this.downloadedPaths.get(name);
+        const localPath = this._findExistingLocalPath(name) ?? this.fonts.downloaded(name)?.path;
         this.addName(category, name);
-        this.fontMeta.set(name, {
+        this.fonts.setMeta(name, {
           source,
           storagePath: nonEmpty(storagePath),
           placeholder: nonEmpty(placeholder),
@@ -180,10 +173,10 @@ export class FontPickerData extends SheetState implements PickerFontState {
   }
 
   private applyThumbnail(name: string, result: ThumbResult | undefined): void {
-    const meta = this.fontMeta.get(name);
+    const meta = this.fonts.meta(name);
     if (!result || !this.isShown() || !meta) return;
     if (meta.thumbnailUrl === result.url && meta.thumbnailFilePath === result.filePath) return;
-    this.fontMeta.set(name, { ...meta, thumbnailUrl: result.url, thumbnailFilePath: result.filePath });
+    this.fonts.setMeta(name, { ...meta, thumbnailUrl: result.url, thumbnailFilePath: result.filePath });
     this.rebuild();
   }
 
@@ -200,9 +193,9 @@ export class FontPickerData extends SheetState implements PickerFontState {
       this.rebuild();
       this.tabs.syncCategoryController();
     }
-    const present = this.fontMeta.get(name);
+    const present = this.fonts.meta(name);
     const isFirebase = options.source === FIREBASE_SOURCE;
-    this.fontMeta.set(name, {
+    this.fonts.setMeta(name, {
       source: isFirebase ? 'firebase' : 'google',
       storagePath: nonEmpty(options.storagePath) ?? (isFirebase ? path : undefined),
       thumbnailUrl: options.thumbnailUrl ?? present?.thumbnailUrl,
@@ -240,26 +233,24 @@ export class FontPickerData extends SheetState implements PickerFontState {
 
   /** Whether the row offers "use": the sheet knows the font's file and the file is still there. */
   isDownloaded(name: string): boolean {
-    const path = this.downloadedPaths.get(name);
+    const path = this.fonts.downloaded(name)?.path;
     return path !== undefined && this.deps.platform.files.exists(path);
   }
 
   googlePreviewFamilyFutureFor(name: string): Promise<string> {
     const family = this.deps.fontCache.loadedFamilyFor(name);
     if (family !== undefined) return Promise.resolve(family);
-    let request = this.previewFamilyRequests.get(name);
-    if (!request) {
-      request = this.deps.fontCache.loadFont(name);
+    return this.fonts.previewFamily(name, () => {
+      const request = this.deps.fontCache.loadFont(name);
       // The row shows a failed preview as text in the fallback face; nothing else waits for it.
       request.catch(() => undefined);
-      this.previewFamilyRequests.set(name, request);
-    }
-    return request;
+      return request;
+    });
   }
 
   /** The category a chosen font is reported under. */
   usedCategoryOf(name: string): string {
-    return this.downloadedCategory.get(name) ?? this.selectedCategory;
+    return this.fonts.downloaded(name)?.category ?? this.selectedCategory;
   }
 
   logFontUsed(name: string): Promise<void> {
@@ -280,9 +271,13 @@ export class FontPickerData extends SheetState implements PickerFontState {
     source: string,
     storagePath: string | undefined,
   ): void {
-    this.downloadedPaths.set(name, path);
-    this.downloadedCategory.set(name, category);
-    this.downloadedSource.set(name, source);
-    if (storagePath !== undefined && storagePath !== '') this.downloadedStoragePath.set(name, storagePath);
+    // A font known again without a storage path keeps the one it had.
+    const storedPath = storagePath || this.fonts.downloaded(name)?.storagePath;
+    this.fonts.setDownloaded(name, {
+      path,
+      category,
+      source,
+      ...(storedPath === undefined ? {} : { storagePath: storedPath }),
+    });
   }
 }

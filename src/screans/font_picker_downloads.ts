@@ -1,5 +1,5 @@
 import { errorText } from '../functions/font_download_errors';
-import { GOOGLE_SOURCE, writeDownloadRecords, type DownloadRecord } from '../functions/font_download_records';
+import { writeDownloadRecords, type DownloadRecord } from '../functions/font_download_records';
 import { debugPrint } from '../platform/debug_log';
 import { sourceText, type PickerFontState } from './font_picker_types';
 
@@ -14,13 +14,13 @@ export async function downloadOnRequest(
   requestedCategory: string,
 ): Promise<string | undefined> {
   const category = data.pickerCategoryOf(requestedCategory);
-  const known = data.downloadedPaths.get(name);
+  const known = data.fonts.downloaded(name)?.path;
   if (known !== undefined) return known;
-  if (data.downloadingNames.has(name)) return undefined;
-  data.downloadingNames.add(name);
+  if (data.fonts.isDownloading(name)) return undefined;
+  data.fonts.setDownloading(name, true);
   data.rebuild();
   try {
-    const meta = data.fontMeta.get(name);
+    const meta = data.fonts.meta(name);
     const source = meta?.source ?? 'google';
     const path =
       source === 'firebase'
@@ -37,13 +37,13 @@ export async function downloadOnRequest(
     data.rebuild();
     await data.persistDownloaded();
     await data.analytics.fontDownloaded(name, category);
-    data.downloadingNames.delete(name);
+    data.fonts.setDownloading(name, false);
     data.rebuild();
     return path;
   } catch (error) {
     debugPrint(`Failed to download font ${name}: ${errorText(error)}`);
     if (data.isShown()) data.deps.toast(data.deps.t('fonts.download_failed', undefined, { font: name }));
-    data.downloadingNames.delete(name);
+    data.fonts.setDownloading(name, false);
     data.rebuild();
     return undefined;
   }
@@ -58,17 +58,14 @@ async function fetchGoogleFont(data: PickerFontState, name: string): Promise<str
 
 /** Writes one record per font the sheet knows the file of, in the order it learned of them. */
 export async function writeDownloadsOf(data: PickerFontState): Promise<void> {
-  const records: DownloadRecord[] = [...data.downloadedPaths].map(([name, path]) => {
-    const meta = data.fontMeta.get(name);
-    return {
-      name,
-      category: data.pickerCategoryOf(data.downloadedCategory.get(name) ?? ''),
-      path,
-      source: data.downloadedSource.get(name) ?? GOOGLE_SOURCE,
-      storagePath: data.downloadedStoragePath.get(name) ?? meta?.storagePath,
-      placeholder: meta?.placeholder,
-    };
-  });
+  const records: DownloadRecord[] = data.fonts.downloads().map(({ name, meta, downloaded }) => ({
+    name,
+    category: data.pickerCategoryOf(downloaded.category),
+    path: downloaded.path,
+    source: downloaded.source,
+    storagePath: downloaded.storagePath ?? meta?.storagePath,
+    placeholder: meta?.placeholder,
+  }));
   try {
     await writeDownloadRecords(data.deps.platform.preferences, records);
   } catch (error) {

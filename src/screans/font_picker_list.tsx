@@ -86,7 +86,7 @@ export function FontPickerSection({ onClose, onFontSelected, initialCategory }: 
 
   const names = data.isLoading ? [] : (data.namesByCategory.get(data.selectedCategory) ?? []);
   const actionOf = (name: string): RowAction =>
-    data.downloadingNames.has(name) ? 'downloading' : data.isDownloaded(name) ? 'downloaded' : 'download';
+    data.fonts.isDownloading(name) ? 'downloading' : data.isDownloaded(name) ? 'downloaded' : 'download';
 
   return (
     <div className="font-picker-sheet">
@@ -116,7 +116,7 @@ export function FontPickerSection({ onClose, onFontSelected, initialCategory }: 
                   <FontRow
                     key={name}
                     name={name}
-                    meta={data.fontMeta.get(name)}
+                    meta={data.fonts.meta(name)}
                     action={actionOf(name)}
                     sources={sources}
                     downloadIconUrl={services.platform.assets.url('assets/icons/download.svg')}

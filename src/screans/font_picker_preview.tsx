@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { FileSystem } from '../platform/files';
-import type { FontMeta } from './font_picker_types';
+import type { FontMeta } from './font_picker_fonts';
 
 export function Spinner({ size }: { size: number }) {
   return <span className="font-picker-spinner" style={{ width: size, height: size }} aria-hidden="true" />;

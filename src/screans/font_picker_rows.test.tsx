@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../platform/testing/memory_file_system';
-import type { FontMeta } from './font_picker_types';
+import type { FontMeta } from './font_picker_fonts';
 import type { PreviewSources } from './font_picker_preview';
 import { FontRow, type FontRowProps, type RowAction } from './font_picker_rows';
 

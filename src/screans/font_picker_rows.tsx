@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Icon } from '../widgets/icon';
-import type { FontMeta } from './font_picker_types';
+import type { FontMeta } from './font_picker_fonts';
 import { buildPreview, Spinner, type PreviewSources } from './font_picker_preview';
 
 // The label's own padding inside the control, on both sides together.

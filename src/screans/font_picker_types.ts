@@ -6,15 +6,7 @@ import type { FontLoaderHelper } from '../functions/font_loader';
 import type { FontThumbnails } from '../functions/font_thumbnails';
 import type { Categories } from '../models/categories';
 import type { Platform } from '../platform/platform';
-
-/** What the index said about one font, and its preview picture once found. */
-export interface FontMeta {
-  readonly source: FontSourceKind;
-  readonly storagePath?: string | undefined;
-  readonly thumbnailUrl?: string | undefined;
-  readonly thumbnailFilePath?: string | undefined;
-  readonly placeholder?: string | undefined;
-}
+import type { PickerFonts } from './font_picker_fonts';
 
 export interface FontPickerDependencies {
   readonly platform: Pick<Platform, 'preferences' | 'storage' | 'firestore' | 'http' | 'files' | 'analytics'>;
@@ -41,12 +33,7 @@ export const sourceText = (source: FontSourceKind): string =>
 /** What the download and restore steps read and change of the picker's font state. */
 export interface PickerFontState {
   readonly deps: FontPickerDependencies;
-  readonly fontMeta: ReadonlyMap<string, FontMeta>;
-  readonly downloadingNames: Set<string>;
-  readonly downloadedPaths: ReadonlyMap<string, string>;
-  readonly downloadedCategory: ReadonlyMap<string, string>;
-  readonly downloadedSource: ReadonlyMap<string, string>;
-  readonly downloadedStoragePath: ReadonlyMap<string, string>;
+  readonly fonts: PickerFonts;
   readonly thumbnails: FontThumbnails;
   readonly analytics: AnalyticsService;
   isShown(): boolean;
