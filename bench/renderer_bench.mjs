@@ -30,6 +30,20 @@ export async function rendererBench(session) {
       rows,
     );
   }
+  const shaping = await timeInPage(session, {
+    path: 'dev/bench.html',
+    readyExpression: 'window.__benchReady',
+    timingExpression: 'window.__runShapingBench()',
+  });
+  printTable(
+    'Outline shaping of "Forever\\nYoung" (both lines, Great Vibes 48): cold with the face just opened, warm from kept runs (ms)',
+    [
+      ['cache', (row) => row.cache],
+      ['shaping med', (row) => ms(row.shaping.median)],
+      ['shaping p95', (row) => ms(row.shaping.p95)],
+    ],
+    shaping,
+  );
   const captures = await timeInPage(session, {
     path: 'dev/bench.html',
     readyExpression: 'window.__benchReady',

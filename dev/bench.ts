@@ -1,6 +1,9 @@
 // Times the renderer against Konva drawing the same layer stacks, for `npm run bench` (bench/run.mjs).
 import { CurvatureRangeCalculator } from '../src/functions/curvature_range';
-import { documentRenderer } from '../src/styles/document_renderer';
+import { HarfBuzzFonts } from '../src/platform/harfbuzz_fonts';
+import { documentRenderer, setDocumentShaper } from '../src/styles/document_renderer';
+import { baseTextStyle } from '../src/styles/render/lettering_layout';
+import { OutlineRuns } from '../src/styles/render/outline_runs';
 import { context2d, type Context2D } from '../src/styles/render/canvas';
 import { drawTattooCapture } from '../src/styles/styled_tattoo_text';
 import type { SurfaceFrame, TattooDesign } from '../src/styles/tattoo_design';
@@ -34,6 +37,12 @@ export interface RendererBenchRow {
   readonly konva: Timing;
 }
 
+export interface ShapingBenchRow {
+  readonly cache: 'cold' | 'warm';
+  /** Both lines shaped into outlines: cold with the face just opened, warm from the kept runs. */
+  readonly shaping: Timing;
+}
+
 export interface CaptureBenchRow {
   readonly style: string;
   readonly mode: 'straight' | 'curved';
@@ -49,6 +58,7 @@ declare global {
     __benchReady: Promise<void>;
     __runRendererBench: (options?: { budgetMs?: number; only?: readonly string[] }) => RendererBenchRow[];
     __runCaptureBench: (options?: { runs?: number; only?: readonly string[] }) => Promise<CaptureBenchRow[]>;
+    __runShapingBench: (options?: { runs?: number }) => Promise<ShapingBenchRow[]>;
   }
 }
 
@@ -172,9 +182,41 @@ window.__runCaptureBench = async ({ runs = 10, only } = {}) => {
   return rows;
 };
 
+let fontBytes = new Uint8Array(0);
+
+/** Times shaping the design's lines into outlines, as its layout does: with a face just opened, then kept runs. */
+async function timeShaping(cold: boolean, runs: number): Promise<Timing> {
+  const style = baseTextStyle(designFor(styles[0] as TattooDesign['style'], 'straight'), 1);
+  let outlines: OutlineRuns | undefined;
+  const samples: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    if (cold || !outlines) {
+      const fonts = new HarfBuzzFonts();
+      fonts.add(style.fontFamily, fontBytes);
+      await fonts.load();
+      outlines = new OutlineRuns(fonts);
+    }
+    const before = performance.now();
+    for (const line of ['Forever', 'Young']) if (!outlines.run(line, style)) throw new Error('Not shaped');
+    samples.push(performance.now() - before);
+  }
+  // The warm runs leave out the first, which filled the cache.
+  return summarise(cold ? samples : samples.slice(1));
+}
+
+window.__runShapingBench = async ({ runs = 200 } = {}) => [
+  { cache: 'cold', shaping: await timeShaping(true, runs) },
+  { cache: 'warm', shaping: await timeShaping(false, runs) },
+];
+
 window.__benchReady = (async () => {
   const response = await fetch('../assets/fonts/GreatVibes-Regular.ttf');
-  const face = new FontFace('Great Vibes', await response.arrayBuffer());
+  fontBytes = new Uint8Array(await response.arrayBuffer());
+  const face = new FontFace('Great Vibes', fontBytes.slice());
   await face.load();
   document.fonts.add(face);
+  const shaper = new HarfBuzzFonts();
+  shaper.add('Great Vibes', fontBytes);
+  await shaper.load();
+  setDocumentShaper(shaper);
 })();

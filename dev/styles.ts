@@ -4,6 +4,9 @@ import { CurvatureRangeCalculator } from '../src/functions/curvature_range';
 import { HarfBuzzFonts } from '../src/platform/harfbuzz_fonts';
 import { createDocumentRenderer, documentRenderer, setDocumentShaper } from '../src/styles/document_renderer';
 import { context2d } from '../src/styles/render/canvas';
+import { type LetteringGeometry, letteringGeometry } from '../src/styles/render/lettering_geometry';
+import { tracePath } from '../src/styles/render/outline_path';
+import type { GeometryRequest } from './geometry.worker';
 import type { SurfaceLayout } from '../src/styles/render/surface_layout';
 import type { SurfaceFrame, TattooDesign } from '../src/styles/tattoo_design';
 import { resolveStyleByName, styles, type TattooStyle } from '../src/styles/tattoo_style';
@@ -51,13 +54,19 @@ declare global {
     __drawDesign: (request: DrawRequest) => DrawResult;
     /** The tightest curvature the slider reaches for the request's design. */
     __curvatureRangeMax: (request: DrawRequest) => number;
+    /** Fills the design's geometry (computed on the page and again in a worker) into a canvas of its own. */
+    __drawGeometry: (
+      request: DrawRequest,
+    ) => Promise<{ id: string; sameInWorker: boolean; unshaped: readonly string[] }>;
     __stylesReady: Promise<number>;
   }
 }
 
+const shaper = new HarfBuzzFonts();
+const fontFiles = new Map<string, Uint8Array>();
+
 /** Registers the fonts with the text engine and the shaper alike, as the app's font loader does. */
 async function registerFonts(): Promise<void> {
-  const shaper = new HarfBuzzFonts();
   setDocumentShaper(shaper);
   await Promise.all([
     shaper.load(),
@@ -69,6 +78,7 @@ async function registerFonts(): Promise<void> {
       await face.load();
       document.fonts.add(face);
       shaper.add(family, bytes);
+      fontFiles.set(family, bytes);
     }),
   ]);
 }
@@ -188,5 +198,58 @@ window.__drawDesign = (request) => {
 
 window.__curvatureRangeMax = (request) =>
   CurvatureRangeCalculator.forText({ ...designOf(request), fontGeneration: FONT_GENERATION }).max;
+
+/** The geometry's paths filled black on white at `scale`, as a canvas the size the renderer's would be. */
+function drawGeometry(geometry: LetteringGeometry, scale: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.ceil(geometry.width * scale);
+  canvas.height = Math.ceil(geometry.height * scale);
+  const context = context2d(canvas);
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.setTransform(scale, 0, 0, scale, 0, 0);
+  context.fillStyle = '#000';
+  for (const line of geometry.lines) {
+    if (!line.path) continue;
+    const path = new Path2D();
+    tracePath(line.path, path);
+    context.fill(path);
+  }
+  drawn += 1;
+  canvas.id = `geometry-${drawn}`;
+  (document.getElementById('scratch') as HTMLElement).append(canvas);
+  return canvas;
+}
+
+function geometryInWorker(request: GeometryRequest): Promise<LetteringGeometry> {
+  const worker = new Worker(new URL('./geometry.worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<LetteringGeometry>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<LetteringGeometry>) => resolve(event.data);
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage(request);
+  }).finally(() => worker.terminate());
+}
+
+window.__drawGeometry = async (request) => {
+  const design = designOf(request);
+  const frame = {
+    width: request.width ?? SURFACE_WIDTH,
+    cardHeight: request.cardHeight ?? CARD_HEIGHT,
+    fontGeneration: FONT_GENERATION,
+  };
+  const onPage = letteringGeometry(design, frame, shaper);
+  const fontBytes = fontFiles.get(design.fontFamily);
+  if (!fontBytes) throw new Error(`No font file for ${design.fontFamily}`);
+  const inWorker = await geometryInWorker({ fontBytes, design, frame });
+  const plain = (geometry: LetteringGeometry) =>
+    JSON.stringify(geometry, (_, value: unknown) =>
+      ArrayBuffer.isView(value) ? Array.from(value as Float64Array) : value,
+    );
+  return {
+    id: drawGeometry(onPage, request.scale ?? 1).id,
+    sameInWorker: plain(onPage) === plain(inWorker),
+    unshaped: onPage.unshaped,
+  };
+};
 
 window.__stylesReady = registerFonts().then(() => drawSheet(document.getElementById('sheet') as HTMLElement));

@@ -12,6 +12,7 @@ interface DrawRequest {
   readonly letterSpacing?: number;
   readonly wordSpacing?: number;
   readonly curvature?: number;
+  readonly alignment?: number;
   readonly color?: readonly string[];
   readonly style?: string | object;
   readonly scale?: number;
@@ -35,6 +36,9 @@ interface Drawn {
 interface StyleSheetWindow {
   __drawDesign(request: DrawRequest): Drawn;
   __curvatureRangeMax(request: DrawRequest): number;
+  __drawGeometry(
+    request: DrawRequest,
+  ): Promise<{ id: string; sameInWorker: boolean; unshaped: readonly string[] }>;
   __stylesReady: Promise<number>;
 }
 
@@ -121,6 +125,11 @@ async function draw(request: DrawRequest, on: Page = page): Promise<Picture> {
     fontFamily: 'Pacifico',
     ...request,
   });
+  return pictureOf(drawn.id, drawn, on);
+}
+
+/** The pixels of the page's canvas `id`, for a drawing described by `drawn`. */
+async function pictureOf(id: string, drawn: Drawn, on: Page = page): Promise<Picture> {
   const { width, height, data } = await on.evaluate((id) => {
     const canvas = document.getElementById(id) as HTMLCanvasElement;
     const pixels = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
@@ -132,7 +141,7 @@ async function draw(request: DrawRequest, on: Page = page): Promise<Picture> {
     let binary = '';
     for (const byte of pixels.data) binary += String.fromCharCode(byte);
     return { width: canvas.width, height: canvas.height, data: btoa(binary) };
-  }, drawn.id);
+  }, id);
   return new Picture(drawn, width, height, new Uint8Array(Buffer.from(data, 'base64')));
 }
 
@@ -533,4 +542,23 @@ describe('pixels kept from earlier drawings', () => {
       });
     },
   );
+});
+
+describe('the lettering as data', () => {
+  it.each([
+    ['straight text', { text: 'Forever\nYoung', scale: 6 }],
+    ['an arch', { text: 'Amor Eterno', curvature: 0.012, scale: 2 }],
+    ['two lines smiling, left-aligned', { text: 'Carpe\nDiem', curvature: -0.01, alignment: 0, scale: 2 }],
+  ])('gives %s the outlines the renderer draws, the same in a worker as on the page', async (_, fields) => {
+    const request = { fontFamily: 'Great Vibes', fontSize: 48, cardHeight: 400, ...fields };
+    const geometry = await page.evaluate(
+      (r) => (window as unknown as StyleSheetWindow).__drawGeometry(r),
+      request,
+    );
+    expect(geometry.sameInWorker).toBe(true);
+    expect(geometry.unshaped).toEqual([]);
+    const drawn = await draw(request);
+    const filled = await pictureOf(geometry.id, drawn.drawn);
+    expect(inkIoU(filled, drawn)).toBeGreaterThanOrEqual(0.995);
+  });
 });

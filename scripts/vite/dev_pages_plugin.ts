@@ -43,6 +43,8 @@ export function devPagesPlugin(shared: SharedBuildOptions): Plugin {
         logLevel: 'warn',
         resolve: shared.resolve,
         plugins: [cspPlugin(), react()],
+        // The geometry check's worker loads the shaper on demand, which a classic worker bundle cannot do.
+        worker: { format: 'es' },
         build: {
           ...shared.build,
           outDir,
