@@ -1,45 +1,51 @@
 import { describe, expect, it } from 'vitest';
 import { convertToInk } from './ink_conversion';
 
-/** Canvas pixel buffers hold straight alpha; ink (10, 10, 10, a) premultiplied reads back as 10 x 255 / a. */
-function inkOf(pixel: [number, number, number, number]): number[] {
+function inkOf(pixel: readonly number[]): number[] {
   return [...convertToInk(new Uint8ClampedArray(pixel))];
+}
+
+/** The pixel the ink gives back when laid over white, as the design was drawn. */
+function overWhite([r = 0, g = 0, b = 0, a = 0]: readonly number[]): number[] {
+  const over = (channel: number) => Math.round((channel * a) / 255 + 255 - a);
+  return [over(r), over(g), over(b)];
 }
 
 describe('ink conversion of single pixels', () => {
   it.each([
     { name: 'white disappears', pixel: [255, 255, 255, 255], ink: [0, 0, 0, 0] },
-    { name: 'near-white disappears', pixel: [250, 250, 250, 255], ink: [0, 0, 0, 0] },
     { name: 'transparent stays transparent', pixel: [0, 0, 0, 0], ink: [0, 0, 0, 0] },
-    { name: 'black becomes opaque ink grey', pixel: [0, 0, 0, 255], ink: [10, 10, 10, 255] },
-    {
-      name: 'mid grey gives alpha round(255 x (1 - 128/255))',
-      pixel: [128, 128, 128, 255],
-      ink: [20, 20, 20, 127],
-    },
-    { name: 'black at alpha 21 stays', pixel: [0, 0, 0, 21], ink: [121, 121, 121, 21] },
-    { name: 'black at alpha 20 is dropped', pixel: [0, 0, 0, 20], ink: [0, 0, 0, 0] },
-    // Luma 0.9137: c = 0.062, so d = 0.938 and e = 0.086 give alpha 21; at 234 they give 19.
-    {
-      name: 'faint grey just above the cut-off stays',
-      pixel: [233, 233, 233, 255],
-      ink: [121, 121, 121, 21],
-    },
-    { name: 'faint grey below the cut-off is dropped', pixel: [234, 234, 234, 255], ink: [0, 0, 0, 0] },
-    // Colour is dropped: pure red has luma 0.2126, so alpha round(255 x 0.7874) = 201.
-    { name: 'colour turns into ink by its luma', pixel: [255, 0, 0, 255], ink: [13, 13, 13, 201] },
-    // Premultiplied first: half-transparent white is (128, 128, 128, 128), luma 0.502, alpha round(128 x 0.498).
-    {
-      name: 'half-transparent white is read premultiplied',
-      pixel: [255, 255, 255, 128],
-      ink: [40, 40, 40, 64],
-    },
-  ] as const)('$name', ({ pixel, ink }) => {
-    expect(inkOf([...pixel])).toEqual(ink);
+    { name: 'black is opaque black ink', pixel: [0, 0, 0, 255], ink: [0, 0, 0, 255] },
+    { name: 'mid grey is half-strength black', pixel: [128, 128, 128, 255], ink: [0, 0, 0, 127] },
+    { name: "a glow's faintest grey stays, faint", pixel: [254, 254, 254, 255], ink: [0, 0, 0, 1] },
+    { name: 'dark red keeps its colour, opaque', pixel: [139, 0, 0, 255], ink: [139, 0, 0, 255] },
+    { name: 'a light colour becomes that hue, fainter', pixel: [255, 200, 200, 255], ink: [255, 0, 0, 55] },
+    // Half-transparent black on white reads as mid grey.
+    { name: 'a half-transparent pixel is laid on white first', pixel: [0, 0, 0, 128], ink: [0, 0, 0, 128] },
+  ])('$name', ({ pixel, ink }) => {
+    expect(inkOf(pixel)).toEqual(ink);
   });
 
-  it('converts every pixel of a buffer, in order', () => {
-    const source = new Uint8ClampedArray([255, 255, 255, 255, 0, 0, 0, 255, 128, 128, 128, 255]);
-    expect([...convertToInk(source)]).toEqual([0, 0, 0, 0, 10, 10, 10, 255, 20, 20, 20, 127]);
+  it('gives every pixel back, within a level, when laid over white', () => {
+    for (const pixel of [
+      [12, 200, 99, 255],
+      [250, 240, 10, 255],
+      [70, 70, 200, 90],
+      [201, 3, 150, 255],
+    ]) {
+      const ink = inkOf(pixel);
+      const back = overWhite(ink);
+      const want = overWhite(pixel);
+      back.forEach((channel, index) =>
+        expect(Math.abs(channel - (want[index] ?? NaN))).toBeLessThanOrEqual(1),
+      );
+    }
+  });
+
+  it('keeps a falloff to white smooth: no step in alpha along a ramp', () => {
+    const ramp = new Uint8ClampedArray(256 * 4);
+    for (let level = 0; level < 256; level++) ramp.set([level, level, level, 255], level * 4);
+    const alphas = [...convertToInk(ramp)].filter((_, index) => index % 4 === 3);
+    alphas.forEach((alpha, level) => expect(alpha).toBe(255 - level));
   });
 });

@@ -1,46 +1,14 @@
-// Turns a captured design (dark lettering on white) into ink for the try-on: white goes, colour goes, and what
-// is left is near-black whose opacity follows the lettering's darkness.
-
-const INK_GREY = 10;
-/** Results this faint would only tint the skin, so they are dropped. */
-const MIN_ALPHA = 20;
-
-function clamp01(value: number): number {
-  return value < 0 ? 0 : value > 1 ? 1 : value;
-}
-
-/** Ink opacity (0..255) for one pixel in premultiplied RGBA bytes; 0 where the skin stays bare. */
-function inkAlpha(r: number, g: number, b: number, a: number): number {
-  if (a === 0) return 0;
-  // Rec. 709 luma.
-  const luma = (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
-  const c = clamp01((luma - 0.9) / 0.22);
-  const d = clamp01(1 - c);
-  if (d <= 0.01) return 0;
-  const e = clamp01(1 - luma);
-  // The product is never negative, so Math.round rounds halves away from zero.
-  const alpha = Math.min(255, Math.round(a * e * d));
-  return alpha > MIN_ALPHA ? alpha : 0;
-}
-
-/**
- * Canvas pixel words for ink (10, 10, 10, alpha) in premultiplied terms, indexed by alpha. Canvas pixel buffers
- * hold straight alpha, so the grey is divided back out; the words are little-endian RGBA, as on every phone.
- */
-const INK_WORDS = (() => {
-  const words = new Uint32Array(256);
-  for (let alpha = 1; alpha < 256; alpha++) {
-    const grey = Math.min(255, Math.round((INK_GREY * 255) / alpha));
-    words[alpha] = ((alpha << 24) | (grey << 16) | (grey << 8) | grey) >>> 0;
-  }
-  return words;
-})();
+// Turns a captured design (lettering on a white surface) into ink for the try-on by taking the white out of every
+// pixel: what is left keeps the design's colour and its soft gradations, with no threshold, and multiplied onto
+// skin it darkens the skin exactly as the design on white would.
 
 const OPAQUE_WHITE = 0xffffffff;
 
 /**
  * Converts a canvas pixel buffer (straight-alpha RGBA, as `getImageData` gives it) to ink in a new buffer of the
- * same form. Each pixel is first premultiplied, because the ink rule is defined on premultiplied bytes.
+ * same form. A pixel is first laid on white, as the design was drawn on white; its ink alpha is then the most any
+ * channel falls short of white, and its colour what, at that alpha over white, gives the pixel back. The words are
+ * little-endian RGBA, as on every phone.
  */
 export function convertToInk(source: Uint8ClampedArray): Uint8ClampedArray<ArrayBuffer> {
   const output = new Uint8ClampedArray(source.length);
@@ -52,16 +20,21 @@ export function convertToInk(source: Uint8ClampedArray): Uint8ClampedArray<Array
     if (word === OPAQUE_WHITE) continue;
     const a = word >>> 24;
     if (a === 0) continue;
-    let r = word & 0xff;
-    let g = (word >>> 8) & 0xff;
-    let b = (word >>> 16) & 0xff;
+    // How far each channel, laid on white, falls short of white.
+    let r = 255 - (word & 0xff);
+    let g = 255 - ((word >>> 8) & 0xff);
+    let b = 255 - ((word >>> 16) & 0xff);
     if (a !== 255) {
       r = Math.round((r * a) / 255);
       g = Math.round((g * a) / 255);
       b = Math.round((b * a) / 255);
     }
-    const alpha = inkAlpha(r, g, b, a);
-    if (alpha !== 0) outputWords[i] = INK_WORDS[alpha] as number;
+    const alpha = Math.max(r, g, b);
+    if (alpha === 0) continue;
+    const inkR = 255 - Math.round((r * 255) / alpha);
+    const inkG = 255 - Math.round((g * 255) / alpha);
+    const inkB = 255 - Math.round((b * 255) / alpha);
+    outputWords[i] = ((alpha << 24) | (inkB << 16) | (inkG << 8) | inkR) >>> 0;
   }
   return output;
 }
