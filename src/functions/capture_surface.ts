@@ -1,4 +1,12 @@
 import type { RefObject } from 'react';
+import {
+  MM_PER_INCH,
+  captureScaleFor,
+  millimetresPerPixel,
+  type LetteringExtent,
+  type PhysicalSize,
+} from '../models/physical_size';
+import { withPngResolution } from '../models/png_resolution';
 import { debugPrint } from '../platform/debug_log';
 import { MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE } from '../styles/render/canvas';
 
@@ -6,8 +14,10 @@ import { MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE } from '../styles/render/canvas';
 export interface CaptureBoundary {
   /** Logical size of the surface as it is drawn now. */
   logicalSize(): { width: number; height: number };
-  /** Draws the surface at three image pixels per logical pixel, sizing `canvas` to fit. */
-  draw(canvas: HTMLCanvasElement): void;
+  /** The lettering's extent in logical pixels; null when nothing is inked. */
+  letteringExtent(): LetteringExtent | null;
+  /** Draws the surface at `scale` image pixels per logical pixel, sizing `canvas` to fit. */
+  draw(canvas: HTMLCanvasElement, scale: number): void;
 }
 
 export type CaptureKey = RefObject<CaptureBoundary | null>;
@@ -29,9 +39,10 @@ const FAILED: CaptureResult = { failure: 'failed' };
 
 /**
  * PNG bytes of the surface behind `key`, drawn again at three image pixels per logical pixel whatever the
- * device's density; a failure when no surface is shown or anything goes wrong.
+ * device's density, or more where `physicalSize` needs them for a print at 300 ppi; such a picture declares its
+ * resolution, so it prints at that size. A failure when no surface is shown or anything goes wrong.
  */
-export async function capture(key: CaptureKey): Promise<CaptureResult> {
+export async function capture(key: CaptureKey, physicalSize?: PhysicalSize): Promise<CaptureResult> {
   const boundary = key.current;
   if (!boundary) return FAILED;
   try {
@@ -39,17 +50,24 @@ export async function capture(key: CaptureKey): Promise<CaptureResult> {
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     await new Promise((resolve) => requestAnimationFrame(resolve));
     const logical = boundary.logicalSize();
-    const width = Math.ceil(logical.width * CAPTURE_PIXEL_RATIO);
-    const height = Math.ceil(logical.height * CAPTURE_PIXEL_RATIO);
+    const lettering = boundary.letteringExtent();
+    const scale = lettering
+      ? captureScaleFor(physicalSize, lettering, CAPTURE_PIXEL_RATIO)
+      : CAPTURE_PIXEL_RATIO;
+    const width = Math.ceil(logical.width * scale);
+    const height = Math.ceil(logical.height * scale);
     // The canvas would stay blank past its limits: such a surface is refused with a clear message instead.
     if (width > MAX_CANVAS_SIDE || height > MAX_CANVAS_SIDE || width * height > MAX_CANVAS_PIXELS) {
       throw new CaptureTooLargeError(width, height);
     }
     const canvas = document.createElement('canvas');
-    boundary.draw(canvas);
+    boundary.draw(canvas, scale);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
     canvas.width = 0;
-    return blob ? { bytes: new Uint8Array(await blob.arrayBuffer()) } : FAILED;
+    if (!blob) return FAILED;
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    const perPixel = physicalSize && lettering ? millimetresPerPixel(physicalSize, lettering) : undefined;
+    return { bytes: perPixel ? withPngResolution(bytes, (scale * MM_PER_INCH) / perPixel) : bytes };
   } catch (error) {
     debugPrint(`Capture error: ${String(error)}`);
     return error instanceof CaptureTooLargeError ? { failure: 'tooLarge' } : FAILED;

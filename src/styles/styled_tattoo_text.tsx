@@ -112,18 +112,20 @@ export function StyledTattooText({ design, cardHeight, fontGeneration, scroller 
 }
 
 /**
- * Draws the same surface again at three image pixels per logical pixel into `canvas` (resized to fit), for the
- * saved picture: the capture repeats the preview's drawing rather than reading the screen.
+ * Draws the same surface again at `scale` image pixels per logical pixel (three unless a print size needs more)
+ * into `canvas` (resized to fit), for the saved picture: the capture repeats the preview's drawing rather than
+ * reading the screen.
  */
 export function drawTattooCapture(
   canvas: RenderCanvas,
   design: TattooDesign,
   surface: Omit<SurfaceFrame, 'scale'>,
+  scale = CAPTURE_SCALE,
 ): SurfaceLayout {
-  const frame = { ...surface, scale: CAPTURE_SCALE };
+  const frame = { ...surface, scale };
   const renderer = documentRenderer();
   const layout = renderer.layout(design, frame);
-  canvas.width = Math.ceil(layout.width * CAPTURE_SCALE);
-  canvas.height = Math.ceil(layout.height * CAPTURE_SCALE);
+  canvas.width = Math.ceil(layout.width * scale);
+  canvas.height = Math.ceil(layout.height * scale);
   return renderer.draw(context2d(canvas), design, frame);
 }

@@ -57,12 +57,11 @@ export function PreviewWidget({
       cardHeight: latest.current.size.height,
       fontGeneration: latest.current.fontGeneration,
     });
+    const layout = () => documentRenderer().layout(latest.current.tattooDesign, { ...surface(), scale: 1 });
     const boundary: CaptureBoundary = {
-      logicalSize: () => {
-        const layout = documentRenderer().layout(latest.current.tattooDesign, { ...surface(), scale: 1 });
-        return { width: layout.width, height: layout.height };
-      },
-      draw: (canvas) => drawTattooCapture(canvas, latest.current.tattooDesign, surface()),
+      logicalSize: () => ({ width: layout().width, height: layout().height }),
+      letteringExtent: () => layout().letteringBox,
+      draw: (canvas, scale) => drawTattooCapture(canvas, latest.current.tattooDesign, surface(), scale),
     };
     previewKeyRef.current = boundary;
     return () => {

@@ -30,7 +30,11 @@ afterEach(() => {
 let surface: CaptureKey;
 
 function showSurface(size = { width: 300, height: 200 }): void {
-  const boundary: CaptureBoundary = { logicalSize: () => size, draw: () => undefined };
+  const boundary: CaptureBoundary = {
+    logicalSize: () => size,
+    letteringExtent: () => size,
+    draw: () => undefined,
+  };
   surface = { current: boundary };
 }
 
