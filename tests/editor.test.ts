@@ -216,7 +216,7 @@ describe('editor', () => {
     expect(await focusedLabel()).toBe('Fonts');
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    expect(await focusedLabel()).toBe('Align');
+    expect(await focusedLabel()).toBe('On skin');
     await page.keyboard.press('Home');
     await page.keyboard.press('ArrowRight');
     // Moving chose nothing yet.

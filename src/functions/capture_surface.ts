@@ -3,19 +3,19 @@ import {
   MM_PER_INCH,
   captureScaleFor,
   millimetresPerPixel,
-  type LetteringExtent,
   type PhysicalSize,
 } from '../models/physical_size';
 import { withPngResolution } from '../models/png_resolution';
 import { debugPrint } from '../platform/debug_log';
+import type { Rect } from '../styles/render/geometry';
 import { MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE } from '../styles/render/canvas';
 
 /** A view that can paint itself again at any scale: the capture draws it anew instead of copying the screen. */
 export interface CaptureBoundary {
   /** Logical size of the surface as it is drawn now. */
   logicalSize(): { width: number; height: number };
-  /** The lettering's extent in logical pixels; null when nothing is inked. */
-  letteringExtent(): LetteringExtent | null;
+  /** Where the letters' ink lies on the surface, in logical pixels; null when nothing is inked. */
+  letteringInk(): Rect | null;
   /** Draws the surface at `scale` image pixels per logical pixel, sizing `canvas` to fit. */
   draw(canvas: HTMLCanvasElement, scale: number): void;
 }
@@ -50,7 +50,7 @@ export async function capture(key: CaptureKey, physicalSize?: PhysicalSize): Pro
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     await new Promise((resolve) => requestAnimationFrame(resolve));
     const logical = boundary.logicalSize();
-    const lettering = boundary.letteringExtent();
+    const lettering = boundary.letteringInk();
     const scale = lettering
       ? captureScaleFor(physicalSize, lettering, CAPTURE_PIXEL_RATIO)
       : CAPTURE_PIXEL_RATIO;

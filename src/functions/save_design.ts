@@ -20,7 +20,7 @@ export async function saveDesign(
   surface: CaptureKey,
   design: SavedDesignFields,
 ): Promise<SaveDesignOutcome> {
-  const captured = await capture(surface);
+  const captured = await capture(surface, design.physicalSize);
   if ('failure' in captured) return { kind: captured.failure };
   const { files } = store;
   let written: { path: string; stamp: number } | undefined;

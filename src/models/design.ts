@@ -1,6 +1,7 @@
 import { defaultStyle, type TattooStyle } from '../styles/tattoo_style';
 import type { TextAlignment } from '../styles/tattoo_design';
 import { DEFAULT_COLOR, type ColorEntry } from './colors';
+import type { PhysicalSize } from './physical_size';
 
 /** The one live design of the editor. */
 export interface Design {
@@ -17,6 +18,8 @@ export interface Design {
   readonly lineHeight: number;
   readonly alignment: TextAlignment;
   readonly color: ColorEntry;
+  /** How large the lettering is meant to be on the skin, once the user has said. */
+  readonly physicalSize: PhysicalSize | undefined;
 }
 
 /** The font a new design starts with, and the one start-up loads before the editor shows. */
@@ -36,4 +39,5 @@ export const DEFAULT_DESIGN: Design = {
   lineHeight: 1.2,
   alignment: 1,
   color: DEFAULT_COLOR,
+  physicalSize: undefined,
 };

@@ -45,6 +45,7 @@ export function savedDesignFieldsOf(
     lineHeight: design.lineHeight,
     alignment: design.alignment,
     color: [...design.color],
+    physicalSize: design.physicalSize,
   };
 }
 
@@ -67,6 +68,7 @@ export function designFromSaved(saved: SavedDesignFields, categoryNames: readonl
     lineHeight: saved.lineHeight,
     alignment: textAlignmentOf(saved.alignment),
     color: saved.color.length > 0 ? [...saved.color] : DEFAULT_DESIGN.color,
+    physicalSize: saved.physicalSize,
   };
 }
 

@@ -1,4 +1,4 @@
-/** The ten editing tabs, in tab-bar order, with their icon and label. */
+/** The editing tabs, in tab-bar order, with their icon and label. */
 export const EDIT_TABS = [
   { tab: 'text', icon: 'EditText', labelKey: 'editor.tab.edit_text' },
   { tab: 'fonts', icon: 'Fonts', labelKey: 'editor.tab.fonts' },
@@ -10,6 +10,7 @@ export const EDIT_TABS = [
   { tab: 'letter', icon: 'LetterSpacing', labelKey: 'editor.tab.letter_spacing' },
   { tab: 'word', icon: 'WordSpacing', labelKey: 'editor.tab.word_spacing' },
   { tab: 'align', icon: 'Center', labelKey: 'editor.tab.alignment' },
+  { tab: 'size', icon: 'Ruler', labelKey: 'size.tab' },
 ] as const;
 
 export type EditTab = (typeof EDIT_TABS)[number]['tab'];

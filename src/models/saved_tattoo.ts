@@ -19,6 +19,8 @@ export interface SavedDesignFields {
   readonly alignment: number;
   /** Kind marker and ARGB value as text, exactly as the editor holds the colour. */
   readonly color: readonly string[];
+  /** The lettering's size on the skin; designs saved before sizes existed have none. */
+  readonly physicalSize?: PhysicalSize;
 }
 
 export interface SavedTattooFields extends SavedDesignFields {
@@ -30,8 +32,6 @@ export interface SavedTattooFields extends SavedDesignFields {
   readonly createdAt: Date;
   /** Microseconds within `createdAt`'s millisecond (0 to 999); only records written elsewhere carry them. */
   readonly createdAtMicroseconds?: number;
-  /** The lettering's size on the skin; designs saved before sizes existed have none. */
-  readonly physicalSize?: PhysicalSize;
 }
 
 /** The stored form of one record, keys in the order they are written. */

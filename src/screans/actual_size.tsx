@@ -3,7 +3,7 @@ import { formatDimensions, type LengthUnit, type PhysicalDimensions } from '../m
 import type { SizedPicture } from '../models/sized_picture';
 import { browserScreenMetrics, ScreenCalibrationStore } from '../platform/screen_calibration';
 import { useL10n, useServices } from '../shell/app_context';
-import { Ruler } from '../widgets/ruler';
+import { Ruler, RULER_BREADTH } from '../widgets/ruler';
 import { SavedDesignTopBar } from './tattoo_preview_parts';
 import './actual_size.css';
 
@@ -15,6 +15,7 @@ interface Props {
 
 // Rulers run a little past the letters, so their far edge is on the scale too.
 const RULER_OVERRUN_MM = 10;
+const ROOM = 24;
 
 /** The design at its size on the skin, to hold the phone against the spot; rulers from the letters' edges. */
 export function ActualSizeScreen({ picture, dimensions, unit }: Props) {
@@ -27,8 +28,13 @@ export function ActualSizeScreen({ picture, dimensions, unit }: Props) {
   const [, recalibrated] = useReducer((count: number) => count + 1, 0);
   const calibration = store.current();
   const cssPerImagePx = (dimensions.widthMm * calibration.cssPxPerMm) / picture.lettering.width;
-  const left = picture.lettering.x * cssPerImagePx;
-  const top = picture.lettering.y * cssPerImagePx;
+  // The letters with a little room around them, the rulers' zero on their left and top edges.
+  const origin = RULER_BREADTH + ROOM;
+  const beyond = RULER_OVERRUN_MM * calibration.cssPxPerMm;
+  const letters = {
+    width: picture.lettering.width * cssPerImagePx,
+    height: picture.lettering.height * cssPerImagePx,
+  };
 
   const calibrate = async (): Promise<void> => {
     await navigator.push({ name: 'ScreenCalibration', args: {} });
@@ -52,16 +58,21 @@ export function ActualSizeScreen({ picture, dimensions, unit }: Props) {
       <div className="actual-size-scroll">
         <div
           className="actual-size-canvas"
-          style={{ width: picture.width * cssPerImagePx + 28, height: picture.height * cssPerImagePx + 28 }}
+          style={{ width: origin + letters.width + beyond, height: origin + letters.height + beyond }}
         >
           <img
             className="actual-size-picture"
             src={picture.url}
             alt=""
             draggable={false}
-            style={{ width: picture.width * cssPerImagePx, height: picture.height * cssPerImagePx }}
+            style={{
+              left: origin - picture.lettering.x * cssPerImagePx,
+              top: origin - picture.lettering.y * cssPerImagePx,
+              width: picture.width * cssPerImagePx,
+              height: picture.height * cssPerImagePx,
+            }}
           />
-          <div className="actual-size-ruler-top" style={{ left: left + 28 }}>
+          <div className="actual-size-ruler-top" style={{ left: origin }}>
             <Ruler
               lengthMm={dimensions.widthMm + RULER_OVERRUN_MM}
               cssPxPerMm={calibration.cssPxPerMm}
@@ -69,7 +80,7 @@ export function ActualSizeScreen({ picture, dimensions, unit }: Props) {
               orientation="horizontal"
             />
           </div>
-          <div className="actual-size-ruler-left" style={{ top: top + 28 }}>
+          <div className="actual-size-ruler-left" style={{ top: origin }}>
             <Ruler
               lengthMm={dimensions.heightMm + RULER_OVERRUN_MM}
               cssPxPerMm={calibration.cssPxPerMm}

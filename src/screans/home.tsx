@@ -13,15 +13,17 @@ import { useFontGeneration } from '../widgets/use_font_ready';
 import { EditorBottomNavBar } from '../widgets/editor_bottom_nav_bar';
 import { EDIT_TABS, type EditTab } from '../models/edit_tabs';
 import { EditorControls } from './home/editor_controls';
+import { openActualSize } from './home/open_actual_size';
 import { saveAndOpenPreview } from './home/open_preview';
 import { useEditorStart } from './home/use_editor_start';
 import { useKeyboardVisible } from './home/use_keyboard_visible';
+import { useLengthUnit } from './home/use_length_unit';
 import './home.css';
 
 const TEXT_FOCUS_DELAY_MS = 80;
 const PREVIEW_TAP_FOCUS_DELAY_MS = 150;
 
-/** The design editor: one live design, a preview of it, and ten tabs of controls. */
+/** The design editor: one live design, a preview of it, and its tabs of controls. */
 export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
   const services = useServices();
   const l10n = useL10n();
@@ -31,6 +33,7 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
   // Measurements made before the design's face registered used the fallback face; they are thrown away then.
   const fontGeneration = useFontGeneration(services.fontLoader, services.platform.shaper, design.font);
   const [editTab, setEditTab] = useState<EditTab>('text');
+  const [lengthUnit, chooseLengthUnit] = useLengthUnit(services.platform);
   const [textFocused, setTextFocused] = useState(false);
   const [, catalogueChanged] = useReducer((version: number) => version + 1, 0);
   const [fontsListKey, setFontsListKey] = useState(0);
@@ -123,6 +126,10 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
     setFontsListKey((key) => key + 1);
   };
 
+  const onActualSize = (): void => {
+    if (design.physicalSize) void openActualSize(services, previewKey, design.physicalSize);
+  };
+
   const onNext = (): void => {
     const drawn = { design: { ...design, fontCategoryIndex }, curvature: resolvedCurvature };
     void saveAndOpenPreview(services, previewKey, savedDesignFieldsOf(drawn, categoryNames), isMounted);
@@ -142,6 +149,8 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
           curvature={resolvedCurvature}
           fontGeneration={fontGeneration}
           onTap={onPreviewTap}
+          onActualSize={onActualSize}
+          lengthUnit={lengthUnit}
         />
       </div>
       <div className="home-controls">
@@ -149,6 +158,10 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
           editTab={editTab}
           design={design}
           update={update}
+          previewKey={previewKey}
+          onActualSize={onActualSize}
+          lengthUnit={lengthUnit}
+          onLengthUnitChanged={chooseLengthUnit}
           categoryNames={categoryNames}
           fontCategoryIndex={fontCategoryIndex}
           curvatureRange={curvatureRange}

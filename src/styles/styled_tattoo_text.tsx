@@ -4,6 +4,7 @@ import { canvasRows, type ViewRows, windowTop } from './preview_window';
 import { context2d, type RenderCanvas } from './render/canvas';
 import type { SurfaceLayout } from './render/surface_layout';
 import { surfaceOverflow } from './render/surface_overflow';
+import type { Rect } from './render/geometry';
 import type { SurfaceFrame, TattooDesign } from './tattoo_design';
 
 /** Image pixels per logical pixel of a saved picture, whatever the device's own density. */
@@ -17,6 +18,8 @@ export interface StyledTattooTextProps {
   readonly fontGeneration: number;
   /** The element that scrolls the surface: only the rows it shows, and a margin, are drawn. */
   readonly scroller: RefObject<HTMLElement | null>;
+  /** Told where the lettering lies on the surface whenever that changes; null while nothing is inked. */
+  readonly onLetteringBox?: (box: Rect | null) => void;
 }
 
 /** The surface's rows that `scroller` shows. */
@@ -33,7 +36,13 @@ function rowsInView(scroller: HTMLElement, surface: HTMLElement): ViewRows {
  * scroller's view and is drawn again when scrolling leaves them, so a long text never needs a canvas past the
  * browser's limits.
  */
-export function StyledTattooText({ design, cardHeight, fontGeneration, scroller }: StyledTattooTextProps) {
+export function StyledTattooText({
+  design,
+  cardHeight,
+  fontGeneration,
+  scroller,
+  onLetteringBox,
+}: StyledTattooTextProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const surface = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -54,11 +63,12 @@ export function StyledTattooText({ design, cardHeight, fontGeneration, scroller 
     () => ({ width, cardHeight, scale: window.devicePixelRatio, fontGeneration }),
     [width, cardHeight, fontGeneration],
   );
-  const { height, overflow } = useMemo(() => {
-    if (frame.width <= 0) return { height: 0, overflow: { above: 0, below: 0 } };
+  const { height, overflow, letteringBox } = useMemo(() => {
+    if (frame.width <= 0) return { height: 0, overflow: { above: 0, below: 0 }, letteringBox: null };
     const layout = documentRenderer().layout(design, frame);
-    return { height: layout.height, overflow: surfaceOverflow(layout) };
+    return { height: layout.height, overflow: surfaceOverflow(layout), letteringBox: layout.letteringBox };
   }, [design, frame]);
+  useLayoutEffect(() => onLetteringBox?.(letteringBox), [onLetteringBox, letteringBox]);
 
   // A surface shorter than the card sits in its middle, and glows reaching past its edges fade out on the white
   // card around it as far as the card goes: cut at the surface's edge they would show as a grey band.

@@ -1,11 +1,9 @@
 import {
-  formatDimensions,
   formatLength,
   fromMillimetres,
   PHYSICAL_SIZE_RANGE_MM,
   toMillimetres,
   type LengthUnit,
-  type PhysicalDimensions,
   type PhysicalSize,
   type SizedDimension,
 } from '../models/physical_size';
@@ -14,8 +12,6 @@ import './physical_size_control.css';
 
 interface Props {
   readonly size: PhysicalSize | undefined;
-  /** Both dimensions as the lettering is now; undefined while it has no extent (no size, or nothing drawn). */
-  readonly dimensions: PhysicalDimensions | undefined;
   readonly unit: LengthUnit;
   readonly onSizeChanged: (size: PhysicalSize | undefined) => void;
   readonly onDimensionChanged: (dimension: SizedDimension) => void;
@@ -30,7 +26,7 @@ const FIRST_SIZE: PhysicalSize = { dimension: 'width', millimetres: 100 };
 
 /** Sets how large the lettering is on the skin: which side is fixed, its length, and the unit it is read in. */
 export function PhysicalSizeControl(props: Props) {
-  const { size, dimensions, unit, onSizeChanged, onDimensionChanged, onUnitChanged, onActualSize } = props;
+  const { size, unit, onSizeChanged, onDimensionChanged, onUnitChanged, onActualSize } = props;
   const l10n = useL10n();
   const locale = l10n.language.localeTag;
   if (!size) {
@@ -101,10 +97,7 @@ export function PhysicalSizeControl(props: Props) {
         </button>
         <output className="size-control-value">{formatLength(size.millimetres, unit, locale)}</output>
       </div>
-      <div className="size-control-row">
-        <span className="size-control-dimensions" data-testid="size-control-dimensions">
-          {dimensions && formatDimensions(dimensions, unit, locale)}
-        </span>
+      <div className="size-control-row size-control-actions">
         <button type="button" className="size-control-link" onClick={onActualSize}>
           {l10n.t('size.actual_size')}
         </button>

@@ -1,9 +1,14 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CaptureBoundary, CaptureKey } from '../functions/capture_surface';
 import type { Design } from '../models/design';
+import type { LengthUnit } from '../models/physical_size';
 import { tattooDesignOf } from '../models/design_records';
 import { documentRenderer } from '../styles/document_renderer';
+import type { Rect } from '../styles/render/geometry';
+import { inkOfLetteringBox } from '../styles/render/lettering_boxes';
 import { drawTattooCapture, StyledTattooText } from '../styles/styled_tattoo_text';
+import { PhysicalSizeLabel } from './physical_size_label';
+import { useShallowStable } from './use_shallow_stable';
 import './preview_widget.css';
 
 export type CaptureBoundaryRef = CaptureKey;
@@ -16,6 +21,9 @@ interface Props {
   readonly curvature: number;
   readonly fontGeneration: number;
   readonly onTap: () => void;
+  /** Opens the design at its size on the skin; the size label beside the card is its button. */
+  readonly onActualSize: () => void;
+  readonly lengthUnit: LengthUnit;
 }
 
 /** The white preview card; its surface is what a saved picture shows, and the capture paints it again at 3x. */
@@ -26,6 +34,8 @@ export function PreviewWidget({
   curvature,
   fontGeneration,
   onTap,
+  onActualSize,
+  lengthUnit,
 }: Props) {
   const card = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -40,9 +50,17 @@ export function PreviewWidget({
     return () => observer.disconnect();
   }, []);
 
+  // A new size on the skin changes nothing that is drawn, so it does not draw the lettering again.
+  const { physicalSize, ...drawnFields } = design;
+  const drawn = useShallowStable(drawnFields);
   const tattooDesign = useMemo(
-    () => tattooDesignOf({ design, curvature }, placeholder),
-    [design, placeholder, curvature],
+    () => tattooDesignOf({ design: { ...drawn, physicalSize: undefined }, curvature }, placeholder),
+    [drawn, placeholder, curvature],
+  );
+  const [letteringBox, setLetteringBox] = useState<Rect | null>(null);
+  const trackLetteringBox = useCallback(
+    (box: Rect | null) => setLetteringBox(box && inkOfLetteringBox(box)),
+    [],
   );
 
   // The capture asks the surface to draw itself again; it always draws the design of the latest render.
@@ -60,7 +78,10 @@ export function PreviewWidget({
     const layout = () => documentRenderer().layout(latest.current.tattooDesign, { ...surface(), scale: 1 });
     const boundary: CaptureBoundary = {
       logicalSize: () => ({ width: layout().width, height: layout().height }),
-      letteringExtent: () => layout().letteringBox,
+      letteringInk: () => {
+        const box = layout().letteringBox;
+        return box && inkOfLetteringBox(box);
+      },
       draw: (canvas, scale) => drawTattooCapture(canvas, latest.current.tattooDesign, surface(), scale),
     };
     previewKeyRef.current = boundary;
@@ -70,21 +91,27 @@ export function PreviewWidget({
   }, [previewKeyRef]);
 
   return (
-    <div className="editor-preview-card" ref={card} onClick={onTap} data-testid="preview-card">
-      <div
-        className="editor-preview-surface"
-        role="img"
-        aria-label={design.text.trim() === '' ? placeholder : design.text}
-      >
-        {size.width > 0 && (
-          <StyledTattooText
-            design={tattooDesign}
-            cardHeight={size.height}
-            fontGeneration={fontGeneration}
-            scroller={card}
-          />
-        )}
+    <>
+      <div className="editor-preview-card" ref={card} onClick={onTap} data-testid="preview-card">
+        <div
+          className="editor-preview-surface"
+          role="img"
+          aria-label={design.text.trim() === '' ? placeholder : design.text}
+        >
+          {size.width > 0 && (
+            <StyledTattooText
+              design={tattooDesign}
+              cardHeight={size.height}
+              fontGeneration={fontGeneration}
+              scroller={card}
+              onLetteringBox={physicalSize ? trackLetteringBox : undefined}
+            />
+          )}
+        </div>
       </div>
-    </div>
+      {physicalSize && letteringBox && (
+        <PhysicalSizeLabel size={physicalSize} box={letteringBox} unit={lengthUnit} onTap={onActualSize} />
+      )}
+    </>
   );
 }

@@ -9,7 +9,7 @@ interface Props {
   readonly orientation: 'horizontal' | 'vertical';
 }
 
-const BREADTH = 28;
+export const RULER_BREADTH = 28;
 
 /** A ruler drawn at the screen's measured scale: one millimetre of it is one millimetre of glass. */
 export function Ruler({ lengthMm, cssPxPerMm, unit, orientation }: Props) {
@@ -19,19 +19,19 @@ export function Ruler({ lengthMm, cssPxPerMm, unit, orientation }: Props) {
   return (
     <svg
       className={`ruler ruler-${orientation}`}
-      width={horizontal ? length + 1 : BREADTH}
-      height={horizontal ? BREADTH : length + 1}
+      width={horizontal ? length + 1 : RULER_BREADTH}
+      height={horizontal ? RULER_BREADTH : length + 1}
       aria-hidden="true"
     >
       {ticks.map((tick) => {
         const at = tick.mm * cssPxPerMm + 0.5;
-        const reach = BREADTH * (tick.weight === 1 ? 0.55 : tick.weight === 0.5 ? 0.4 : 0.25);
+        const reach = RULER_BREADTH * (tick.weight === 1 ? 0.55 : tick.weight === 0.5 ? 0.4 : 0.25);
         return (
           <g key={tick.mm} data-mm={tick.label === undefined ? undefined : tick.mm}>
             {horizontal ? (
-              <line x1={at} x2={at} y1={BREADTH} y2={BREADTH - reach} />
+              <line x1={at} x2={at} y1={RULER_BREADTH} y2={RULER_BREADTH - reach} />
             ) : (
-              <line y1={at} y2={at} x1={BREADTH} x2={BREADTH - reach} />
+              <line y1={at} y2={at} x1={RULER_BREADTH} x2={RULER_BREADTH - reach} />
             )}
             {tick.label !== undefined && tick.label > 0 && (
               <text

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import type { CurvatureRange } from '../../functions/curvature_range';
 import type { Design } from '../../models/design';
+import type { LengthUnit } from '../../models/physical_size';
 import { useL10n, useServices } from '../../shell/app_context';
 import { loadOnDemand } from '../../shell/load_on_demand';
 import { styles } from '../../styles/tattoo_style';
@@ -11,7 +12,9 @@ import { EditorSlider } from '../../widgets/editor_slider';
 import { FontsList, type FontsListHandle } from '../../widgets/fonts_list';
 import { StylesList } from '../../widgets/styles_list';
 import { TextEditorWidget } from '../../widgets/text_editor_widget';
+import type { CaptureKey } from '../../functions/capture_surface';
 import type { EditTab } from '../../models/edit_tabs';
+import { SizeTab } from './size_tab';
 import { movedEnoughToClick, PLAIN_SLIDERS, sliderValue, type PlainSlider } from './sliders';
 
 interface Props {
@@ -28,6 +31,10 @@ interface Props {
   readonly fontsListRef: RefObject<FontsListHandle | null>;
   readonly fontsListKey: number;
   readonly onFontChosenInPicker: (name: string) => void;
+  readonly previewKey: CaptureKey;
+  readonly onActualSize: () => void;
+  readonly lengthUnit: LengthUnit;
+  readonly onLengthUnitChanged: (unit: LengthUnit) => void;
 }
 
 /** The one control the current tab shows. */
@@ -174,6 +181,17 @@ export function EditorControls(props: Props) {
             update({ alignment });
             haptics.selectionClick();
           }}
+        />
+      );
+    case 'size':
+      return (
+        <SizeTab
+          design={design}
+          update={update}
+          previewKey={props.previewKey}
+          onActualSize={props.onActualSize}
+          unit={props.lengthUnit}
+          onUnitChanged={props.onLengthUnitChanged}
         />
       );
   }

@@ -32,7 +32,7 @@ let surface: CaptureKey;
 function showSurface(size = { width: 300, height: 200 }): void {
   const boundary: CaptureBoundary = {
     logicalSize: () => size,
-    letteringExtent: () => size,
+    letteringInk: () => ({ x: 0, y: 0, ...size }),
     draw: () => undefined,
   };
   surface = { current: boundary };

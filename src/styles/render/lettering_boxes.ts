@@ -137,3 +137,11 @@ export function paintBox(lettering: LetteringLayout, layers: readonly TattooText
   const glows = glowCount(layers);
   return unionRects(layers.flatMap((layer) => layerPaintBox(lettering, layer, glows) ?? []));
 }
+
+/**
+ * The letters themselves within a lettering box: without the room kept for anti-aliasing, which is no ink on the
+ * skin. Sizes on the skin are measured by this.
+ */
+export function inkOfLetteringBox(box: Rect): Rect {
+  return grownBy(box, { left: -INK_MARGIN, top: -INK_MARGIN, right: -INK_MARGIN, bottom: -INK_MARGIN });
+}

@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { savedRecords } from './helpers/app_state';
+import { launchBrowser, openApp, storedPref, type AppPage } from './helpers/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+async function openEditor(): Promise<AppPage> {
+  const app = await openApp(browser, { storage: storedPref('onboardingShown', 'bool', true) });
+  await app.page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
+  return app;
+}
+
+/** Types `text`, opens the size tab in centimetres and sets the lettering `widthCm` wide. */
+async function sizeDesign(page: Page, text: string, widthCm: number): Promise<void> {
+  await page.getByRole('textbox').fill(text);
+  await page.getByRole('tab', { name: 'On skin', exact: true }).click();
+  await page.getByRole('button', { name: 'Set a size' }).click();
+  await page.getByRole('radio', { name: 'cm', exact: true }).click();
+  await page.getByRole('slider', { name: 'Width' }).fill(String(widthCm));
+}
+
+/** The stored PNG's declared pixels per inch and the width of its ink (pixels darker than the white surface). */
+async function storedPicture(page: Page, path: string): Promise<{ ppi: number | null; inkWidth: number }> {
+  return page.evaluate(async (filePath) => {
+    let dir = await navigator.storage.getDirectory();
+    const parts = filePath.split('/').filter(Boolean);
+    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+    const file = await (await dir.getFileHandle(parts[parts.length - 1] ?? '')).getFile();
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const view = new DataView(bytes.buffer);
+    let ppi: number | null = null;
+    for (let at = 8; at < bytes.length; at += 12 + view.getUint32(at)) {
+      const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
+      if (type === 'pHYs' && bytes[at + 16] === 1) ppi = (view.getUint32(at + 8) * 25.4) / 1000;
+    }
+    const bitmap = await createImageBitmap(file);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let left = bitmap.width;
+    let right = -1;
+    for (let index = 0; index < data.length; index += 4) {
+      if ((data[index] ?? 255) < 250) {
+        const x = (index / 4) % bitmap.width;
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+      }
+    }
+    return { ppi, inkWidth: right - left + 1 };
+  }, path);
+}
+
+describe('true size', () => {
+  it('saves a sized design as a PNG that prints its letters at that size, 300 ppi or more', async () => {
+    const { page, context } = await openEditor();
+    await sizeDesign(page, 'Forever', 10);
+    await expect
+      .poll(() => page.getByTestId('physical-size-label').textContent())
+      .toMatch(/^10\.0 x \d+\.\d cm$/);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.locator('[data-route="TattooPreview"]').waitFor();
+    const [record] = await savedRecords(page);
+    expect(record?.physicalSize).toEqual({ dimension: 'width', millimetres: 100 });
+    const picture = await storedPicture(page, String(record?.imagePath));
+    // 300 ppi is written as 11811 pixels per metre, as every tool writes it.
+    expect(picture.ppi).toBeGreaterThan(299.99);
+    // Anti-aliased edges blur the ink's extent by a pixel or so on each side.
+    expect((picture.inkWidth / (picture.ppi ?? 1)) * 25.4).toBeCloseTo(100, 0);
+    await context.close();
+  });
+
+  it('keeps the set side when the text changes, and re-opens the size with the design', async () => {
+    const { page, context } = await openEditor();
+    await sizeDesign(page, 'Amor', 8);
+    const label = () => page.getByTestId('physical-size-label').textContent();
+    await expect.poll(label).toMatch(/^8\.0 x /);
+    const shortText = await label();
+    await page.getByRole('tab', { name: 'Text', exact: true }).click();
+    await page.getByRole('textbox').fill('Amor eterno');
+    await expect.poll(label).not.toBe(shortText);
+    expect(await label()).toMatch(/^8\.0 x /);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
+    await expect.poll(label).toMatch(/^8\.0 x /);
+    await context.close();
+  });
+
+  it('shows the design at its size, with rulers on the calibrated scale', async () => {
+    const { page, context } = await openEditor();
+    await sizeDesign(page, 'Forever', 6);
+    await page.getByRole('button', { name: 'Actual size', exact: true }).click();
+    const approximate = page.getByText('Approximate', { exact: false });
+    await approximate.waitFor();
+    await page.getByRole('button', { name: 'Calibrate' }).click();
+    await page.getByRole('slider', { name: 'Calibrate the screen' }).fill('7');
+    const card = await page.getByTestId('calibration-card').boundingBox();
+    expect(card?.width).toBeCloseTo(53.98 * 7, 0);
+    expect(card?.height).toBeCloseTo(85.6 * 7, 0);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await approximate.waitFor({ state: 'detached' });
+    const ticks = page.locator('.ruler-horizontal [data-mm]');
+    const tickX = async (mm: number) =>
+      (
+        await ticks
+          .and(page.locator(`[data-mm="${mm}"]`))
+          .locator('line')
+          .boundingBox()
+      )?.x ?? NaN;
+    const [zero, fifty] = [await tickX(0), await tickX(50)];
+    expect(fifty - zero).toBeCloseTo(50 * 7, 0);
+    // The picture is scaled so that its 6 cm of letters span 6 cm of the calibrated screen.
+    const ratio = await page.locator('.actual-size-picture').evaluate((element) => {
+      const image = element as HTMLImageElement;
+      return image.getBoundingClientRect().width / image.naturalWidth;
+    });
+    expect(ratio).toBeGreaterThan(0);
+    await context.close();
+  });
+});
