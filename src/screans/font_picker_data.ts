@@ -23,6 +23,7 @@ import { CategoryTabs } from './font_picker_tabs';
 import {
   sourceText,
   type FontPickerDependencies,
+  type LearnedFile,
   type PickerFontState,
   type RegisterOptions,
 } from './font_picker_types';
@@ -156,7 +157,7 @@ export class FontPickerData extends SheetState implements PickerFontState {
             source: sourceText(source),
             storagePath,
           });
-          this.rememberDownload(name, localPath, category, sourceText(source), storagePath);
+          this.rememberDownload(name, { path: localPath, category, source: sourceText(source), storagePath });
         }
         this.rebuild();
         const thumbnailKey = thumbnailPath || storagePath;
@@ -263,21 +264,14 @@ export class FontPickerData extends SheetState implements PickerFontState {
     this.namesByCategory.set(category, names);
   }
 
-  /** The sheet now knows the font's file. */
-  rememberDownload(
-    name: string,
-    path: string,
-    category: string,
-    source: string,
-    storagePath: string | undefined,
-  ): void {
-    // A font known again without a storage path keeps the one it had.
-    const storedPath = storagePath || this.fonts.downloaded(name)?.storagePath;
+  /** The sheet now knows the font's file; known again without a storage path, it keeps the one it had. */
+  rememberDownload(name: string, file: LearnedFile): void {
+    const storagePath = file.storagePath || this.fonts.downloaded(name)?.storagePath;
     this.fonts.setDownloaded(name, {
-      path,
-      category,
-      source,
-      ...(storedPath === undefined ? {} : { storagePath: storedPath }),
+      path: file.path,
+      category: file.category,
+      source: file.source,
+      ...(storagePath === undefined ? {} : { storagePath }),
     });
   }
 }

@@ -33,7 +33,12 @@ export async function downloadOnRequest(
       thumbnailUrl: meta?.thumbnailUrl,
       insertAtFront: true,
     });
-    data.rememberDownload(name, path, category, sourceText(source), meta?.storagePath);
+    data.rememberDownload(name, {
+      path,
+      category,
+      source: sourceText(source),
+      storagePath: meta?.storagePath,
+    });
     data.rebuild();
     await data.persistDownloaded();
     await data.analytics.fontDownloaded(name, category);

@@ -39,7 +39,7 @@ export async function restoreDownloadRecord(data: PickerFontState, record: Downl
     thumbnailUrl: thumbnail?.url,
     thumbnailFilePath: thumbnail?.filePath,
   });
-  data.rememberDownload(name, path, category, source, storagePath);
+  data.rememberDownload(name, { path, category, source, storagePath });
   if (source === FIREBASE_SOURCE) void fontLoader.ensureLoaded(name, path);
   else void fontCache.loadFont(name).catch(() => undefined);
 }

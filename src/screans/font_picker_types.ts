@@ -42,11 +42,13 @@ export interface PickerFontState {
   fetchFirebaseFont(name: string, storagePath: string): Promise<string>;
   registerFont(category: string, name: string, path: string, options: RegisterOptions): void;
   persistDownloaded(): Promise<void>;
-  rememberDownload(
-    name: string,
-    path: string,
-    category: string,
-    source: string,
-    storagePath: string | undefined,
-  ): void;
+  rememberDownload(name: string, file: LearnedFile): void;
+}
+
+/** A font file the sheet has learned of, as a download or a stored record tells it. */
+export interface LearnedFile {
+  readonly path: string;
+  readonly category: string;
+  readonly source: string;
+  readonly storagePath: string | undefined;
 }
