@@ -1,7 +1,7 @@
 // Times the try-on's heavy steps for `npm run bench` (bench/try_on.mjs): the ink conversion of a 3x design
 // capture, and composing and encoding a 12-megapixel photo while the page keeps drawing frames.
 import { convertToInk } from '../src/functions/ink_conversion';
-import { _prepareTattooOverlay } from '../src/functions/ink_overlay';
+import { prepareTattooOverlay } from '../src/functions/ink_overlay';
 import { composeTryOnPicture } from '../src/functions/try_on_composition';
 import { INITIAL_COMPOSITION } from '../src/functions/try_on_placement';
 
@@ -128,7 +128,7 @@ async function run({ runs = 7 } = {}): Promise<TryOnBenchRow[]> {
   const reader = context2d(new OffscreenCanvas(DESIGN.width, DESIGN.height));
   reader.drawImage(decoded, 0, 0);
   const pixels = reader.getImageData(0, 0, DESIGN.width, DESIGN.height).data;
-  const design = await _prepareTattooOverlay(png);
+  const design = await prepareTattooOverlay(png);
   return [
     time('ink: 32-bit loop only', runs, () => convertToInk(pixels)),
     time('ink: read pixels + loop + ink image', runs, () => {
@@ -140,7 +140,7 @@ async function run({ runs = 7 } = {}): Promise<TryOnBenchRow[]> {
       canvas.transferToImageBitmap().close();
     }),
     await timeInWorker('ink: PNG bytes to ink image', runs, async () =>
-      (await _prepareTattooOverlay(png)).image.close(),
+      (await prepareTattooOverlay(png)).image.close(),
     ),
     await timeInWorker('compose + PNG 3000 x 4000', Math.min(runs, 5), () =>
       composeTryOnPicture({

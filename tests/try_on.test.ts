@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { _centerCropRect } from '../src/functions/try_on_geometry';
+import { centerCropRect } from '../src/functions/try_on_geometry';
 import { launchBrowser } from './helpers/browser';
 import {
   CAMERA,
@@ -97,7 +97,7 @@ describe('try-on camera screen', () => {
     await waitForLivePicture(app.page);
     const skin = await cameraColour(app.page);
     const bytes = await shutterDownload(app.page);
-    const expected = _centerCropRect(CAMERA, 390 / 844);
+    const expected = centerCropRect(CAMERA, 390 / 844);
     expect(pngSize(bytes)).toEqual({
       width: Math.round(expected.width),
       height: Math.round(expected.height),

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { _calculateContainedRect, _centerCropRect, type Rect } from '../src/functions/try_on_geometry';
+import { calculateContainedRect, centerCropRect, type Rect } from '../src/functions/try_on_geometry';
 import {
   drag,
   skinCameraBrowser,
@@ -162,7 +162,7 @@ describe('the saved try-on picture holds the ink where the screen showed it', ()
       return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer())];
     }, size);
     await pickGalleryPhoto(app.page, photo);
-    const display = _calculateContainedRect(size, STAGE);
+    const display = calculateContainedRect(size, STAGE);
     for (const placement of PLACEMENTS) {
       await placement.steps(app.page);
       const { screen, file } = await inkOnScreenAndInFile(app.page, display, size);
@@ -181,7 +181,7 @@ describe('the saved try-on picture holds the ink where the screen showed it', ()
   it('on the camera still', async () => {
     const app = await openTryOn(browser(), { acceptDownloads: true });
     await waitForLivePicture(app.page);
-    const crop = _centerCropRect({ width: 720, height: 960 }, STAGE.width / STAGE.height);
+    const crop = centerCropRect({ width: 720, height: 960 }, STAGE.width / STAGE.height);
     const output = { width: Math.round(crop.width), height: Math.round(crop.height) };
     const display = { left: 0, top: 0, ...STAGE };
     for (const placement of PLACEMENTS.slice(0, 2)) {

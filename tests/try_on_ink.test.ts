@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { _calculateContainedRect } from '../src/functions/try_on_geometry';
+import { calculateContainedRect } from '../src/functions/try_on_geometry';
 import {
   openTryOn,
   pickGalleryPhoto,
@@ -108,7 +108,7 @@ describe('try-on ink', () => {
     expectInkKeepsTheDesign(readRow(screenRow), screenSkin);
 
     const file = await shutterDownload(app.page);
-    const display = _calculateContainedRect(PHOTO, STAGE);
+    const display = calculateContainedRect(PHOTO, STAGE);
     const fileRow = await pictureRow(
       app.page,
       file,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { _calculateContainedRect, _centerCropRect, pictureFrame, stageToPicture } from './try_on_geometry';
+import { calculateContainedRect, centerCropRect, pictureFrame, stageToPicture } from './try_on_geometry';
 import { INITIAL_OVERLAY_TRANSFORM, inkPlacement } from './try_on_placement';
 
-describe('_centerCropRect', () => {
+describe('centerCropRect', () => {
   it.each([
     {
       name: 'a camera shot taller than the stage keeps its height',
@@ -29,11 +29,11 @@ describe('_centerCropRect', () => {
       rect: { left: 0, top: 0, width: 1000, height: 2000 },
     },
   ])('$name', ({ image, aspect, rect }) => {
-    expect(_centerCropRect(image, aspect)).toEqual(rect);
+    expect(centerCropRect(image, aspect)).toEqual(rect);
   });
 });
 
-describe('_calculateContainedRect', () => {
+describe('calculateContainedRect', () => {
   it.each([
     {
       name: 'a wide photo becomes a centred band',
@@ -54,7 +54,7 @@ describe('_calculateContainedRect', () => {
       rect: { left: 0, top: 200, width: 400, height: 400 },
     },
   ])('$name', ({ image, stage, rect }) => {
-    expect(_calculateContainedRect(image, stage)).toEqual(rect);
+    expect(calculateContainedRect(image, stage)).toEqual(rect);
   });
 });
 

@@ -22,7 +22,7 @@ export function clamp(value: number, min: number, max: number): number {
 }
 
 /** The largest part of a picture with the given aspect ratio (width / height), taken from its middle. */
-export function _centerCropRect(imageSize: Size, aspectRatio: number): Rect {
+export function centerCropRect(imageSize: Size, aspectRatio: number): Rect {
   const { width, height } = imageSize;
   const own = width / height;
   if (Math.abs(own - aspectRatio) < 0.0001) return { left: 0, top: 0, width, height };
@@ -35,7 +35,7 @@ export function _centerCropRect(imageSize: Size, aspectRatio: number): Rect {
 }
 
 /** The picture scaled to the largest size that fits inside the stage, centred in it. */
-export function _calculateContainedRect(imageSize: Size, stageSize: Size): Rect {
+export function calculateContainedRect(imageSize: Size, stageSize: Size): Rect {
   const scale = Math.min(stageSize.width / imageSize.width, stageSize.height / imageSize.height);
   const width = imageSize.width * scale;
   const height = imageSize.height * scale;
@@ -48,7 +48,7 @@ export function _calculateContainedRect(imageSize: Size, stageSize: Size): Rect 
  */
 export function displayRect(stageSize: Size, galleryImageSize: Size | null): Rect {
   return galleryImageSize
-    ? _calculateContainedRect(galleryImageSize, stageSize)
+    ? calculateContainedRect(galleryImageSize, stageSize)
     : { left: 0, top: 0, width: stageSize.width, height: stageSize.height };
 }
 
@@ -71,7 +71,7 @@ export interface PictureFrame {
  */
 export function pictureFrame(kind: BackgroundKind, photoSize: Size, stageSize: Size): PictureFrame {
   if (kind === 'camera') {
-    const source = _centerCropRect(photoSize, stageSize.width / stageSize.height);
+    const source = centerCropRect(photoSize, stageSize.width / stageSize.height);
     const outputSize = { width: Math.round(source.width), height: Math.round(source.height) };
     const display = displayRect(stageSize, null);
     return { outputSize, source, display, pixelsPerStageUnit: outputSize.width / display.width };

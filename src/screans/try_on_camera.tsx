@@ -11,12 +11,7 @@ import {
   type TryOnSessions,
   type TryOnView,
 } from './try_on_sessions';
-import {
-  _buildCameraBackground,
-  GalleryBackground,
-  PreviewStage,
-  type OverlayGestures,
-} from './try_on_stage';
+import { buildCameraBackground, GalleryBackground, PreviewStage, type OverlayGestures } from './try_on_stage';
 import { BottomAction, PermissionState, TopPillButton, TryOnShutter, TryOnSpinner } from './try_on_views';
 import './try_on_camera.css';
 
@@ -38,8 +33,8 @@ export function TryOnCameraScreen({ tattoo }: { tattoo: SavedTattoo }) {
       () => setView(tryOnView(created)),
     );
     sessions.current = created;
-    created.overlay._showInitialOverlayControls();
-    void created.overlay._loadTattooOverlay(tattoo.imagePath);
+    created.overlay.showInitialOverlayControls();
+    void created.overlay.loadTattooOverlay(tattoo.imagePath);
     created.camera.open();
     return () => {
       sessions.current = null;
@@ -54,7 +49,7 @@ export function TryOnCameraScreen({ tattoo }: { tattoo: SavedTattoo }) {
       onGestureUpdate: (focal, scale, rotation) =>
         sessions.current?.overlay.gestureUpdated(focal, scale, rotation),
       onGestureEnd: () => sessions.current?.overlay.gestureEnded(),
-      onDoubleTap: () => sessions.current?.overlay._resetOverlay(),
+      onDoubleTap: () => sessions.current?.overlay.resetOverlay(),
     }),
     [],
   );
@@ -68,7 +63,7 @@ export function TryOnCameraScreen({ tattoo }: { tattoo: SavedTattoo }) {
     const current = sessions.current;
     if (!current) return;
     const { camera } = current;
-    void current.overlay._capturePreview(
+    void current.overlay.capturePreview(
       camera.galleryImageFile
         ? { kind: 'gallery', file: camera.galleryImageFile }
         : { kind: 'camera', controller: camera.controller },
@@ -92,7 +87,7 @@ export function TryOnCameraScreen({ tattoo }: { tattoo: SavedTattoo }) {
     if (!view.cameraStream) return <TryOnSpinner />;
     return (
       <PreviewStage
-        background={_buildCameraBackground(view.cameraStream)}
+        background={buildCameraBackground(view.cameraStream)}
         galleryImageSize={null}
         view={view}
         gestures={gestures}
@@ -121,13 +116,13 @@ export function TryOnCameraScreen({ tattoo }: { tattoo: SavedTattoo }) {
           <BottomAction
             icon={<VideoCameraIcon size={34} />}
             label={l10n.t('try_on.camera')}
-            onTap={() => sessions.current?.camera._returnToLiveCamera()}
+            onTap={() => sessions.current?.camera.returnToLiveCamera()}
           />
         ) : (
           <BottomAction
             icon={<PhotoLibraryIcon size={34} />}
             label={l10n.t('try_on.gallery')}
-            onTap={() => void sessions.current?.camera._pickGalleryBackground()}
+            onTap={() => void sessions.current?.camera.pickGalleryBackground()}
           />
         )}
         <TryOnShutter busy={view.isCapturing} onTap={capture} />

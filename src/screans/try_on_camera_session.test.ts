@@ -3,7 +3,7 @@ import { AnalyticsService } from '../functions/firebase_analytics';
 import type { PermissionStatus } from '../platform/permissions';
 import { BACK_CAMERA, FRONT_CAMERA } from '../platform/testing/fake_camera';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { _mapPermissionResult, TryOnCameraSession } from './try_on_camera_session';
+import { mapPermissionResult, TryOnCameraSession } from './try_on_camera_session';
 
 interface Setup {
   readonly platform: FakePlatform;
@@ -41,13 +41,13 @@ function permissionEvents(platform: FakePlatform) {
   return platform.analytics.events.filter((event) => event.name === 'try_on_permission_result');
 }
 
-describe('_mapPermissionResult', () => {
+describe('mapPermissionResult', () => {
   it.each<[PermissionStatus, string]>([
     ['granted', 'granted'],
     ['permanentlyDenied', 'permanently_denied'],
     ['denied', 'denied'],
   ])('%s is logged as %s', (status, result) => {
-    expect(_mapPermissionResult(status)).toBe(result);
+    expect(mapPermissionResult(status)).toBe(result);
   });
 });
 
@@ -198,11 +198,11 @@ describe('gallery mode', () => {
     const { platform, session } = await setup((p) => (p.galleryPicker.result = photo));
     session.open();
     await settle();
-    await session._pickGalleryBackground();
+    await session.pickGalleryBackground();
     expect(session.isGalleryMode).toBe(true);
     expect(session.galleryImageSize).toEqual({ width: 1200, height: 800 });
     expect(platform.analytics.events.map((e) => e.name)).toContain('try_on_gallery_pick_tap');
-    session._returnToLiveCamera();
+    session.returnToLiveCamera();
     expect(session.isGalleryMode).toBe(false);
     expect(platform.haptics.calls).toEqual(['selectionClick']);
     expect(platform.camera.controllers.map((c) => [c.disposed, c.isInitialized])).toEqual([[false, true]]);
@@ -210,14 +210,14 @@ describe('gallery mode', () => {
 
   it('stays in camera mode without a message when the picker is cancelled', async () => {
     const { session, toasts } = await setup();
-    await session._pickGalleryBackground();
+    await session.pickGalleryBackground();
     expect(session.isGalleryMode).toBe(false);
     expect(toasts).toEqual([]);
   });
 
   it('reports a photo that cannot be read and keeps the mode', async () => {
     const { session, toasts } = await setup((p) => (p.galleryPicker.result = new Error('unreadable')));
-    await session._pickGalleryBackground();
+    await session.pickGalleryBackground();
     expect(session.isGalleryMode).toBe(false);
     expect(toasts).toEqual(['try_on.gallery_failed']);
   });

@@ -9,7 +9,7 @@ import type { PermissionService, PermissionStatus } from '../platform/permission
 
 export type PermissionResult = 'granted' | 'permanently_denied' | 'denied';
 
-export function _mapPermissionResult(status: PermissionStatus): PermissionResult {
+export function mapPermissionResult(status: PermissionStatus): PermissionResult {
   switch (status) {
     case 'granted':
       return 'granted';
@@ -83,7 +83,7 @@ export class TryOnCameraSession {
     this.hasCameraPermission = true;
     this.rebuild();
     const answer = await this.deps.permissions.request('camera').catch((): PermissionStatus => 'denied');
-    void this.deps.analytics.tryOnPermissionResult(_mapPermissionResult(answer));
+    void this.deps.analytics.tryOnPermissionResult(mapPermissionResult(answer));
     if (answer !== 'granted') {
       if (this.isClosed()) return;
       this.isCameraInitializing = false;
@@ -169,7 +169,7 @@ export class TryOnCameraSession {
     return this.deps.appSettings.open().catch(() => false);
   }
 
-  async _pickGalleryBackground(): Promise<void> {
+  async pickGalleryBackground(): Promise<void> {
     await this.deps.analytics.tryOnGalleryPickTap();
     try {
       const picked = await this.deps.galleryPicker.pickImage();
@@ -186,7 +186,7 @@ export class TryOnCameraSession {
   }
 
   /** The camera stayed open in gallery mode, so the live picture is back at once. */
-  _returnToLiveCamera(): void {
+  returnToLiveCamera(): void {
     this.deps.haptics.selectionClick();
     this.galleryImageFile = null;
     this.galleryImageSize = null;

@@ -65,7 +65,7 @@ async function setup(overrides: Partial<TryOnOverlayDeps> = {}): Promise<Setup> 
 describe('design overlay', () => {
   it('loads the ink image of the design', async () => {
     const { session } = await setup();
-    await session._loadTattooOverlay(DESIGN);
+    await session.loadTattooOverlay(DESIGN);
     expect(session.isOverlayLoading).toBe(false);
     expect(session.design?.image.width).toBe(600);
   });
@@ -75,7 +75,7 @@ describe('design overlay', () => {
     { name: 'an undecodable design', path: DESIGN, prepare: () => Promise.reject(new Error('not a PNG')) },
   ])('shows no overlay and no message for $name', async ({ path, prepare }) => {
     const { session, toasts } = await setup({ prepareOverlay: prepare });
-    await session._loadTattooOverlay(path);
+    await session.loadTattooOverlay(path);
     expect(session.isOverlayLoading).toBe(false);
     expect(session.design).toBeNull();
     expect(toasts).toEqual([]);
@@ -84,7 +84,7 @@ describe('design overlay', () => {
   it('releases an ink image that arrives after the screen closed', async () => {
     const ink = fakeInk();
     const { session } = await setup({ prepareOverlay: () => Promise.resolve(ink) });
-    const loading = session._loadTattooOverlay(DESIGN);
+    const loading = session.loadTattooOverlay(DESIGN);
     session.dispose();
     await loading;
     expect(ink.image.closed).toBe(true);
@@ -118,7 +118,7 @@ describe('gestures', () => {
     const { platform, session } = await setup();
     session.gestureStarted({ x: 0, y: 0 });
     session.gestureUpdated({ x: 50, y: -50 }, 2, 1);
-    session._resetOverlay();
+    session.resetOverlay();
     expect(session.composition.transform).toEqual({ offset: { x: 0, y: 36 }, scale: 1, rotation: 0 });
     expect(session.showOverlayControls).toBe(true);
     expect(platform.haptics.calls).toEqual(['selectionClick']);
@@ -132,7 +132,7 @@ describe('editing frame', () => {
 
   it('shows for the first 5 seconds', async () => {
     const { session } = await setup();
-    session._showInitialOverlayControls();
+    session.showInitialOverlayControls();
     vi.advanceTimersByTime(4999);
     expect(session.showOverlayControls).toBe(true);
     vi.advanceTimersByTime(1);
@@ -141,7 +141,7 @@ describe('editing frame', () => {
 
   it('shows during a gesture and for 650 ms after it', async () => {
     const { session } = await setup();
-    session._showInitialOverlayControls();
+    session.showInitialOverlayControls();
     vi.advanceTimersByTime(6000);
     session.gestureStarted({ x: 0, y: 0 });
     expect(session.showOverlayControls).toBe(true);
@@ -156,7 +156,7 @@ describe('editing frame', () => {
 
   it('a gesture during the first 5 seconds keeps the frame until 650 ms after it', async () => {
     const { session } = await setup();
-    session._showInitialOverlayControls();
+    session.showInitialOverlayControls();
     session.gestureStarted({ x: 0, y: 0 });
     vi.advanceTimersByTime(6000);
     expect(session.showOverlayControls).toBe(true);
@@ -166,7 +166,7 @@ describe('editing frame', () => {
 describe('saving', () => {
   async function ready(overrides: Partial<TryOnOverlayDeps> = {}) {
     const context = await setup(overrides);
-    await context.session._loadTattooOverlay(DESIGN);
+    await context.session.loadTattooOverlay(DESIGN);
     context.session.layoutStage({ width: 390, height: 844 });
     return context;
   }
@@ -183,7 +183,7 @@ describe('saving', () => {
     const { camera, controller } = await openCamera();
     session.gestureStarted({ x: 0, y: 0 });
     session.gestureUpdated({ x: 5, y: 5 }, 1.5, 0.1);
-    await session._capturePreview({ kind: 'camera', controller });
+    await session.capturePreview({ kind: 'camera', controller });
     expect(composed).toEqual([
       {
         kind: 'camera',
@@ -204,7 +204,7 @@ describe('saving', () => {
   it('composes the gallery photo itself in gallery mode', async () => {
     const { session, composed } = await ready();
     const photo = new Blob([new Uint8Array([1, 2])]);
-    await session._capturePreview({ kind: 'gallery', file: photo });
+    await session.capturePreview({ kind: 'gallery', file: photo });
     expect(composed.map((request) => [request.kind, request.background])).toEqual([['gallery', photo]]);
   });
 
@@ -213,10 +213,10 @@ describe('saving', () => {
     { name: 'there is no design image', withOverlay: false, camera: true },
   ])('saves nothing and says nothing when $name', async ({ withOverlay, camera }) => {
     const context = await setup(withOverlay ? {} : { prepareOverlay: () => Promise.reject(new Error('x')) });
-    await context.session._loadTattooOverlay(DESIGN);
+    await context.session.loadTattooOverlay(DESIGN);
     context.session.layoutStage({ width: 390, height: 844 });
     const controller = camera ? (await openCamera()).controller : null;
-    await context.session._capturePreview({ kind: 'camera', controller });
+    await context.session.capturePreview({ kind: 'camera', controller });
     expect(context.saved).toEqual([]);
     expect(context.toasts).toEqual([]);
     expect(context.session.isCapturing).toBe(false);
@@ -224,8 +224,8 @@ describe('saving', () => {
 
   it('does nothing before the stage has been laid out', async () => {
     const { session, platform } = await setup();
-    await session._loadTattooOverlay(DESIGN);
-    await session._capturePreview({ kind: 'gallery', file: new Blob([]) });
+    await session.loadTattooOverlay(DESIGN);
+    await session.capturePreview({ kind: 'gallery', file: new Blob([]) });
     expect(platform.analytics.events).toEqual([]);
   });
 
@@ -239,8 +239,8 @@ describe('saving', () => {
       },
     });
     const photo = new Blob([new Uint8Array([1])]);
-    const first = session._capturePreview({ kind: 'gallery', file: photo });
-    await session._capturePreview({ kind: 'gallery', file: photo });
+    const first = session.capturePreview({ kind: 'gallery', file: photo });
+    await session.capturePreview({ kind: 'gallery', file: photo });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(session.isCapturing).toBe(true);
     finish();
@@ -261,7 +261,7 @@ describe('saving', () => {
     });
     const { camera, controller } = await openCamera();
     if (fail === 'camera') camera.picture = new Error('shutter broke');
-    await session._capturePreview({ kind: 'camera', controller });
+    await session.capturePreview({ kind: 'camera', controller });
     expect(toasts).toEqual(['try_on.save_failed']);
     expect(session.isCapturing).toBe(false);
   });

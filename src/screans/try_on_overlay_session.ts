@@ -71,7 +71,7 @@ export class TryOnOverlaySession {
     this.rebuild();
   }
 
-  async _loadTattooOverlay(imagePath: string): Promise<void> {
+  async loadTattooOverlay(imagePath: string): Promise<void> {
     if (!this.deps.files.exists(imagePath)) {
       this.finishLoading();
       return;
@@ -100,7 +100,7 @@ export class TryOnOverlaySession {
     this.rebuild();
   }
 
-  _showInitialOverlayControls(): void {
+  showInitialOverlayControls(): void {
     this.showOverlayControls = true;
     this.hideControlsAfter(INITIAL_CONTROLS_MS);
     this.rebuild();
@@ -158,13 +158,13 @@ export class TryOnOverlaySession {
     this.rebuild();
   }
 
-  _resetOverlay(): void {
+  resetOverlay(): void {
     this.deps.haptics.selectionClick();
     this.setTransform(INITIAL_OVERLAY_TRANSFORM);
     void this.deps.analytics.tryOnResetOverlayTap();
   }
 
-  async _capturePreview(background: CaptureBackground): Promise<void> {
+  async capturePreview(background: CaptureBackground): Promise<void> {
     if (this.isCapturing || this.stageSize.width === 0 || this.stageSize.height === 0) return;
     // Marked before the first wait, so that a second tap during it cannot start a second save.
     this.isCapturing = true;

@@ -1,6 +1,6 @@
 import { AnalyticsService } from '../functions/firebase_analytics';
 import { saveToGalleryAndConfirm } from '../dialogs/gallery_export_flow';
-import { _prepareTattooOverlay } from '../functions/ink_overlay';
+import { prepareTattooOverlay } from '../functions/ink_overlay';
 import { composeTryOnPicture, imagePixelSize } from '../functions/try_on_composition';
 import type { Size } from '../functions/try_on_geometry';
 import { INITIAL_COMPOSITION, type DesignInk, type TryOnComposition } from '../functions/try_on_placement';
@@ -89,7 +89,7 @@ export function createTryOnSessions(services: () => AppServices, rebuild: () => 
       haptics: platform.haptics,
       analytics,
       showToast: toast,
-      prepareOverlay: _prepareTattooOverlay,
+      prepareOverlay: prepareTattooOverlay,
       compose: composeTryOnPicture,
       saveToGallery: (bytes) => saveToGalleryAndConfirm(bytes, services(), () => undefined),
     },

@@ -60,7 +60,7 @@ export function PreviewStage({ background, galleryImageSize, view, gestures, onL
 }
 
 /** The live picture scaled to cover the stage, centred, the overflow cut off. */
-export function _buildCameraBackground(stream: MediaStream) {
+export function buildCameraBackground(stream: MediaStream) {
   return <CameraPreview stream={stream} />;
 }
 
