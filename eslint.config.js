@@ -68,6 +68,11 @@ const layerZones = [
     ['screans', 'widgets', 'dialogs', 'shell'],
     'A service returns outcomes; the screen shows them.',
   ),
+  zone(
+    'shell',
+    ['screans', 'widgets', 'dialogs'],
+    'The shell holds the screens it is handed, it imports none.',
+  ),
   zone('widgets', ['screans'], 'Widgets take values and callbacks; their types live in models/.'),
   zone('dialogs', ['screans'], 'Dialogs take values and callbacks; their types live in models/.'),
 ];

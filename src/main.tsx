@@ -20,7 +20,8 @@ import { whenIdleAfterPaint } from './shell/after_paint';
 import { createRootServices, MyApp } from './shell/my_app';
 import { AppNavigator } from './shell/navigator';
 import { initialRoute } from './shell/route_table';
-import { installTestHooks } from './shell/test_hooks';
+import { buildScreen } from './screans/screen_table';
+import { installTestHooks } from './test_hooks';
 
 async function initFirebase(platform: Platform): Promise<void> {
   try {
@@ -69,7 +70,7 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === 'test') installTestHooks(services);
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
-      <MyApp services={services} />
+      <MyApp services={services} screens={buildScreen} />
     </StrictMode>,
   );
   void loadInitialFont(fontLoader);

@@ -1,5 +1,4 @@
 import { debugPrintError } from '../platform/debug_log';
-import { showToast } from '../widgets/toast';
 import type { AppServices } from './app_context';
 
 /**
@@ -11,7 +10,7 @@ export async function loadOnDemand<T>(services: AppServices, load: () => Promise
     return await load();
   } catch (error) {
     debugPrintError('❌ Loading failed: ', error);
-    showToast(services.localeController.t('toast.open_failed'));
+    services.navigator.overlays.showToast(services.localeController.t('toast.open_failed'));
     return undefined;
   }
 }

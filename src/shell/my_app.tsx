@@ -4,7 +4,6 @@ import { navigatorKey } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { OverlayLayer } from './overlay_layer';
 import type { Route } from './route_table';
-import { buildScreen } from './screens';
 
 /** The process's services; their navigator becomes the one that code without a screen at hand shows toasts on. */
 export function createRootServices(services: AppServices): AppServices {
@@ -13,15 +12,15 @@ export function createRootServices(services: AppServices): AppServices {
 }
 
 /**
- * The root: re-renders everything below it when the language changes, while the navigation stack stays. A dev
- * page hands in screens of its own.
+ * The root: re-renders everything below it when the language changes, while the navigation stack stays.
+ * `screens` builds the screen of each route (the app's table, or a dev page's own).
  */
 export function MyApp({
   services,
-  screens = buildScreen,
+  screens,
 }: {
   services: AppServices;
-  screens?: (route: Route) => ReactNode;
+  screens: (route: Route) => ReactNode;
 }) {
   const { localeController } = services;
   const language = useSyncExternalStore(

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Home } from '../screans/home';
-import { OnboardingScreen } from '../screans/onboarding';
-import { lazyScreen } from './lazy_screen';
-import type { Route } from './route_table';
+import { Home } from './home';
+import { OnboardingScreen } from './onboarding';
+import { lazyScreen } from '../shell/lazy_screen';
+import type { Route } from '../shell/route_table';
 
 // Only the first screens come with the first bundle; the others load the first time they open.
 const MyTattoosScreen = lazyScreen(async () => (await import('../screans/my_tattoos')).MyTattoosScreen);

@@ -1,5 +1,5 @@
-import { fontPickerTestHooks } from '../screans/font_picker_test_hooks';
-import type { AppServices } from './app_context';
+import { fontPickerTestHooks } from './screans/font_picker_test_hooks';
+import type { AppServices } from './shell/app_context';
 
 /**
  * The handle browser tests drive navigation, language and the font picker through, on `window.__appTestHooks`.
