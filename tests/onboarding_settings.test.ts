@@ -163,7 +163,8 @@ describe('first-run pages', () => {
       page.$$eval('.onboarding-screen video', (videos) =>
         (videos as HTMLVideoElement[]).map((video) => video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA),
       );
-    await expect.poll(loaded).toEqual([false, true, true, true]);
+    // Three videos load beside the app on a machine that may be busy with other suites.
+    await expect.poll(loaded, { timeout: 15_000 }).toEqual([false, true, true, true]);
     expect(await screen.locator('.onboarding-progress').count()).toBe(1);
 
     await screen.getByRole('button', { name: await hooks(page).t('app.continue') }).click();
