@@ -5,6 +5,7 @@ import { launchBrowser } from './helpers/browser';
 import {
   CAMERA,
   centreOf,
+  drag,
   FAKE_CAMERA,
   skinCameraBrowser,
   openTryOn,
@@ -88,6 +89,30 @@ describe('try-on camera screen', () => {
     // Made as small as it gets, it is made large again by fingers that start well outside it.
     await pinch(app.page, { centre: away, from: 60, to: 120, angle: 0, turn: 0 });
     expect((await frameBox(app.page)).height).toBeCloseTo(lettering.width * 0.7 + 12, 0);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('lets a corner handle resize and turn the design about its lettering, and names the double tap', async () => {
+    const app = await openTryOn(browser(), {});
+    await waitForLivePicture(app.page);
+    await app.page.getByText('Double-tap to reset.', { exact: false }).waitFor();
+    const start = await frameBox(app.page);
+    const centre = centreOf(start);
+    const box = await app.page.getByTestId('try-on-handle-bottom-right').boundingBox();
+    if (!box) throw new Error('No handle');
+    // The touch target is 44 px whatever the design's size.
+    expect(box.width).toBeCloseTo(44, 0);
+    const corner = centreOf(box);
+    const far = { x: centre.x + 1.5 * (corner.x - centre.x), y: centre.y + 1.5 * (corner.y - centre.y) };
+    await drag(app.page, corner, far);
+    // Then, while the frame still shows, a quarter turn clockwise about the centre.
+    await drag(app.page, far, { x: centre.x - (far.y - centre.y), y: centre.y + (far.x - centre.x) });
+    const turned = await frameBox(app.page);
+    expect(turned.height - 12).toBeCloseTo((start.width - 12) * 1.5, 0);
+    expect(turned.width - 12).toBeCloseTo((start.height - 12) * 1.5, 0);
+    expect(centreOf(turned).x).toBeCloseTo(centre.x, 0);
+    expect(centreOf(turned).y).toBeCloseTo(centre.y, 0);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

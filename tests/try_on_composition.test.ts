@@ -95,6 +95,8 @@ async function inkOnScreenAndInFile(
   });
   // Once the frame has faded, the screen shows the picture and the ink alone.
   await page.waitForFunction(() => !document.querySelector('.try-on-frame.visible'), null, { timeout: 8000 });
+  // The frame and the hint fade out over 140 ms.
+  await page.waitForTimeout(300);
   const shot = await page.screenshot({ clip: { x: 0, y: 0, width: STAGE.width, height: STAGE.height } });
   const toScreen = (rect: Rect): Rect => ({
     left: rect.left * SCREEN_SCALE,

@@ -100,6 +100,8 @@ describe('try-on ink', () => {
     await app.page.waitForFunction(() => !document.querySelector('.try-on-frame.visible'), null, {
       timeout: 8000,
     });
+    // The frame and the hint fade out over 140 ms.
+    await app.page.waitForTimeout(300);
     // The lettering's middle sits 36 below the stage's.
     const rowOnStage = STAGE.height / 2 + 36;
     const shot = await app.page.screenshot();

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { displayRect, type Size } from '../functions/try_on_geometry';
+import { useL10n } from '../shell/app_context';
 import { useStageGestures, type StageGestureHandlers } from '../widgets/try_on_gestures';
 import { TryOnOverlay } from '../widgets/try_on_overlay';
 import type { TryOnView } from './try_on_sessions';
@@ -18,6 +19,7 @@ interface StageProps {
 
 /** The background with its scrim, the design on top, and the veil while a save runs. */
 export function PreviewStage({ background, galleryImageSize, view, gestures, onLayout }: StageProps) {
+  const l10n = useL10n();
   const stage = useRef<HTMLDivElement>(null);
 
   // Measured before the first paint, so the design never shows at a stale size.
@@ -48,8 +50,12 @@ export function PreviewStage({ background, galleryImageSize, view, gestures, onL
           stageSize={view.stageSize}
           showControls={view.showOverlayControls}
           isGesturing={view.isGesturing}
+          gestures={gestures}
         />
       )}
+      <p className={`try-on-hint${view.showOverlayControls ? ' visible' : ''}`} aria-live="polite">
+        {l10n.t('try_on.gesture_hint')}
+      </p>
       {view.isCapturing && (
         <div className="try-on-veil">
           <TryOnSpinner />

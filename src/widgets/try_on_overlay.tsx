@@ -7,6 +7,8 @@ import {
   type InkPlacement,
   type TryOnComposition,
 } from '../functions/try_on_placement';
+import type { StageGestureHandlers } from './try_on_gestures';
+import { HANDLE_CORNERS, OverlayHandle } from './try_on_handle';
 import './try_on_overlay.css';
 
 export interface TryOnOverlayProps {
@@ -18,6 +20,8 @@ export interface TryOnOverlayProps {
   readonly showControls: boolean;
   /** While fingers move the design the ink layer is redrawn only at steps of scale, and enlarged between them. */
   readonly isGesturing: boolean;
+  /** What the frame's corner handles drive. */
+  readonly gestures: StageGestureHandlers;
 }
 
 /** Steps of about 19% in scale; the compositor enlarges the layer between them. */
@@ -27,7 +31,7 @@ function steppedScale(scale: number): number {
 
 /** The ink on the stage, multiplied onto the picture under it, and the frame around its lettering. */
 export function TryOnOverlay(props: TryOnOverlayProps) {
-  const { design, composition, display, stageSize, showControls, isGesturing } = props;
+  const { design, composition, display, stageSize, showControls, isGesturing, gestures } = props;
   const { transform, look } = composition;
   const placement = inkPlacement(transform, design.letteringBox, display, stageSize);
   const drawnScale = isGesturing ? steppedScale(transform.scale) : transform.scale;
@@ -56,7 +60,7 @@ export function TryOnOverlay(props: TryOnOverlayProps) {
         enlargement={placement.stageUnitsPerInkPixel / drawnUnits}
         opacity={look.opacity}
       />
-      <EditingFrame placement={placement} visible={showControls} />
+      <EditingFrame placement={placement} visible={showControls} gestures={gestures} />
     </>
   );
 }
@@ -102,10 +106,16 @@ function InkLayerView({
   );
 }
 
-const CORNERS = ['top-left', 'top-right', 'bottom-left', 'bottom-right'] as const;
-
 /** Hugs the lettering; its handles keep their size on the screen whatever the design's scale. */
-function EditingFrame({ placement, visible }: { placement: InkPlacement; visible: boolean }) {
+function EditingFrame({
+  placement,
+  visible,
+  gestures,
+}: {
+  placement: InkPlacement;
+  visible: boolean;
+  gestures: StageGestureHandlers;
+}) {
   const { centre, letteringSize, rotation } = placement;
   return (
     <div
@@ -120,8 +130,8 @@ function EditingFrame({ placement, visible }: { placement: InkPlacement; visible
         transform: `rotate(${rotation}rad)`,
       }}
     >
-      {CORNERS.map((corner) => (
-        <span key={corner} className={`try-on-handle ${corner}`} />
+      {HANDLE_CORNERS.map((corner) => (
+        <OverlayHandle key={corner} corner={corner} centreOnStage={centre} gestures={gestures} />
       ))}
     </div>
   );
