@@ -9,6 +9,7 @@ import {
   pinch,
   shutterDownload,
   STAGE,
+  waitForControlsHidden,
   waitForLivePicture,
 } from './helpers/try_on_page';
 
@@ -93,10 +94,7 @@ async function inkOnScreenAndInFile(
     width: STAGE.width,
     height: CLEAR_BAND.bottom - CLEAR_BAND.top,
   });
-  // Once the frame has faded, the screen shows the picture and the ink alone.
-  await page.waitForFunction(() => !document.querySelector('.try-on-frame.visible'), null, { timeout: 8000 });
-  // The frame and the hint fade out over 140 ms.
-  await page.waitForTimeout(300);
+  await waitForControlsHidden(page);
   const shot = await page.screenshot({ clip: { x: 0, y: 0, width: STAGE.width, height: STAGE.height } });
   const toScreen = (rect: Rect): Rect => ({
     left: rect.left * SCREEN_SCALE,

@@ -7,6 +7,7 @@ import {
   shutterDownload,
   skinCameraBrowser,
   STAGE,
+  waitForControlsHidden,
   waitForLivePicture,
 } from './helpers/try_on_page';
 
@@ -97,11 +98,7 @@ describe('try-on ink', () => {
       { ...PHOTO, skin: PHOTO_SKIN },
     );
     await pickGalleryPhoto(app.page, photo, 'image/png');
-    await app.page.waitForFunction(() => !document.querySelector('.try-on-frame.visible'), null, {
-      timeout: 8000,
-    });
-    // The frame and the hint fade out over 140 ms.
-    await app.page.waitForTimeout(300);
+    await waitForControlsHidden(app.page);
     // The lettering's middle sits 36 below the stage's.
     const rowOnStage = STAGE.height / 2 + 36;
     const shot = await app.page.screenshot();

@@ -217,3 +217,15 @@ export async function shutterDownload(page: Page): Promise<Buffer> {
   ]);
   return readFileSync(await download.path());
 }
+
+/** Waits until the frame and the hint have faded out, so the stage shows the picture and the ink alone. */
+export async function waitForControlsHidden(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.try-on-frame, .try-on-hint')].every(
+        (element) => getComputedStyle(element).opacity === '0',
+      ),
+    null,
+    { timeout: 10_000 },
+  );
+}
