@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { offsetRegion, regionArea, regionTopology, subtractRegion, unionRegion, type Ring } from './regions';
+import {
+  edgeBand,
+  offsetRegion,
+  regionArea,
+  regionTopology,
+  shiftRegion,
+  subtractRegion,
+  unionRegion,
+  type Ring,
+} from './regions';
 
 function square(x: number, y: number, side: number, clockwise = false): Ring {
   const ring = [
@@ -82,5 +91,21 @@ describe('regions', () => {
         square(0, 0, 2),
       ]),
     ).toEqual({ pieces: 1, holes: 0 });
+  });
+});
+
+describe('edge bands', () => {
+  it.each([
+    // Outside: the square grown by 1 with quarter circles at its corners; inside: the square shrunk by 1.
+    { width: 2, area: 100 + 40 + Math.PI - 64 },
+    { width: 0, area: 0 },
+  ])('covers a band of $width along the edge of a 10 x 10 square', ({ width, area }) => {
+    expect(regionArea(edgeBand([square(0, 0, 10)], width))).toBeCloseTo(area, 1);
+  });
+
+  it('moves a region without changing it', () => {
+    const moved = shiftRegion([square(0, 0, 4)], 3, -2);
+    expect(moved[0]?.[0]).toEqual({ x: 3, y: -2 });
+    expect(regionArea(moved)).toBeCloseTo(16, 6);
   });
 });

@@ -91,3 +91,17 @@ export function regionTopology(region: Region): Topology {
 export function regionArea(region: Region): number {
   return Math.abs(Clipper.areaPathsD(toPaths(unionRegion(region))));
 }
+
+/** The region moved by (dx, dy). */
+export function shiftRegion(region: Region, dx: number, dy: number): Region {
+  return region.map((ring) => ring.map(({ x, y }) => ({ x: x + dx, y: y + dy })));
+}
+
+/**
+ * The band within `width / 2` of the region's edge on either side: what a line of that width drawn along every
+ * edge covers, with round joins.
+ */
+export function edgeBand(region: Region, width: number): Region {
+  if (width <= 0) return [];
+  return subtractRegion(offsetRegion(region, width / 2), offsetRegion(region, -width / 2));
+}
