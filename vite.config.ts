@@ -85,6 +85,8 @@ const shared: SharedBuildOptions = {
     // configured and asked for, never with the first screen.
     chunkSizeWarningLimit: 600,
   },
+  // Workers are modules: the text shaper a worker loads waits for its WebAssembly at the top level.
+  worker: { format: 'es' },
 };
 
 /**
@@ -97,6 +99,7 @@ export const TEST_MODE = 'test';
 export default defineConfig(({ mode }) => ({
   base: './',
   resolve: shared.resolve,
+  worker: shared.worker,
   plugins: [
     cspPlugin(),
     react(),

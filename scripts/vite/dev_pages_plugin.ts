@@ -11,6 +11,7 @@ export interface SharedBuildOptions {
     NonNullable<UserConfig['build']>,
     'target' | 'modulePreload' | 'chunkSizeWarningLimit'
   >;
+  readonly worker: NonNullable<UserConfig['worker']>;
 }
 
 function devPages(root: string): Record<string, string> {
@@ -42,9 +43,8 @@ export function devPagesPlugin(shared: SharedBuildOptions): Plugin {
         base: './',
         logLevel: 'warn',
         resolve: shared.resolve,
+        worker: shared.worker,
         plugins: [cspPlugin(), react()],
-        // The geometry check's worker loads the shaper on demand, which a classic worker bundle cannot do.
-        worker: { format: 'es' },
         build: {
           ...shared.build,
           outDir,

@@ -1,0 +1,256 @@
+// Stencil files made the way the app makes them (layout on the page, the files in the worker), with what the tests
+// compare them against: the design's own canvas ink at the same scale. Built with the app, linked from nowhere.
+import { makeStencilFiles } from '../src/functions/stencil_maker';
+import { stencilJob, type StencilSettings } from '../src/functions/stencil_job';
+import type { StencilFiles } from '../src/functions/stencil_files';
+import { millimetresPerPixel, MM_PER_INCH, type PhysicalSize } from '../src/models/physical_size';
+import { HarfBuzzFonts } from '../src/platform/harfbuzz_fonts';
+import { createDocumentRenderer, setDocumentShaper } from '../src/styles/document_renderer';
+import { context2d, type Context2D } from '../src/styles/render/canvas';
+import type { Rect } from '../src/styles/render/geometry';
+import type { TattooRenderer } from '../src/styles/render/tattoo_renderer';
+import { DEFAULT_STENCIL_OPTIONS, type StencilOptions } from '../src/styles/stencil/stencil_artwork';
+import type { TattooDesign } from '../src/styles/tattoo_design';
+import { resolveStyleByName } from '../src/styles/tattoo_style';
+
+const FONTS = [
+  { family: 'Great Vibes', file: 'GreatVibes-Regular.ttf' },
+  { family: 'Playfair Display', file: 'PlayfairDisplay-Regular.ttf' },
+  { family: 'Pacifico', file: 'Pacifico-Regular.ttf' },
+] as const;
+const LABEL_FONT = '../assets/fonts/ui/Jost-400.ttf';
+const FRAME = { width: 358, cardHeight: 300, scale: 1, fontGeneration: 2 };
+
+export interface StencilRequest {
+  readonly text: string;
+  readonly fontFamily?: string;
+  readonly style?: string;
+  readonly size?: PhysicalSize;
+  readonly options?: Partial<StencilOptions>;
+  readonly paper?: StencilSettings['paper'];
+  readonly ppi?: StencilSettings['ppi'];
+}
+
+interface Made {
+  readonly files: StencilFiles;
+  readonly design: TattooDesign;
+  readonly mmPerPixel: number;
+  readonly box: { x: number; y: number; width: number; height: number };
+}
+
+export interface StencilReport {
+  readonly svg: string;
+  readonly pdf: string;
+  readonly png: string;
+  /** Intersection over union of the SVG's black and the design's canvas ink, both at `ppi`. */
+  readonly iou: number;
+  /** Black pixels of the SVG in every row, at `ppi`. */
+  readonly svgRows: number[][];
+  /** Distinct colours of the thermal PNG. */
+  readonly pngColours: number;
+  readonly milliseconds: number;
+}
+
+declare global {
+  interface Window {
+    __stencilReady: Promise<void>;
+    __makeStencil: (request: StencilRequest) => Promise<StencilReport>;
+    __timeStencil: (request: StencilRequest) => Promise<number>;
+  }
+}
+
+// Made once the shaper is handed in, so it draws from outlines.
+let renderer: TattooRenderer | undefined;
+let labelFont: Uint8Array = new Uint8Array(0);
+
+async function fetchBytes(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url} is missing (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+async function registerFonts(): Promise<void> {
+  const shaper = new HarfBuzzFonts();
+  setDocumentShaper(shaper);
+  labelFont = await fetchBytes(LABEL_FONT);
+  await Promise.all([
+    shaper.load(),
+    ...FONTS.map(async ({ family, file }) => {
+      const bytes = await fetchBytes(`../assets/fonts/${file}`);
+      const face = new FontFace(family, bytes.slice());
+      await face.load();
+      document.fonts.add(face);
+      shaper.add(family, bytes);
+    }),
+  ]);
+  renderer = createDocumentRenderer();
+}
+
+function ready(): TattooRenderer {
+  if (!renderer) throw new Error('The fonts are not registered yet');
+  return renderer;
+}
+
+function designOf(request: StencilRequest): TattooDesign {
+  return {
+    text: request.text,
+    placeholder: '',
+    fontFamily: request.fontFamily ?? 'Great Vibes',
+    fontSize: 48,
+    letterSpacing: 0,
+    wordSpacing: 0,
+    lineHeight: 1.2,
+    alignment: 1,
+    curvature: 0,
+    color: ['s', '0xFF000000'],
+    style: resolveStyleByName(request.style ?? 'nostyle'),
+  };
+}
+
+async function make(request: StencilRequest): Promise<Made> {
+  const design = designOf(request);
+  const surface = ready().layout(design, FRAME);
+  const size = request.size ?? { dimension: 'width', millimetres: 100 };
+  const settings = {
+    options: { ...DEFAULT_STENCIL_OPTIONS, ...request.options },
+    paper: request.paper ?? 'a4',
+    ppi: request.ppi ?? 300,
+  };
+  const words = { t: (key: string) => key, locale: 'en' };
+  const outcome = stencilJob(surface.lettering, design.style, size, settings, labelFont, words);
+  const box = surface.letteringBox;
+  if (!outcome.ok || !box) throw new Error(`No stencil: ${outcome.ok ? 'empty' : outcome.reason}`);
+  const files = await makeStencilFiles(outcome.job);
+  return { files, design, mmPerPixel: millimetresPerPixel(size, box) ?? 0, box };
+}
+
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(text);
+}
+
+async function imageOf(blob: Blob): Promise<HTMLImageElement> {
+  const url = URL.createObjectURL(blob);
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  URL.revokeObjectURL(url);
+  return image;
+}
+
+/** Whether each pixel of `width` x `height` is dark. */
+function darkPixels(draw: (context: Context2D) => void, width: number, height: number): Uint8Array {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = context2d(canvas);
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  draw(context);
+  const pixels = context.getImageData(0, 0, width, height).data;
+  const dark = new Uint8Array(width * height);
+  // Dark in any channel: red ink counts as ink.
+  for (let at = 0; at < dark.length; at++) {
+    const darkest = Math.min(pixels[at * 4] ?? 255, pixels[at * 4 + 1] ?? 255, pixels[at * 4 + 2] ?? 255);
+    dark[at] = darkest < 128 ? 1 : 0;
+  }
+  return dark;
+}
+
+async function report(request: StencilRequest): Promise<StencilReport> {
+  const started = performance.now();
+  const { files, design, mmPerPixel, box } = await make(request);
+  const milliseconds = performance.now() - started;
+  const pixelsPerMm = (request.ppi ?? 300) / MM_PER_INCH;
+  const svgImage = await imageOf(new Blob([files.svg], { type: 'image/svg+xml' }));
+  // Sized from the file's own millimetres: the image's natural size is rounded to whole CSS pixels.
+  const [widthMm, heightMm] = [/width="([\d.]+)mm"/, /height="([\d.]+)mm"/].map((pattern) =>
+    Number(pattern.exec(files.svg)?.[1]),
+  );
+  const [exactWidth, exactHeight] = [(widthMm ?? 0) * pixelsPerMm, (heightMm ?? 0) * pixelsPerMm];
+  const [width, height] = [Math.ceil(exactWidth) + 1, Math.ceil(exactHeight) + 1];
+  // The lettering box starts a fraction of a pixel into the design's canvas; the SVG is put there too.
+  const scale = mmPerPixel * pixelsPerMm;
+  const [dx, dy] = [box.x * scale - Math.floor(box.x * scale), box.y * scale - Math.floor(box.y * scale)];
+  const svg = darkPixels(
+    (context) => context.drawImage(svgImage, dx, dy, exactWidth, exactHeight),
+    width,
+    height,
+  );
+  const ink = canvasInk(design, box, scale, width, height);
+  let both = 0;
+  let either = 0;
+  for (let at = 0; at < svg.length; at++) {
+    both += (svg[at] ?? 0) & (ink[at] ?? 0);
+    either += (svg[at] ?? 0) | (ink[at] ?? 0);
+  }
+  const svgRows = Array.from({ length: height }, (_, row) =>
+    runsOf(svg.subarray(row * width, (row + 1) * width)),
+  );
+  const thermal = await imageOf(new Blob([files.png.slice()], { type: 'image/png' }));
+  return {
+    svg: files.svg,
+    pdf: base64(files.pdf),
+    png: base64(files.png),
+    iou: either > 0 ? both / either : 0,
+    svgRows,
+    pngColours: coloursOf(thermal),
+    milliseconds,
+  };
+}
+
+/**
+ * What the design's solid layers ink on its own canvas at `scale`, from the pixel row and column its lettering box
+ * starts in. Glows are left out, as the stencil leaves them out.
+ */
+function canvasInk(
+  design: TattooDesign,
+  box: Rect,
+  scale: number,
+  width: number,
+  height: number,
+): Uint8Array {
+  const layers = design.style.layers.map((layer) => ({ ...layer, shadows: [] }));
+  const solid = { ...design, style: { ...design.style, layers } };
+  const surface = ready().layout(solid, FRAME);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.ceil(surface.width * scale);
+  canvas.height = Math.ceil(surface.height * scale);
+  ready().draw(context2d(canvas), solid, { ...FRAME, scale });
+  const [x, y] = [Math.floor(box.x * scale), Math.floor(box.y * scale)];
+  return darkPixels((context) => context.drawImage(canvas, -x, -y), width, height);
+}
+
+/** The lengths of the runs of dark pixels along a row. */
+function runsOf(row: Uint8Array): number[] {
+  const runs: number[] = [];
+  let length = 0;
+  for (const dark of [...row, 0]) {
+    if (dark) length++;
+    else if (length > 0) {
+      runs.push(length);
+      length = 0;
+    }
+  }
+  return runs;
+}
+
+function coloursOf(image: HTMLImageElement): number {
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = context2d(canvas);
+  context.drawImage(image, 0, 0);
+  const pixels = new Uint32Array(context.getImageData(0, 0, canvas.width, canvas.height).data.buffer);
+  return new Set(pixels).size;
+}
+
+window.__makeStencil = report;
+window.__timeStencil = async (request) => {
+  const started = performance.now();
+  await make(request);
+  return performance.now() - started;
+};
+window.__stencilReady = registerFonts();
