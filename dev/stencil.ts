@@ -8,6 +8,7 @@ import { HarfBuzzFonts } from '../src/platform/harfbuzz_fonts';
 import { createDocumentRenderer, setDocumentShaper } from '../src/styles/document_renderer';
 import { context2d, type Context2D } from '../src/styles/render/canvas';
 import type { Rect } from '../src/styles/render/geometry';
+import { letteringGeometry } from '../src/styles/render/lettering_geometry';
 import type { TattooRenderer } from '../src/styles/render/tattoo_renderer';
 import { DEFAULT_STENCIL_OPTIONS, type StencilOptions } from '../src/styles/stencil/stencil_artwork';
 import type { TattooDesign } from '../src/styles/tattoo_design';
@@ -69,8 +70,10 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+const documentShaper = new HarfBuzzFonts();
+
 async function registerFonts(): Promise<void> {
-  const shaper = new HarfBuzzFonts();
+  const shaper = documentShaper;
   setDocumentShaper(shaper);
   labelFont = await fetchBytes(LABEL_FONT);
   await Promise.all([
@@ -109,7 +112,7 @@ function designOf(request: StencilRequest): TattooDesign {
 
 async function make(request: StencilRequest): Promise<Made> {
   const design = designOf(request);
-  const surface = ready().layout(design, FRAME);
+  const geometry = letteringGeometry(design, FRAME, documentShaper);
   const size = request.size ?? { dimension: 'width', millimetres: 100 };
   const settings = {
     options: { ...DEFAULT_STENCIL_OPTIONS, ...request.options },
@@ -117,8 +120,9 @@ async function make(request: StencilRequest): Promise<Made> {
     ppi: request.ppi ?? 300,
   };
   const words = { t: (key: string) => key, locale: 'en' };
-  const outcome = stencilJob(surface.lettering, design.style, size, settings, labelFont, words);
-  const box = surface.letteringBox;
+  const outcome = stencilJob(geometry, design, size, settings, labelFont, words);
+  // The design's canvas is cropped where the screen's own layout puts the lettering box.
+  const box = ready().layout(design, FRAME).letteringBox;
   if (!outcome.ok || !box) throw new Error(`No stencil: ${outcome.ok ? 'empty' : outcome.reason}`);
   const files = await makeStencilFiles(outcome.job);
   return { files, design, mmPerPixel: millimetresPerPixel(size, box) ?? 0, box };

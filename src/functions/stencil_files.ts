@@ -1,5 +1,5 @@
 import { HarfBuzzFonts } from '../platform/harfbuzz_fonts';
-import { mapPath, type OutlinePath } from '../styles/render/outline_path';
+import { mapPath, type OutlinePath, pathBounds } from '../styles/render/outline_path';
 import { outlineRings } from '../styles/shapes/outline_rings';
 import { stencilArtwork, type StencilOptions } from '../styles/stencil/stencil_artwork';
 import { stencilShape, type StencilSource } from '../styles/stencil/stencil_shape';
@@ -12,7 +12,7 @@ import { thermalPng, type ThermalPpi } from './thermal_png';
 /** Everything the stencil files are made from; plain data, so it can be posted to a worker. */
 export interface StencilJob {
   readonly source: StencilSource;
-  /** The design's lines of text, each with its own outline, for the spelling check. */
+  /** The design's lines of text, each with its straight outline where it has one, for the spelling check. */
   readonly lines: readonly { readonly text: string; readonly outline: OutlinePath | null }[];
   readonly options: StencilOptions;
   readonly paper: PaperName;
@@ -43,11 +43,13 @@ function spellingLine(
   const run = plain(line.text, SPELLING_MM, SPELLING_SPACING_EM);
   if (run.region.length > 0) return run;
   if (!line.outline) return null;
+  const bounds = pathBounds(line.outline);
+  if (!bounds) return null;
+  // The outline lies where the line is on the surface: moved to start at the pen, its lowest ink on the baseline.
   const scale = SPELLING_MM / fontSize;
-  const path = mapPath(line.outline, (x, y) => [x * scale, y * scale]);
-  const region = outlineRings(path, 0.02);
-  const widthMm = Math.max(0, ...region.flat().map(({ x }) => x));
-  return { region, widthMm };
+  const bottom = bounds.y + bounds.height;
+  const path = mapPath(line.outline, (x, y) => [(x - bounds.x) * scale, (y - bottom) * scale]);
+  return { region: outlineRings(path, 0.02), widthMm: bounds.width * scale };
 }
 
 /** The SVG, the PDF and the thermal PNG of one stencil. */

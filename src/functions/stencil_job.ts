@@ -1,9 +1,9 @@
 import { formatDimensions, physicalDimensions, type PhysicalSize } from '../models/physical_size';
-import type { LetteringLayout } from '../styles/render/lettering_layout';
+import type { LetteringGeometry } from '../styles/render/lettering_geometry';
 import type { StencilOptions } from '../styles/stencil/stencil_artwork';
 import type { StencilSource } from '../styles/stencil/stencil_shape';
 import { stencilSource, type StencilRefusal } from '../styles/stencil/stencil_source';
-import type { TattooStyle } from '../styles/tattoo_style';
+import type { TattooDesign } from '../styles/tattoo_design';
 import type { StencilFiles, StencilJob } from './stencil_files';
 import type { StencilPageTexts } from './stencil_pdf';
 import type { PaperName } from './stencil_paper';
@@ -50,21 +50,18 @@ function pageTexts(
   };
 }
 
-/** The job for a laid-out design at `size`, or why it makes no stencil. */
+/** The job for a design's lettering at `size`, or why it makes no stencil. */
 export function stencilJob(
-  lettering: LetteringLayout,
-  style: TattooStyle,
+  geometry: LetteringGeometry,
+  design: Pick<TattooDesign, 'style' | 'fontSize'>,
   size: PhysicalSize,
   settings: StencilSettings,
   labelFont: Uint8Array,
   words: { readonly t: Translate; readonly locale: string },
 ): StencilJobOutcome {
-  const outcome = stencilSource(lettering, style, size);
+  const outcome = stencilSource(geometry, design.style, design.fontSize, size);
   if (!outcome.ok) return outcome;
-  const lines =
-    lettering.kind === 'straight'
-      ? lettering.paragraph.lines.map((line) => ({ text: line.text, outline: line.outline }))
-      : lettering.arc.lines.map((line) => ({ text: line.text, outline: null }));
+  const lines = geometry.lines.map((line) => ({ text: line.text, outline: line.arc ? null : line.path }));
   const texts = pageTexts(outcome.source, settings.options.mirror, words);
   return { ok: true, job: { source: outcome.source, lines, ...settings, labelFont, texts } };
 }

@@ -3,11 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { physicalDimensions, type PhysicalSize } from '../models/physical_size';
 import { HarfBuzzFonts } from '../platform/harfbuzz_fonts';
 import { graphemes } from '../styles/render/graphemes';
-import { layoutLettering, type LetteringLayout } from '../styles/render/lettering_layout';
-import { outlineMeasurer } from '../styles/render/outline_measurer';
-import { OutlineRuns } from '../styles/render/outline_runs';
-import { stubTextMeasurer } from '../styles/render/testing/stub_text_measurer';
-import { letteringBox } from '../styles/render/lettering_boxes';
+import { letteringGeometry, type LetteringGeometry } from '../styles/render/lettering_geometry';
 import { regionArea, regionTopology, subtractRegion, unionRegion } from '../styles/shapes/regions';
 import type { TattooDesign } from '../styles/tattoo_design';
 import { resolveStyleByName, styles, type TattooStyle } from '../styles/tattoo_style';
@@ -18,9 +14,7 @@ import { stencilSource } from '../styles/stencil/stencil_source';
 import { stencilSvg } from '../styles/stencil/stencil_svg';
 
 const fonts = new HarfBuzzFonts();
-const measurer = outlineMeasurer(new OutlineRuns(fonts), stubTextMeasurer());
-const WIDE = { minWidth: 0, maxWidth: 10_000 };
-const AREA = { width: 2000, height: 600 };
+const FRAME = { width: 2000, cardHeight: 600, fontGeneration: 2 };
 
 beforeAll(async () => {
   fonts.add('Great Vibes', new Uint8Array(readFileSync('public/assets/fonts/GreatVibes-Regular.ttf')));
@@ -43,15 +37,15 @@ function design(text: string, style: TattooStyle = resolveStyleByName('nostyle')
   };
 }
 
-function layout(text: string, style?: TattooStyle): LetteringLayout {
-  return layoutLettering(design(text, style), 1, WIDE, AREA, measurer);
+function layout(text: string, style?: TattooStyle): LetteringGeometry {
+  return letteringGeometry(design(text, style), FRAME, fonts);
 }
 
 const WIDTH_100: PhysicalSize = { dimension: 'width', millimetres: 100 };
 const FILLED: StencilOptions = { kind: 'filled', lineMm: 1, mirror: false };
 
 function shapeOf(text: string, style = resolveStyleByName('nostyle'), size = WIDTH_100) {
-  const outcome = stencilSource(layout(text, style), style, size);
+  const outcome = stencilSource(layout(text, style), style, 60, size);
   if (!outcome.ok) throw new Error(outcome.reason);
   const shape = stencilShape(outcome.source);
   if (!shape) throw new Error('no shape');
@@ -60,7 +54,7 @@ function shapeOf(text: string, style = resolveStyleByName('nostyle'), size = WID
 
 /** The inked area at the layout's own scale, whatever lettering box the style's outlines make. */
 function inkInPixels(text: string, style: TattooStyle): number {
-  const box = letteringBox(layout(text, style), style.layers);
+  const box = layout(text, style).letteringBox;
   const shape = shapeOf(text, style);
   return regionArea(shape.ink) * ((box?.width ?? 0) / shape.widthMm) ** 2;
 }
@@ -88,9 +82,9 @@ describe('the stencil shape', () => {
     ['width', { dimension: 'width', millimetres: 120 }],
     ['height', { dimension: 'height', millimetres: 35 }],
   ])('is as large as the physical size by its %s', (_, size) => {
-    const lettering = layout('Forever\nYoung');
+    const geometry = layout('Forever\nYoung');
     const style = resolveStyleByName('nostyle');
-    const box = letteringBox(lettering, style.layers);
+    const box = geometry.letteringBox;
     const expected = box && physicalDimensions(size, box);
     const artwork = stencilArtwork(shapeOf('Forever\nYoung', style, size), FILLED);
     expect(artwork.widthMm).toBeCloseTo(expected?.widthMm ?? 0, 6);
@@ -159,9 +153,9 @@ describe('curved lettering', () => {
   it('makes the stencil of the lines bent onto their arcs', () => {
     const style = resolveStyleByName('nostyle');
     const straight = layout('Forever');
-    const curved = layoutLettering({ ...design('Forever'), curvature: 0.004 }, 1, WIDE, AREA, measurer);
+    const curved = letteringGeometry({ ...design('Forever'), curvature: 0.004 }, FRAME, fonts);
     const shapes = [straight, curved].map((lettering) => {
-      const outcome = stencilSource(lettering, style, WIDTH_100);
+      const outcome = stencilSource(lettering, style, 60, WIDTH_100);
       if (!outcome.ok) throw new Error(outcome.reason);
       return stencilShape(outcome.source);
     });
@@ -180,6 +174,6 @@ describe('designs that make no stencil', () => {
     ['letters the shaper lacks', '❤️❤️', 'no-outlines'],
   ])('refuses %s', (_, text, reason) => {
     const style = resolveStyleByName('nostyle');
-    expect(stencilSource(layout(text), style, WIDTH_100)).toMatchObject({ ok: false, reason });
+    expect(stencilSource(layout(text), style, 60, WIDTH_100)).toMatchObject({ ok: false, reason });
   });
 });

@@ -9,7 +9,7 @@ import type { StencilInk, StencilInks, StencilOmissions } from './stencil_inks';
 /** How far flattened outlines may stray from the glyphs' curves: far below what a stencil transfers. */
 export const FLATTENING_MM = 0.05;
 
-/** Everything a stencil is made from, in the lettering's coordinates (logical pixels). */
+/** Everything a stencil is made from, in logical pixels of the design's surface. */
 export interface StencilSource {
   /** The glyph outlines, one path per line. */
   readonly outlines: readonly OutlinePath[];

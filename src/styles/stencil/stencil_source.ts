@@ -1,9 +1,7 @@
 import type { PhysicalSize } from '../../models/physical_size';
-import { letteringBox } from '../render/lettering_boxes';
-import type { LetteringLayout } from '../render/lettering_layout';
+import type { LetteringGeometry } from '../render/lettering_geometry';
 import type { TattooStyle } from '../tattoo_style';
 import { stencilInks } from './stencil_inks';
-import { letteringOutlines } from './lettering_outlines';
 import type { StencilSource } from './stencil_shape';
 
 /** Why a design cannot be made into a stencil. */
@@ -13,18 +11,21 @@ export type StencilSourceOutcome =
   | { readonly ok: true; readonly source: StencilSource }
   | { readonly ok: false; readonly reason: StencilRefusal };
 
-/** What the stencil of a laid-out design is made from, or why it cannot be made. */
+/**
+ * What the stencil of a design's lettering is made from, or why it cannot be made: nothing inked, a line the
+ * shaper left to the text engine (it has no outline), or a style the stencil table does not know.
+ */
 export function stencilSource(
-  lettering: LetteringLayout,
+  geometry: LetteringGeometry,
   style: TattooStyle,
+  fontSize: number,
   size: PhysicalSize,
 ): StencilSourceOutcome {
-  const box = letteringBox(lettering, style.layers);
-  if (!box) return { ok: false, reason: 'empty' };
+  const box = geometry.letteringBox;
+  if (!box) return { ok: false, reason: geometry.unshaped.length > 0 ? 'no-outlines' : 'empty' };
   const inks = stencilInks(style);
   if (!inks) return { ok: false, reason: 'unknown-style' };
-  const outlines = letteringOutlines(lettering);
-  if (!outlines) return { ok: false, reason: 'no-outlines' };
-  const source = { outlines, layers: style.layers, inks, fontSize: lettering.style.fontSize, box, size };
-  return { ok: true, source };
+  if (geometry.unshaped.length > 0) return { ok: false, reason: 'no-outlines' };
+  const outlines = geometry.lines.flatMap((line) => line.path ?? []);
+  return { ok: true, source: { outlines, layers: style.layers, inks, fontSize, box, size } };
 }
