@@ -6,6 +6,7 @@ import type { SavedTattoo } from '../models/saved_tattoo';
 import { debugPrintError } from '../platform/debug_log';
 import { FileNotFoundError, fileName } from '../platform/files';
 import { useL10n, useServices } from '../shell/app_context';
+import { loadOnDemand } from '../shell/load_on_demand';
 import { useIsMounted } from '../shell/route_context';
 import { shareAnchor } from '../widgets/share_anchor';
 import { showToast } from '../widgets/toast';
@@ -13,12 +14,13 @@ import { ActionButton } from './tattoo_preview_action_button';
 import { SavedDesignTopBar, SavedTattooImage } from './tattoo_preview_parts';
 import './tattoo_preview.css';
 
-type _PreviewAction = 'save' | 'share' | 'edit' | 'remove' | 'tryOnBody';
+type _PreviewAction = 'save' | 'share' | 'edit' | 'remove' | 'tryOnBody' | 'stencil';
 
 const ACTIONS = [
   { action: 'edit', label: 'preview.edit', icon: 'EditText' },
   { action: 'share', label: 'preview.share', icon: 'Share' },
   { action: 'tryOnBody', label: 'preview.try_on_body', icon: 'camera' },
+  { action: 'stencil', label: 'stencil.action', icon: 'Ruler' },
   { action: 'save', label: 'preview.save', icon: 'download' },
 ] as const;
 
@@ -124,6 +126,27 @@ export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
     }
   };
 
+  const makeStencil = async (): Promise<void> => {
+    if (!startProcessing('stencil')) return;
+    try {
+      platform.haptics.selectionClick();
+      const loaded = await loadOnDemand(services, () =>
+        Promise.all([import('../dialogs/stencil_sheet'), import('../functions/saved_stencil')]),
+      );
+      if (!loaded || !isMounted()) return;
+      const [sheet, saved] = loaded;
+      const stencil = await saved.stencilDesignOf(tattoo, {
+        fontLoader: services.fontLoader,
+        shaper: platform.shaper,
+      });
+      if (!isMounted()) return;
+      if (!stencil) showToast(l10n.t('stencil.no_outlines'));
+      else await sheet.showStencilSheet(services, stencil, tattoo.physicalSize);
+    } finally {
+      stopProcessing();
+    }
+  };
+
   const removeTattoo = async (): Promise<void> => {
     if (!startProcessing('remove')) return;
     platform.haptics.selectionClick();
@@ -143,6 +166,7 @@ export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
     if (action === 'edit') editTattoo();
     else if (action === 'share') void shareTattoo();
     else if (action === 'tryOnBody') void tryOnBody();
+    else if (action === 'stencil') void makeStencil();
     else void saveToGallery();
   };
 

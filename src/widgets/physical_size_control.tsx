@@ -16,7 +16,8 @@ interface Props {
   readonly onSizeChanged: (size: PhysicalSize | undefined) => void;
   readonly onDimensionChanged: (dimension: SizedDimension) => void;
   readonly onUnitChanged: (unit: LengthUnit) => void;
-  readonly onActualSize: () => void;
+  /** Shows the design at its size on the screen; without it the control offers no such view. */
+  readonly onActualSize?: () => void;
 }
 
 // The slider spans the sizes lettering is usually inked at; the buttons and typing reach the whole range.
@@ -98,9 +99,11 @@ export function PhysicalSizeControl(props: Props) {
         <output className="size-control-value">{formatLength(size.millimetres, unit, locale)}</output>
       </div>
       <div className="size-control-row size-control-actions">
-        <button type="button" className="size-control-link" onClick={onActualSize}>
-          {l10n.t('size.actual_size')}
-        </button>
+        {onActualSize && (
+          <button type="button" className="size-control-link" onClick={onActualSize}>
+            {l10n.t('size.actual_size')}
+          </button>
+        )}
         <button type="button" className="size-control-link" onClick={() => onSizeChanged(undefined)}>
           {l10n.t('size.clear')}
         </button>
