@@ -5,8 +5,15 @@ import { rendererBench } from './renderer_bench.mjs';
 import { tryOnBench } from './try_on.mjs';
 import { editorBench } from './editor.mjs';
 import { bigInputBench } from './big_input.mjs';
+import { stencilBench } from './stencil_bench.mjs';
 
-const sections = { renderer: rendererBench, editor: editorBench, bigInput: bigInputBench, tryOn: tryOnBench };
+const sections = {
+  renderer: rendererBench,
+  editor: editorBench,
+  bigInput: bigInputBench,
+  tryOn: tryOnBench,
+  stencil: stencilBench,
+};
 const only = process.env.BENCH_SECTIONS?.split(',');
 const unknown = only?.filter((name) => !(name in sections)) ?? [];
 if (unknown.length > 0) {

@@ -52,11 +52,29 @@ export interface StencilReport {
   readonly milliseconds: number;
 }
 
+export interface StencilBenchRow {
+  readonly text: string;
+  readonly kind: string;
+  readonly median: number;
+  readonly p95: number;
+  readonly longestFrame: number;
+}
+
+const BENCH_RUNS = 7;
+const BENCH_TEXTS = [
+  ['"Forever\\nYoung"', 'Forever\nYoung'],
+  [
+    '200 characters',
+    'Amor eterno, fuerza y honor. Lo que no te mata te hace más fuerte. Vive cada día como si fuera el último, ' +
+      'sueña sin miedo y ama sin medida: la vida es bella y el tiempo no vuelve nunca. Siempre juntos',
+  ],
+] as const;
+
 declare global {
   interface Window {
     __stencilReady: Promise<void>;
     __makeStencil: (request: StencilRequest) => Promise<StencilReport>;
-    __timeStencil: (request: StencilRequest) => Promise<number>;
+    __runStencilBench: () => Promise<StencilBenchRow[]>;
   }
 }
 
@@ -252,9 +270,45 @@ function coloursOf(image: HTMLImageElement): number {
 }
 
 window.__makeStencil = report;
-window.__timeStencil = async (request) => {
-  const started = performance.now();
-  await make(request);
-  return performance.now() - started;
+window.__runStencilBench = async () => {
+  const rows: StencilBenchRow[] = [];
+  for (const [label, text] of BENCH_TEXTS) {
+    for (const kind of ['filled', 'linework'] as const) {
+      const times: number[] = [];
+      let longestFrame = 0;
+      for (let run = 0; run < BENCH_RUNS; run++) {
+        const frames = watchFrames();
+        const started = performance.now();
+        await make({ text, options: { kind } });
+        times.push(performance.now() - started);
+        longestFrame = Math.max(longestFrame, frames.stop());
+      }
+      times.sort((a, b) => a - b);
+      const at = (share: number) =>
+        times[Math.min(times.length - 1, Math.floor(share * times.length))] ?? NaN;
+      rows.push({ text: label, kind, median: at(0.5), p95: at(0.95), longestFrame });
+    }
+  }
+  return rows;
 };
+
+/** The longest gap between animation frames from now until `stop`: how long the interface could not draw. */
+function watchFrames(): { stop: () => number } {
+  let last = performance.now();
+  let longest = 0;
+  let watching = true;
+  const tick = (now: number) => {
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (watching) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return {
+    stop: () => {
+      watching = false;
+      return Math.max(longest, performance.now() - last);
+    },
+  };
+}
+
 window.__stencilReady = registerFonts();

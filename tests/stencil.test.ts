@@ -79,6 +79,13 @@ describe('the stencil PDF', () => {
     },
   );
 
+  it('writes a 200-character design, whose outlines take hundreds of thousands of operators', async () => {
+    const text = 'Lo que no te mata te hace más fuerte. '.repeat(6).slice(0, 200);
+    const made = await stencil({ text, size: { dimension: 'width', millimetres: 150 } });
+    const pdf = await PDFDocument.load(bytesOf(made.pdf));
+    expect(pdf.getPageCount()).toBeGreaterThanOrEqual(1);
+  });
+
   it('tiles a design larger than the page over overlapping pages', async () => {
     // 400 x ~150 mm on A4 (190 mm across): three columns, and one or two rows.
     const made = await stencil({ text: 'Forever\nYoung', size: { dimension: 'width', millimetres: 400 } });

@@ -25,6 +25,7 @@ export const CHECK_BAR_MM = 50;
 const BAR_HEIGHT_MM = 3;
 const MARK_ARM_MM = 4;
 const MARK_LINE_MM = 0.25;
+const OPERATOR_SLICE = 10_000;
 
 /** Text as filled outlines of a face the app ships, so any letter prints without a font in the file. */
 export type TextOutlines = (text: string, sizeMm: number, letterSpacingEm?: number) => TextRun;
@@ -92,7 +93,10 @@ class PageInk {
   }
 
   writeTo(page: PDFPage): void {
-    page.pushOperators(...this.operators);
+    // In slices: a long text's outlines are more operators than a call can take as arguments.
+    for (let at = 0; at < this.operators.length; at += OPERATOR_SLICE) {
+      page.pushOperators(...this.operators.slice(at, at + OPERATOR_SLICE));
+    }
   }
 
   private point(x: number, y: number): [number, number] {
