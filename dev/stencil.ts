@@ -10,7 +10,7 @@ import { context2d, type Context2D } from '../src/styles/render/canvas';
 import type { Rect } from '../src/styles/render/geometry';
 import { letteringGeometry } from '../src/styles/render/lettering_geometry';
 import type { TattooRenderer } from '../src/styles/render/tattoo_renderer';
-import { DEFAULT_STENCIL_OPTIONS, type StencilOptions } from '../src/styles/stencil/stencil_artwork';
+import { DEFAULT_STENCIL_OPTIONS, type StencilOptions } from '../src/styles/stencil/stencil_options';
 import type { TattooDesign } from '../src/styles/tattoo_design';
 import { resolveStyleByName } from '../src/styles/tattoo_style';
 

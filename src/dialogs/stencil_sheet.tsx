@@ -16,7 +16,7 @@ import {
 } from '../models/physical_size';
 import { debugPrintError } from '../platform/debug_log';
 import { useL10n, useServices, type AppServices } from '../shell/app_context';
-import { DEFAULT_STENCIL_OPTIONS, LINE_WEIGHT_MM } from '../styles/stencil/stencil_artwork';
+import { DEFAULT_STENCIL_OPTIONS, LINE_WEIGHT_MM } from '../styles/stencil/stencil_options';
 import { PhysicalSizeControl } from '../widgets/physical_size_control';
 import { showToast } from '../widgets/toast';
 import './stencil_sheet.css';

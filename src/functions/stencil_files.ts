@@ -1,7 +1,8 @@
 import { HarfBuzzFonts } from '../platform/harfbuzz_fonts';
 import { mapPath, type OutlinePath, pathBounds } from '../styles/render/outline_path';
 import { outlineRings } from '../styles/shapes/outline_rings';
-import { stencilArtwork, type StencilOptions } from '../styles/stencil/stencil_artwork';
+import { stencilArtwork } from '../styles/stencil/stencil_artwork';
+import type { StencilOptions } from '../styles/stencil/stencil_options';
 import { stencilShape, type StencilSource } from '../styles/stencil/stencil_shape';
 import { stencilSvg } from '../styles/stencil/stencil_svg';
 import { SPELLING_MM, stencilPdf, type StencilPageTexts, type TextRun } from './stencil_pdf';

@@ -1,6 +1,6 @@
 import { formatDimensions, physicalDimensions, type PhysicalSize } from '../models/physical_size';
 import type { LetteringGeometry } from '../styles/render/lettering_geometry';
-import type { StencilOptions } from '../styles/stencil/stencil_artwork';
+import type { StencilOptions } from '../styles/stencil/stencil_options';
 import type { StencilSource } from '../styles/stencil/stencil_shape';
 import { stencilSource, type StencilRefusal } from '../styles/stencil/stencil_source';
 import type { TattooDesign } from '../styles/tattoo_design';

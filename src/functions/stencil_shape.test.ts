@@ -7,7 +7,8 @@ import { letteringGeometry, type LetteringGeometry } from '../styles/render/lett
 import { regionArea, regionTopology, subtractRegion, unionRegion } from '../styles/shapes/regions';
 import type { TattooDesign } from '../styles/tattoo_design';
 import { resolveStyleByName, styles, type TattooStyle } from '../styles/tattoo_style';
-import { stencilArtwork, type StencilOptions } from '../styles/stencil/stencil_artwork';
+import { stencilArtwork } from '../styles/stencil/stencil_artwork';
+import type { StencilOptions } from '../styles/stencil/stencil_options';
 import { stencilInks } from '../styles/stencil/stencil_inks';
 import { stencilShape } from '../styles/stencil/stencil_shape';
 import { stencilSource } from '../styles/stencil/stencil_source';

@@ -1,34 +1,12 @@
 import { edgeBand, type Region } from '../shapes/regions';
+import { clampedLineWeight, type StencilOptions } from './stencil_options';
 import type { StencilShape } from './stencil_shape';
-
-export type StencilKind = 'filled' | 'linework';
-
-/** Line weights the linework offers, in millimetres; below `transfers` a line may not survive the transfer. */
-export const LINE_WEIGHT_MM = { min: 0.3, transfers: 0.5, default: 1, max: 2.5, step: 0.1 } as const;
-
-export interface StencilOptions {
-  readonly kind: StencilKind;
-  readonly lineMm: number;
-  /** Flipped left to right, for transfers that print the stencil face down. */
-  readonly mirror: boolean;
-}
-
-export const DEFAULT_STENCIL_OPTIONS: StencilOptions = {
-  kind: 'filled',
-  lineMm: LINE_WEIGHT_MM.default,
-  mirror: false,
-};
 
 /** The stencil as one black region on a frame, in millimetres from the frame's top left corner (y down). */
 export interface StencilArtwork {
   readonly widthMm: number;
   readonly heightMm: number;
   readonly region: Region;
-}
-
-export function clampedLineWeight(lineMm: number): number {
-  if (!Number.isFinite(lineMm)) return LINE_WEIGHT_MM.default;
-  return Math.min(LINE_WEIGHT_MM.max, Math.max(LINE_WEIGHT_MM.min, lineMm));
 }
 
 /**
