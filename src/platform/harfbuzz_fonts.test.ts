@@ -54,6 +54,19 @@ describe('runs shaped into outlines', () => {
     expect(runs.run(text, runStyle)).toBeNull();
   });
 
+  it.each(['Amor Eterno', 'office', 'f i  l'])(
+    'measures "%s" with the advance and ink of its outlines',
+    (text) => {
+      const runStyle = style({ fontFamily: 'Great Vibes', letterSpacing: 1.5, wordSpacing: 4 });
+      const outlined = runs.run(text, runStyle);
+      const measured = runs.measure(text, runStyle);
+      expect(measured?.width).toBe(outlined?.width);
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(measured?.ink?.[side]).toBeCloseTo(outlined?.ink?.[side] ?? NaN, 9);
+      }
+    },
+  );
+
   it('scales with the size and places glyphs left to right on the baseline', () => {
     const small = runs.run('Amor', style({ fontFamily: 'Great Vibes', fontSize: 20 }));
     const large = runs.run('Amor', style({ fontFamily: 'Great Vibes', fontSize: 40 }));

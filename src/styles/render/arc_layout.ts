@@ -48,6 +48,21 @@ export interface ArcLayout {
   readonly ink: Rect | null;
 }
 
+const bentBefore = new WeakMap<OutlinePath, { key: string; bent: OutlinePath }>();
+
+/**
+ * `outline` bent by `warp`, the same object as last time for the same outline and warp: a layout made again for a
+ * new colour then draws from the canvas paths already made for it.
+ */
+function bentOutline(outline: OutlinePath, warp: ArcWarp): OutlinePath {
+  const key = JSON.stringify(warp);
+  const before = bentBefore.get(outline);
+  if (before?.key === key) return before.bent;
+  const bent = warpPath(outline, warp);
+  bentBefore.set(outline, { key, bent });
+  return bent;
+}
+
 /**
  * The characters of a line the shaper could not shape, each upright on the arc at the middle of its advance.
  */
@@ -113,7 +128,7 @@ export function layoutArc(
     };
     const run = measurer.outlineRun?.(line.text, style);
     if (run) {
-      const outline = warpPath(run.path, warp);
+      const outline = bentOutline(run.path, warp);
       return { text: line.text, warp, width: line.width, outline, glyphs: [], ink: pathBounds(outline) };
     }
     const glyphs = engineGlyphs(line.text, style, warp, measurer);

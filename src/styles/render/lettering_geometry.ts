@@ -44,7 +44,7 @@ const NO_FACE: FontMetrics = { ascent: 0.8, descent: 0.2 };
 /** A measurer of outlines alone: a run the shaper cannot shape takes no room, and is reported. */
 function outlinesOnly(outlines: OutlineRuns): TextMeasurer {
   return {
-    measureRun: (text, style) => outlines.run(text, style) ?? { width: 0, ink: null },
+    measureRun: (text, style) => outlines.measure(text, style) ?? { width: 0, ink: null },
     fontMetrics: (style) => outlines.metrics(style) ?? NO_FACE,
     outlineRun: (text, style) => outlines.run(text, style),
   };

@@ -8,7 +8,7 @@ import type { TextMeasurer } from './text_measurer';
  */
 export function outlineMeasurer(outlines: OutlineRuns, engine: TextMeasurer): TextMeasurer {
   return {
-    measureRun: (text, style) => outlines.run(text, style) ?? engine.measureRun(text, style),
+    measureRun: (text, style) => outlines.measure(text, style) ?? engine.measureRun(text, style),
     fontMetrics: (style) => outlines.metrics(style) ?? engine.fontMetrics(style),
     outlineRun: (text, style) => outlines.run(text, style),
   };

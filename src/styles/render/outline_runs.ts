@@ -1,14 +1,18 @@
 import type { FontShaper, ShapedGlyph, ShapingFace } from './font_shaper';
-import type { Rect } from './geometry';
+import { type Rect, unionRects } from './geometry';
 import { type OutlinePath, pathBounds } from './outline_path';
 import { TextKeyedCache } from './text_keyed_cache';
 import type { TextStyle } from './text_style';
 
-/** One run shaped into outlines, from its pen position on the baseline, in logical pixels (y grows downwards). */
-export interface OutlineRun {
+/** A run measured from its pen position on the baseline, in logical pixels (y grows downwards). */
+export interface OutlineMetrics {
   /** Advance, including the letter spacing after every character, as the text engine measures it. */
   readonly width: number;
   readonly ink: Rect | null;
+}
+
+/** One run shaped into outlines. */
+export interface OutlineRun extends OutlineMetrics {
   readonly path: OutlinePath;
 }
 
@@ -33,34 +37,56 @@ function isInvisible(code: number): boolean {
   );
 }
 
+/** A glyph of a shaped run: its outline in font units and where it goes, in logical pixels. */
+interface PlacedGlyph {
+  readonly outline: GlyphOutline;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A run's glyphs, its advance, and the logical pixels to a font unit. */
+interface ShapedRun {
+  readonly glyphs: readonly PlacedGlyph[];
+  readonly width: number;
+  readonly scale: number;
+}
+
+/** A glyph's outline in font units and its bounds. */
+interface GlyphOutline {
+  readonly path: OutlinePath;
+  readonly bounds: Rect | null;
+}
+
 /**
  * Shapes runs into glyph outlines with the handed-in shaper, from the same font files the text engine draws with.
  * A run comes back null when its outlines would not be what the engine draws: the face is not ready, it lacks a
  * character of the run (the engine then takes another face), the weight asks the engine to embolden the face, or
  * the run holds right-to-left letters.
- * Runs are kept per font, size and spacing until a font registers; glyph outlines per face for good.
+ *
+ * Measuring keeps only each run's advance and ink, as the text engine's measurements do: laying out a long word
+ * measures every run it grows through, and their outlines together would grow with its square. The outlines are
+ * made for the runs drawn, the lines. Both are kept per font, size and spacing until a font registers; glyph
+ * outlines per face for good.
  */
 export class OutlineRuns {
+  private readonly measured = new TextKeyedCache<OutlineMetrics | null>(CACHE_CHARACTERS);
   private readonly runs = new TextKeyedCache<OutlineRun | null>(CACHE_CHARACTERS);
-  private readonly glyphs = new WeakMap<ShapingFace, Map<number, OutlinePath>>();
+  private readonly glyphs = new WeakMap<ShapingFace, Map<number, GlyphOutline>>();
   private generation = -1;
 
   constructor(private readonly shaper: FontShaper) {}
 
+  /** The run's advance and ink, from its shaped glyphs. */
+  measure(text: string, style: TextStyle): OutlineMetrics | null {
+    return this.cached(this.measured, text, style, (run) => ({ width: run.width, ink: inkOf(run) }));
+  }
+
+  /** The run's advance, ink and outlines. */
   run(text: string, style: TextStyle): OutlineRun | null {
-    if (style.fontGeneration !== this.generation) {
-      this.generation = style.fontGeneration;
-      this.runs.clear();
-    }
-    if (style.fontWeight !== WEIGHT_OF_THE_FACE || RIGHT_TO_LEFT.test(text)) return null;
-    const key = `${style.fontFamily}\u0000${style.fontSize}\u0000${style.letterSpacing}\u0000${style.wordSpacing}\u0000${text}`;
-    const cached = this.runs.get(key);
-    if (cached !== undefined) return cached;
-    const face = this.shaper.face(style.fontFamily);
-    const shaped = face ? this.shape(face, text, style) : null;
-    // A face not ready yet is asked again next time; what a ready face shapes stays.
-    if (face) this.runs.set(key, shaped);
-    return shaped;
+    return this.cached(this.runs, text, style, (run) => {
+      const path = placeScaled(run);
+      return { width: run.width, ink: pathBounds(path), path };
+    });
   }
 
   /** The face's ascent and descent in logical pixels, or null while it is not ready. */
@@ -71,33 +97,58 @@ export class OutlineRuns {
     return { ascent: face.ascent * scale, descent: face.descent * scale };
   }
 
-  private shape(face: ShapingFace, text: string, style: TextStyle): OutlineRun | null {
-    const glyphs = face.shape(text, style.letterSpacing !== 0 ? SPACED_FEATURES : []);
-    if (glyphs.some((glyph) => glyph.glyph === 0 && !isInvisible(text.charCodeAt(glyph.cluster))))
-      return null;
-    const scale = style.fontSize / face.unitsPerEm;
-    const placed: { path: OutlinePath; x: number; y: number }[] = [];
-    let pen = 0;
-    glyphs.forEach((glyph, index) => {
-      placed.push({ path: this.outline(face, glyph.glyph), x: pen + glyph.dx * scale, y: -glyph.dy * scale });
-      pen += glyph.advance * scale + spacingAfter(glyphs, index, text, style);
-    });
-    const path = placeScaled(placed, scale);
-    return { width: pen, ink: pathBounds(path), path };
+  private cached<T>(
+    cache: TextKeyedCache<T | null>,
+    text: string,
+    style: TextStyle,
+    make: (run: ShapedRun) => T,
+  ): T | null {
+    if (style.fontGeneration !== this.generation) {
+      this.generation = style.fontGeneration;
+      this.measured.clear();
+      this.runs.clear();
+    }
+    if (style.fontWeight !== WEIGHT_OF_THE_FACE || RIGHT_TO_LEFT.test(text)) return null;
+    const key = `${style.fontFamily}\u0000${style.fontSize}\u0000${style.letterSpacing}\u0000${style.wordSpacing}\u0000${text}`;
+    const kept = cache.get(key);
+    if (kept !== undefined) return kept;
+    const face = this.shaper.face(style.fontFamily);
+    // A face not ready yet is asked again next time; what a ready face shapes stays.
+    if (!face) return null;
+    const shaped = this.shape(face, text, style);
+    const made = shaped && make(shaped);
+    cache.set(key, made);
+    return made;
   }
 
-  private outline(face: ShapingFace, glyph: number): OutlinePath {
+  private shape(face: ShapingFace, text: string, style: TextStyle): ShapedRun | null {
+    const shaped = face.shape(text, style.letterSpacing !== 0 ? SPACED_FEATURES : []);
+    if (shaped.some((glyph) => glyph.glyph === 0 && !isInvisible(text.charCodeAt(glyph.cluster))))
+      return null;
+    const scale = style.fontSize / face.unitsPerEm;
+    const glyphs: PlacedGlyph[] = [];
+    let pen = 0;
+    shaped.forEach((glyph, index) => {
+      const outline = this.outline(face, glyph.glyph);
+      glyphs.push({ outline, x: pen + glyph.dx * scale, y: -glyph.dy * scale });
+      pen += glyph.advance * scale + spacingAfter(shaped, index, text, style);
+    });
+    return { glyphs, width: pen, scale };
+  }
+
+  private outline(face: ShapingFace, glyph: number): GlyphOutline {
     let outlines = this.glyphs.get(face);
     if (!outlines) {
       outlines = new Map();
       this.glyphs.set(face, outlines);
     }
-    let path = outlines.get(glyph);
-    if (!path) {
-      path = face.outline(glyph);
-      outlines.set(glyph, path);
+    let outline = outlines.get(glyph);
+    if (!outline) {
+      const path = face.outline(glyph);
+      outline = { path, bounds: pathBounds(path) };
+      outlines.set(glyph, outline);
     }
-    return path;
+    return outline;
   }
 }
 
@@ -118,19 +169,33 @@ function spacingAfter(glyphs: readonly ShapedGlyph[], index: number, text: strin
   return spacing;
 }
 
+/** The ink of a run: its glyphs' bounds (font units, y up) scaled and placed, as one rectangle. */
+function inkOf(run: ShapedRun): Rect | null {
+  return unionRects(
+    run.glyphs.flatMap(({ outline, x, y }) => {
+      const bounds = outline.bounds;
+      if (!bounds) return [];
+      return {
+        x: x + bounds.x * run.scale,
+        y: y - (bounds.y + bounds.height) * run.scale,
+        width: bounds.width * run.scale,
+        height: bounds.height * run.scale,
+      };
+    }),
+  );
+}
+
 /** Font-unit outlines (y up) scaled to logical pixels (y down) and placed at their pen positions, as one path. */
-function placeScaled(
-  placed: readonly { path: OutlinePath; x: number; y: number }[],
-  scale: number,
-): OutlinePath {
-  const verbs = new Uint8Array(placed.reduce((sum, part) => sum + part.path.verbs.length, 0));
-  const points = new Float64Array(placed.reduce((sum, part) => sum + part.path.points.length, 0));
+function placeScaled(run: ShapedRun): OutlinePath {
+  const { glyphs, scale } = run;
+  const verbs = new Uint8Array(glyphs.reduce((sum, glyph) => sum + glyph.outline.path.verbs.length, 0));
+  const points = new Float64Array(glyphs.reduce((sum, glyph) => sum + glyph.outline.path.points.length, 0));
   let verbAt = 0;
   let pointAt = 0;
-  for (const { path, x, y } of placed) {
-    verbs.set(path.verbs, verbAt);
-    verbAt += path.verbs.length;
-    const source = path.points;
+  for (const { outline, x, y } of glyphs) {
+    verbs.set(outline.path.verbs, verbAt);
+    verbAt += outline.path.verbs.length;
+    const source = outline.path.points;
     for (let at = 0; at < source.length; at += 2) {
       points[pointAt++] = x + (source[at] ?? 0) * scale;
       points[pointAt++] = y - (source[at + 1] ?? 0) * scale;
