@@ -69,6 +69,12 @@ describe('true size', () => {
     await page.locator('[data-route="TattooPreview"]').waitFor();
     const [record] = await savedRecords(page);
     expect(record?.physicalSize).toEqual({ dimension: 'width', millimetres: 100 });
+    expect((record?.letteringMm as { width: number } | undefined)?.width).toBeCloseTo(100, 6);
+    const shown = await page
+      .locator('[data-route="TattooPreview"]')
+      .getByTestId('saved-size-label')
+      .textContent();
+    expect(shown).toMatch(/^10\.0 x \d+\.\d cm$/);
     const picture = await storedPicture(page, String(record?.imagePath));
     // 300 ppi is written as 11811 pixels per metre, as every tool writes it.
     expect(picture.ppi).toBeGreaterThan(299.99);

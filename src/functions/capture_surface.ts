@@ -3,6 +3,8 @@ import {
   MM_PER_INCH,
   captureScaleFor,
   millimetresPerPixel,
+  physicalDimensions,
+  type PhysicalDimensions,
   type PhysicalSize,
 } from '../models/physical_size';
 import { withPngResolution } from '../models/png_resolution';
@@ -33,7 +35,13 @@ export class CaptureTooLargeError extends Error {
 }
 
 /** The PNG bytes, or why there are none: a surface beyond the canvas limits, or anything else. */
-export type CaptureResult = { readonly bytes: Uint8Array } | { readonly failure: 'tooLarge' | 'failed' };
+/**
+ * The PNG bytes (and, for a sized design, how large its letters came out on the skin), or why there are none: a
+ * surface beyond the canvas limits, or anything else.
+ */
+export type CaptureResult =
+  | { readonly bytes: Uint8Array; readonly letteringMm?: PhysicalDimensions }
+  | { readonly failure: 'tooLarge' | 'failed' };
 
 const FAILED: CaptureResult = { failure: 'failed' };
 
@@ -67,7 +75,9 @@ export async function capture(key: CaptureKey, physicalSize?: PhysicalSize): Pro
     if (!blob) return FAILED;
     const bytes = new Uint8Array(await blob.arrayBuffer());
     const perPixel = physicalSize && lettering ? millimetresPerPixel(physicalSize, lettering) : undefined;
-    return { bytes: perPixel ? withPngResolution(bytes, (scale * MM_PER_INCH) / perPixel) : bytes };
+    const letteringMm = physicalSize && lettering ? physicalDimensions(physicalSize, lettering) : undefined;
+    if (!perPixel || !letteringMm) return { bytes };
+    return { bytes: withPngResolution(bytes, (scale * MM_PER_INCH) / perPixel), letteringMm };
   } catch (error) {
     debugPrint(`Capture error: ${String(error)}`);
     return error instanceof CaptureTooLargeError ? { failure: 'tooLarge' } : FAILED;

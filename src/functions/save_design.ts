@@ -31,6 +31,7 @@ export async function saveDesign(
       id: String(written.stamp),
       imagePath: written.path,
       createdAt: new Date(),
+      letteringMm: captured.letteringMm,
     });
     await TattooStorage.saveTattoo(store, tattoo);
     return { kind: 'saved', tattoo };

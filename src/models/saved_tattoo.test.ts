@@ -42,6 +42,17 @@ describe('SavedTattoo.toJsonString', () => {
     expect(SavedTattoo.fromJsonString(text).physicalSize).toEqual({ dimension: 'width', millimetres: 120 });
   });
 
+  it("writes the lettering's millimetres beside the size, and reads them back", () => {
+    const sized = new SavedTattoo({
+      ...FIELDS,
+      physicalSize: { dimension: 'width', millimetres: 120 },
+      letteringMm: { widthMm: 120, heightMm: 43.5 },
+    });
+    const text = sized.toJsonString();
+    expect(text.endsWith(',"letteringMm":{"width":120.0,"height":43.5}}')).toBe(true);
+    expect(SavedTattoo.fromJsonString(text).letteringMm).toEqual({ widthMm: 120, heightMm: 43.5 });
+  });
+
   it.each([
     [{ date: new Date(2024, 0, 2, 3, 4, 5, 6), microseconds: 0 }, '2024-01-02T03:04:05.006'],
     [{ date: new Date(2024, 5, 10, 14, 3, 27, 512), microseconds: 345 }, '2024-06-10T14:03:27.512345'],
@@ -130,6 +141,12 @@ describe('SavedTattoo.fromJsonString', () => {
       { dimension: 'height', millimetres: 43.5 },
     ],
     [
+      "the lettering's size in millimetres",
+      { letteringMm: '{"width":120.0,"height":43}' },
+      (t: SavedTattoo) => t.letteringMm,
+      { widthMm: 120, heightMm: 43 },
+    ],
+    [
       'a physical size written as an integer',
       { physicalSize: '{"dimension":"width","millimetres":120}' },
       (t: SavedTattoo) => t.physicalSize,
@@ -164,6 +181,9 @@ describe('SavedTattoo.fromJsonString', () => {
       `a physical size of ${size}`,
       stored({ id: '"1"', imagePath: '"p"', physicalSize: size }),
     ]),
+    ...['[120.0,43.0]', '{"width":120.0}', '{"width":-1.0,"height":4.0}', '{"width":"12","height":4.0}'].map(
+      (mm) => [`lettering millimetres of ${mm}`, stored({ id: '"1"', imagePath: '"p"', letteringMm: mm })],
+    ),
   ])('refuses %s', (_name, text) => {
     expect(() => SavedTattoo.fromJsonString(text)).toThrow();
   });

@@ -1,6 +1,6 @@
 import { Categories } from './categories';
 import { DEFAULT_DESIGN } from './design';
-import { isValidPhysicalSize, type PhysicalSize } from './physical_size';
+import { isValidPhysicalSize, type PhysicalDimensions, type PhysicalSize } from './physical_size';
 import { formatLocalTimestamp, parseLocalTimestamp } from './saved_tattoo_date';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from './saved_tattoo_json';
 
@@ -32,6 +32,8 @@ export interface SavedTattooFields extends SavedDesignFields {
   readonly createdAt: Date;
   /** Microseconds within `createdAt`'s millisecond (0 to 999); only records written elsewhere carry them. */
   readonly createdAtMicroseconds?: number;
+  /** How large the picture's letters came out at `physicalSize`, both ways; only sized designs have it. */
+  readonly letteringMm?: PhysicalDimensions;
 }
 
 /** The stored form of one record, keys in the order they are written. */
@@ -83,6 +85,7 @@ export class SavedTattoo implements SavedTattooFields {
   readonly createdAt: Date;
   readonly createdAtMicroseconds: number;
   readonly physicalSize: PhysicalSize | undefined;
+  readonly letteringMm: PhysicalDimensions | undefined;
 
   constructor(fields: SavedTattooFields) {
     // Refused here rather than when written: JSON has no form for them, and a save must not fail half-way.
@@ -113,6 +116,13 @@ export class SavedTattoo implements SavedTattooFields {
       throw new RangeError('physicalSize must be a width or a height within the size range');
     }
     this.physicalSize = fields.physicalSize && { ...fields.physicalSize };
+    if (
+      fields.letteringMm &&
+      !(isLength(fields.letteringMm.widthMm) && isLength(fields.letteringMm.heightMm))
+    ) {
+      throw new RangeError('letteringMm must hold two positive lengths');
+    }
+    this.letteringMm = fields.letteringMm && { ...fields.letteringMm };
     Object.freeze(this);
   }
 
@@ -134,6 +144,9 @@ export class SavedTattoo implements SavedTattooFields {
       createdAt: formatLocalTimestamp({ date: this.createdAt, microseconds: this.createdAtMicroseconds }),
       ...(this.physicalSize && {
         physicalSize: { dimension: this.physicalSize.dimension, millimetres: this.physicalSize.millimetres },
+      }),
+      ...(this.letteringMm && {
+        letteringMm: { width: this.letteringMm.widthMm, height: this.letteringMm.heightMm },
       }),
     };
   }
@@ -165,6 +178,7 @@ export class SavedTattoo implements SavedTattooFields {
       createdAt: timestamp?.date ?? new Date(0),
       createdAtMicroseconds: timestamp?.microseconds ?? 0,
       physicalSize: physicalSize(object),
+      letteringMm: letteringMm(object),
     });
   }
 
@@ -230,6 +244,23 @@ function physicalSize(object: JsonObject): PhysicalSize | undefined {
     throw new UnreadableTattooError('"physicalSize" must be a width or height of 5 to 1000 millimetres');
   }
   return size;
+}
+
+/** Absent for unsized or older records; present, it must hold two positive lengths or the record is unreadable. */
+function letteringMm(object: JsonObject): PhysicalDimensions | undefined {
+  const value = optional(object, 'letteringMm', isObject, 'an object');
+  if (value === undefined) return undefined;
+  const [width, height] = [value.width, value.height].map((item) =>
+    typeof item === 'number' || typeof item === 'bigint' ? Number(item) : NaN,
+  );
+  if (width === undefined || height === undefined || !isLength(width) || !isLength(height)) {
+    throw new UnreadableTattooError('"letteringMm" must hold a positive width and height in millimetres');
+  }
+  return { widthMm: width, heightMm: height };
+}
+
+function isLength(value: number): boolean {
+  return Number.isFinite(value) && value > 0;
 }
 
 function isObject(value: JsonValue): value is JsonObject {

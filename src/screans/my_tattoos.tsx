@@ -5,6 +5,7 @@ import type { SavedTattoo } from '../models/saved_tattoo';
 import { useL10n, useServices } from '../shell/app_context';
 import { useIsMounted } from '../shell/route_context';
 import { Icon } from '../widgets/icon';
+import { SavedSizeLabel } from '../widgets/saved_size_label';
 import { SavedDesignTopBar, SavedTattooImage } from './tattoo_preview_parts';
 import './my_tattoos.css';
 
@@ -78,6 +79,7 @@ export function MyTattoosScreen() {
                 onClick={() => void openPreview(tattoo)}
               >
                 <SavedTattooImage path={tattoo.imagePath} alt="" />
+                <SavedSizeLabel tattoo={tattoo} className="in-list" />
               </button>
             </li>
           ))}

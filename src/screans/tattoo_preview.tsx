@@ -11,6 +11,7 @@ import { useIsMounted } from '../shell/route_context';
 import { shareAnchor } from '../widgets/share_anchor';
 import { showToast } from '../widgets/toast';
 import { ActionButton } from './tattoo_preview_action_button';
+import { SavedSizeLabel } from '../widgets/saved_size_label';
 import { SavedDesignTopBar, SavedTattooImage } from './tattoo_preview_parts';
 import './tattoo_preview.css';
 
@@ -196,6 +197,7 @@ export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
             <SavedTattooImage path={tattoo.imagePath} alt={tattoo.text} />
           </div>
         </div>
+        <SavedSizeLabel tattoo={tattoo} className="in-preview" />
       </div>
       <div className="tattoo-preview-actions">
         {ACTIONS.map(({ action, label, icon }) => (
