@@ -1,17 +1,12 @@
-import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FontPickerTestHooks } from '../src/screans/font_picker_test_hooks';
-import { launchBrowser, openApp, PHONE_VIEWPORT, storedPref, type AppPage } from './helpers/browser';
+import { launchBrowser, offlinePhoneContext, openApp, storedPref, type AppPage } from './helpers/browser';
 
 interface Hooks {
   readonly fontPicker: FontPickerTestHooks;
   readonly localeController: { t(key: string): string };
 }
-
-const GOOGLE_FONT = readFileSync(
-  new URL('../public/sample-bucket/Fonts/Shrikhand-Regular.ttf', import.meta.url),
-);
 
 let browser: Browser;
 let context: BrowserContext;
@@ -38,24 +33,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  // Nothing leaves this machine; the Google Fonts service is played by the test, its css2 answer naming a font
-  // file the test serves too.
-  await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
-  await context.route('https://fonts.googleapis.com/css2?**', (route) =>
-    route.fulfill({
-      contentType: 'text/css',
-      body: `@font-face { font-family: 'X'; src: url(https://fonts.gstatic.com/s/test/face.ttf) format('truetype'); }`,
-    }),
-  );
-  await context.route('https://fonts.gstatic.com/**', (route) =>
-    route.fulfill({ contentType: 'font/ttf', body: GOOGLE_FONT }),
-  );
+  context = await offlinePhoneContext(browser);
   return async () => {
     await context.close();
   };

@@ -109,7 +109,7 @@ describe('a failed registration', () => {
   ];
 
   it.each(cases)(
-    'from %s logs one line and leaves the family unregistered',
+    'from %s logs one line, leaves the family unregistered and keeps the reason for the views',
     async (_, path, arrange, reason) => {
       arrange();
       const listener = vi.fn();
@@ -119,11 +119,12 @@ describe('a failed registration', () => {
 
       expect(logs).toEqual([`Error loading font "My Font": ${reason}`]);
       expect(loader.isLoaded('My Font')).toBe(false);
-      expect(listener).not.toHaveBeenCalled();
+      expect(loader.failureOf('My Font')).toBe(reason);
+      expect(listener).toHaveBeenCalledTimes(1);
     },
   );
 
-  it.each(cases)('from %s is tried again by a later call', async (_, path, arrange) => {
+  it.each(cases)('from %s is tried again by a later call, which clears it', async (_, path, arrange) => {
     arrange();
     await loader.ensureLoaded('My Font', path);
     registrar.failWith = undefined;
@@ -132,6 +133,7 @@ describe('a failed registration', () => {
 
     expect(registrar.registered).toEqual([{ family: 'My Font', bytes: fileBytes }]);
     expect(loader.isLoaded('My Font')).toBe(true);
+    expect(loader.failureOf('My Font')).toBeUndefined();
   });
 
   it('keeps a non-Error rejection readable', async () => {

@@ -10,6 +10,8 @@ import type { FontRegistrar } from '../platform/font_registrar';
 export class FontLoaderHelper {
   private readonly _loadedFonts = new Set<string>();
   private readonly _loadingFonts = new Set<string>();
+  /** family → why its last registration failed; kept until a later attempt succeeds, so views can say so. */
+  private readonly failures = new Map<string, string>();
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -22,6 +24,11 @@ export class FontLoaderHelper {
     return this._loadedFonts.has(family);
   }
 
+  /** Why the last registration of `family` failed, while no later one has succeeded. */
+  failureOf(family: string): string | undefined {
+    return this.failures.get(family);
+  }
+
   /** Bound, so that it can be handed to `useSyncExternalStore` as it is. */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -31,7 +38,7 @@ export class FontLoaderHelper {
   /**
    * Registers `family` from `path` ("assets/..." or an absolute device path) unless it is registered or on its way.
    * Never rejects: a failure is logged and the family stays unregistered, so a later call tries again. A call made
-   * while the same family is in progress returns at once without waiting for it.
+   * while the same family is in progress returns at once without waiting for it. Listeners hear of every outcome.
    */
   async ensureLoaded(family: string, path: string): Promise<void> {
     if (this._loadedFonts.has(family) || this._loadingFonts.has(family)) return;
@@ -39,9 +46,11 @@ export class FontLoaderHelper {
     try {
       await this.registrar.register(family, await this.readFont(path));
       this._loadedFonts.add(family);
+      this.failures.delete(family);
     } catch (error) {
-      debugPrint(`Error loading font "${family}": ${error instanceof Error ? error.message : String(error)}`);
-      return;
+      const reason = error instanceof Error ? error.message : String(error);
+      debugPrint(`Error loading font "${family}": ${reason}`);
+      this.failures.set(family, reason);
     } finally {
       this._loadingFonts.delete(family);
     }

@@ -69,7 +69,6 @@ export class FontPickerData extends SheetState implements PickerFontState {
     this.setShown(true);
     if (this.opened) return { loaded: Promise.resolve(), restored: Promise.resolve() };
     this.opened = true;
-    void this.analytics.fontPickerOpen();
     this._hydrateInitialLists();
     // The stored thumbnail caches are read first, so a restored download finds its picture without the network.
     void this.thumbnails.loadThumbUrlCache();

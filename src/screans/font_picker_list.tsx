@@ -1,14 +1,12 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { FontCacheManager } from '../functions/font_cache_manager';
-import { Categories } from '../models/categories';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useL10n, useServices, type AppServices } from '../shell/app_context';
+import { CompareFontsButton } from '../widgets/compare_fonts_button';
 import { moveTabFocus, tabStop } from '../widgets/tab_list_keys';
-import { showToast } from '../widgets/toast';
-import { FontPickerData } from './font_picker_data';
+import type { FontPickerData } from './font_picker_data';
 import { useSheetDrag } from './font_picker_drag';
 import './font_picker_list.css';
-import type { PreviewSources } from './font_picker_preview';
 import { buildSkeletonItem, FontRow, type RowAction } from './font_picker_rows';
+import { createFontPickerData, previewSourcesOf } from './font_picker_sources';
 
 export interface FontPickerSectionProps {
   readonly onClose: () => void;
@@ -16,11 +14,12 @@ export interface FontPickerSectionProps {
   readonly onFontSelected: (name: string) => void;
   /** The tab to show first when the index has it. */
   readonly initialCategory?: string | undefined;
+  /** Closes the sheet for the view that compares every font; no button without it. */
+  readonly onCompare?: (() => void) | undefined;
 }
 
 const SKELETON_ROWS = 6;
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
-const FALLBACK_STYLE: CSSProperties = { fontFamily: 'Now', fontSize: 28, fontWeight: 600, color: '#fff' };
 
 /**
  * Shows the picker as a bottom sheet over the current screen. `onFontSelected` receives the chosen font's name,
@@ -28,13 +27,24 @@ const FALLBACK_STYLE: CSSProperties = { fontFamily: 'Now', fontSize: 28, fontWei
  */
 export async function openFontPicker(
   services: AppServices,
-  options: { readonly initialCategory?: string; readonly onFontSelected: (name: string) => void },
+  options: {
+    readonly initialCategory?: string;
+    readonly onFontSelected: (name: string) => void;
+    readonly onCompare?: () => void;
+  },
 ): Promise<void> {
   await services.navigator.overlays.show(
     (close) => (
       <FontPickerSection
         initialCategory={options.initialCategory}
         onClose={() => close()}
+        onCompare={
+          options.onCompare &&
+          (() => {
+            close();
+            options.onCompare?.();
+          })
+        }
         onFontSelected={(name) => {
           options.onFontSelected(name);
           close();
@@ -51,38 +61,24 @@ export async function openFontPicker(
 }
 
 /** The sheet in which the user browses the remote fonts by category, downloads them and picks one. */
-export function FontPickerSection({ onClose, onFontSelected, initialCategory }: FontPickerSectionProps) {
+export function FontPickerSection({
+  onClose,
+  onFontSelected,
+  initialCategory,
+  onCompare,
+}: FontPickerSectionProps) {
   const services = useServices();
   const l10n = useL10n();
-  const [data] = useState(
-    () =>
-      new FontPickerData(
-        {
-          platform: services.platform,
-          fontLoader: services.fontLoader,
-          fontCache: FontCacheManager.initialize(services),
-          catalogue: Categories.instance,
-          toast: showToast,
-          t: (key, fallback, params) => services.localeController.t(key, fallback, params),
-        },
-        initialCategory,
-      ),
-  );
+  const [data] = useState(() => createFontPickerData(services, initialCategory));
   useSyncExternalStore(data.subscribe, () => data.revision);
   useEffect(() => {
+    void data.analytics.fontPickerOpen();
     data.open();
     return () => data.close();
   }, [data]);
   const drag = useSheetDrag(onClose);
 
-  const sources = useMemo<PreviewSources>(
-    () => ({
-      files: services.platform.files,
-      googleFamily: (name) => data.googlePreviewFamilyFutureFor(name),
-      safeFontStyle: (name) => _safeFontPreview(data, services, name),
-    }),
-    [data, services],
-  );
+  const sources = useMemo(() => previewSourcesOf(data, services), [data, services]);
 
   const names = data.isLoading ? [] : (data.namesByCategory.get(data.selectedCategory) ?? []);
   const actionOf = (name: string): RowAction =>
@@ -98,6 +94,11 @@ export function FontPickerSection({ onClose, onFontSelected, initialCategory }: 
         >
           <div className="font-picker-handle" />
           <div className="font-picker-header">
+            {onCompare && (
+              <span className="font-picker-compare">
+                <CompareFontsButton label={l10n.t('compare.title')} onTap={onCompare} />
+              </span>
+            )}
             <h2 className="font-picker-title">{l10n.t('fonts.sheet_title')}</h2>
             <button
               type="button"
@@ -134,18 +135,6 @@ export function FontPickerSection({ onClose, onFontSelected, initialCategory }: 
       </div>
     </div>
   );
-}
-
-/**
- * The style a name is drawn in when a row has no picture: the face of a font already registered under that name,
- * else the label face. Unlike a Google font's preview it fetches nothing, so a cloud-storage font is never
- * downloaded a second time from another service just to draw its name.
- */
-function _safeFontPreview(data: FontPickerData, services: AppServices, name: string): CSSProperties {
-  const family =
-    FontCacheManager.initialize(services).loadedFamilyFor(name) ??
-    (services.fontLoader.isLoaded(name) ? name : undefined);
-  return family === undefined ? FALLBACK_STYLE : { ...FALLBACK_STYLE, fontFamily: `"${family}", Now` };
 }
 
 function CategoryTabBar({ data, label }: { data: FontPickerData; label: (category: string) => string }) {

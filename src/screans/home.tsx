@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { CurvatureRangeCalculator } from '../functions/curvature_range';
 import { Categories } from '../models/categories';
 import { DEFAULT_DESIGN, type Design } from '../models/design';
-import { designFromSaved, savedDesignFieldsOf } from '../models/design_records';
+import { designFromSaved, savedDesignFieldsOf, tattooDesignOf } from '../models/design_records';
 import type { SavedTattoo } from '../models/saved_tattoo';
 import { useL10n, useServices } from '../shell/app_context';
+import { FontCompareScreen } from './font_compare_screen';
 import { useIsMounted } from '../shell/route_context';
 import type { FontsListHandle } from '../widgets/fonts_list';
 import { PreviewWidget, type CaptureBoundaryRef } from '../widgets/preview_widget';
@@ -103,6 +104,10 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
   });
 
   // Kept the same between renders, so the tab bar is not drawn again on every keystroke.
+  useEffect(() => {
+    if (editTab === 'fonts') FontCompareScreen.preload();
+  }, [editTab]);
+
   const onBottomNavTap = useCallback(
     (index: number): void => {
       const tab = EDIT_TABS[index]?.tab ?? 'text';
@@ -128,6 +133,14 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
 
   const onActualSize = (): void => {
     if (design.physicalSize) void openActualSize(services, previewKey, design.physicalSize);
+  };
+
+  const onCompareFonts = async (): Promise<void> => {
+    const drawn = tattooDesignOf({ design, curvature: resolvedCurvature }, placeholder);
+    const chosen = await services.navigator.push({ name: 'FontCompare', args: { design: drawn } });
+    if (chosen === undefined || !isMounted()) return;
+    services.platform.haptics.vibrate();
+    onFontChosenInPicker(chosen);
   };
 
   const onNext = (): void => {
@@ -172,6 +185,7 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
           fontsListRef={fontsListRef}
           fontsListKey={fontsListKey}
           onFontChosenInPicker={onFontChosenInPicker}
+          onCompareFonts={() => void onCompareFonts()}
         />
       </div>
       {!keyboardVisible && (

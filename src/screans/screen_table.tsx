@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Home } from './home';
 import { OnboardingScreen } from './onboarding';
+import { FontCompareScreen } from './font_compare_screen';
 import { lazyScreen } from '../shell/lazy_screen';
 import type { Route } from '../shell/route_table';
 
@@ -37,6 +38,8 @@ export function buildScreen(route: Route): ReactNode {
       return <TryOnCameraScreen tattoo={route.args.tattoo} />;
     case 'ActualSize':
       return <ActualSizeScreen {...route.args} />;
+    case 'FontCompare':
+      return <FontCompareScreen design={route.args.design} />;
     case 'ScreenCalibration':
       return <ScreenCalibrationScreen />;
   }

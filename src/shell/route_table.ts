@@ -1,5 +1,6 @@
 import type { LengthUnit, PhysicalDimensions } from '../models/physical_size';
 import type { SavedTattoo } from '../models/saved_tattoo';
+import type { TattooDesign } from '../styles/tattoo_design';
 import type { SizedPicture } from '../models/sized_picture';
 
 type NoArgs = Readonly<Record<string, never>>;
@@ -32,6 +33,8 @@ export interface RouteTable {
     };
     readonly result: undefined;
   };
+  /** The design's text in every font; pops with the name of the font chosen there. */
+  readonly FontCompare: { readonly args: { readonly design: TattooDesign }; readonly result: string };
   /** Pops with true once the user kept a measurement of the screen. */
   readonly ScreenCalibration: { readonly args: NoArgs; readonly result: boolean };
 }

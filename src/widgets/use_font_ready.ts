@@ -26,3 +26,19 @@ export function useFontGeneration(
   if (!registered) return 0;
   return shaped ? 2 : 1;
 }
+
+export type FontState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'ready' }
+  | { readonly kind: 'failed'; readonly reason: string };
+
+const LOADING: FontState = { kind: 'loading' };
+const READY: FontState = { kind: 'ready' };
+
+/** Where `family` stands: registered, failed with a reason (until a later attempt succeeds), or neither yet. */
+export function useFontState(loader: FontLoaderHelper, family: string): FontState {
+  const reason = useSyncExternalStore(loader.subscribe, () => loader.failureOf(family));
+  const ready = useFontReady(loader, family);
+  if (ready) return READY;
+  return reason === undefined ? LOADING : { kind: 'failed', reason };
+}

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { inject } from 'vitest';
@@ -76,4 +77,31 @@ export async function openApp(
 /** A stored preference entry in the form the app's preference store writes. */
 export function storedPref(key: string, type: 'bool' | 'int' | 'string' | 'stringList', value: unknown) {
   return { [`prefs.${key}`]: JSON.stringify({ type, value }) };
+}
+
+const GOOGLE_FONT_FILE = new URL('../../public/sample-bucket/Fonts/Shrikhand-Regular.ttf', import.meta.url);
+
+/**
+ * A fresh phone-sized profile from which nothing leaves this machine; the Google Fonts service is played by the
+ * test, its css2 answer naming a font file (one of the sample bucket's) that the test serves too.
+ */
+export async function offlinePhoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const googleFont = readFileSync(GOOGLE_FONT_FILE);
+  await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+  await context.route('https://fonts.googleapis.com/css2?**', (route) =>
+    route.fulfill({
+      contentType: 'text/css',
+      body: `@font-face { font-family: 'X'; src: url(https://fonts.gstatic.com/s/test/face.ttf) format('truetype'); }`,
+    }),
+  );
+  await context.route('https://fonts.gstatic.com/**', (route) =>
+    route.fulfill({ contentType: 'font/ttf', body: googleFont }),
+  );
+  return context;
 }

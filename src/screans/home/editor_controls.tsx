@@ -8,6 +8,7 @@ import { styles } from '../../styles/tattoo_style';
 import { AlignmentSelector } from '../../widgets/alignment_selector';
 import { CategoriesTabBar } from '../../widgets/categories_tab_bar';
 import { ColorsList } from '../../widgets/colors_list';
+import { CompareFontsButton } from '../../widgets/compare_fonts_button';
 import { EditorSlider } from '../../widgets/editor_slider';
 import { FontsList, type FontsListHandle } from '../../widgets/fonts_list';
 import { StylesList } from '../../widgets/styles_list';
@@ -35,6 +36,7 @@ interface Props {
   readonly onActualSize: () => void;
   readonly lengthUnit: LengthUnit;
   readonly onLengthUnitChanged: (unit: LengthUnit) => void;
+  readonly onCompareFonts: () => void;
 }
 
 /** The one control the current tab shows. */
@@ -51,6 +53,7 @@ export function EditorControls(props: Props) {
     fontsListRef,
     fontsListKey,
     onFontChosenInPicker,
+    onCompareFonts,
   } = props;
   const services = useServices();
   const l10n = useL10n();
@@ -60,7 +63,7 @@ export function EditorControls(props: Props) {
   const openFontPicker = (): void => {
     haptics.vibrate();
     void loadOnDemand(services, () => import('../font_picker_list')).then((picker) =>
-      picker?.openFontPicker(services, { onFontSelected: onFontChosenInPicker }),
+      picker?.openFontPicker(services, { onFontSelected: onFontChosenInPicker, onCompare: onCompareFonts }),
     );
   };
 
@@ -95,19 +98,22 @@ export function EditorControls(props: Props) {
     case 'fonts':
       return (
         <div className="home-fonts-band">
-          <CategoriesTabBar
-            categories={categoryNames}
-            selectedIndex={fontCategoryIndex}
-            onTap={(index) => {
-              update({ fontCategoryIndex: index });
-              if (index === categoryNames.length) {
-                fontsListRef.current?.scrollToMoreFonts();
-                openFontPicker();
-              } else {
-                fontsListRef.current?.scrollToCategory(index);
-              }
-            }}
-          />
+          <div className="home-fonts-tabs">
+            <CategoriesTabBar
+              categories={categoryNames}
+              selectedIndex={fontCategoryIndex}
+              onTap={(index) => {
+                update({ fontCategoryIndex: index });
+                if (index === categoryNames.length) {
+                  fontsListRef.current?.scrollToMoreFonts();
+                  openFontPicker();
+                } else {
+                  fontsListRef.current?.scrollToCategory(index);
+                }
+              }}
+            />
+            <CompareFontsButton label={l10n.t('compare.title')} onTap={onCompareFonts} />
+          </div>
           <FontsList
             key={fontsListKey}
             ref={fontsListRef}
