@@ -6,6 +6,7 @@ import { tryOnBench } from './try_on.mjs';
 import { editorBench } from './editor.mjs';
 import { bigInputBench } from './big_input.mjs';
 import { stencilBench } from './stencil_bench.mjs';
+import { fontCompareBench } from './font_compare.mjs';
 
 const sections = {
   renderer: rendererBench,
@@ -13,6 +14,7 @@ const sections = {
   bigInput: bigInputBench,
   tryOn: tryOnBench,
   stencil: stencilBench,
+  compare: fontCompareBench,
 };
 const only = process.env.BENCH_SECTIONS?.split(',');
 const unknown = only?.filter((name) => !(name in sections)) ?? [];
