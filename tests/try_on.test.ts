@@ -11,7 +11,7 @@ import {
   openTryOn,
   pickGalleryPhoto,
   pinch,
-  pngSize,
+  pictureTypeAndSize,
   shutterDownload,
   waitForLivePicture,
   type Box,
@@ -123,7 +123,7 @@ describe('try-on camera screen', () => {
     const skin = await cameraColour(app.page);
     const bytes = await shutterDownload(app.page);
     const expected = centerCropRect(CAMERA, 390 / 844);
-    expect(pngSize(bytes)).toEqual({
+    expect(await pictureTypeAndSize(app.page, bytes)).toMatchObject({
       width: Math.round(expected.width),
       height: Math.round(expected.height),
     });
@@ -134,7 +134,7 @@ describe('try-on camera screen', () => {
     ]);
     expect(ink?.r).toBeLessThan(60);
     expect(corner).toEqual(skin);
-    await app.page.getByText('Your design is now in your gallery.').waitFor();
+    await app.page.getByText('Your photo is now in your gallery.').waitFor();
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
@@ -155,7 +155,8 @@ describe('try-on camera screen', () => {
     expect((await frameBox(app.page)).width).toBeCloseTo(0.6 * 390 + 12, 0);
 
     const bytes = await shutterDownload(app.page);
-    expect(pngSize(bytes)).toEqual({ width: 1200, height: 800 });
+    // A JPEG photo is saved as a JPEG, at its own size.
+    expect(await pictureTypeAndSize(app.page, bytes)).toEqual({ type: 'jpeg', width: 1200, height: 800 });
     // The photo's band spans 260 stage units in height; the design is 36 below its middle.
     const [ink] = await readSavedPicture(app.page, bytes, [[0.5, 0.5 + 36 / 260]]);
     expect(ink?.r).toBeLessThan(60);

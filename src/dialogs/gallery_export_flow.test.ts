@@ -13,7 +13,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 interface Run {
   readonly platform: FakePlatform;
   readonly services: AppServices;
-  readonly save: () => Promise<string | undefined>;
+  readonly save: () => Promise<boolean>;
   /** The repeat flag of every rating prompt, with the number of the save that brought it. */
   readonly prompts: { afterSave: number; repeat: boolean }[];
   readonly dialogs: () => string[];
@@ -55,9 +55,9 @@ async function startProcess(platform?: FakePlatform): Promise<Run> {
     services,
     prompts,
     save: async () => {
-      const copy = await saveToGalleryAndConfirm(PNG, services, () => undefined);
-      if (copy !== undefined) saves++;
-      return copy;
+      const saved = await saveToGalleryAndConfirm(PNG, services, () => undefined);
+      if (saved) saves++;
+      return saved;
     },
     dialogs: () => navigator.overlays.entries.map((entry) => entry.options.label ?? ''),
     toasts: () => navigator.overlays.toasts.map((toast) => toast.message),
@@ -77,15 +77,14 @@ afterEach(() => {
 });
 
 describe('saving to the gallery', () => {
-  it('names the gallery item by local time, keeps a documents copy and shows the success card', async () => {
+  it('names the gallery item by local time, keeps no copy of its own and shows the success card', async () => {
     vi.setSystemTime(new Date(2024, 5, 10, 14, 3, 27));
     const run = await startProcess();
-    const copy = await run.save();
+    expect(await run.save()).toBe(true);
     expect(run.platform.gallerySaver.saved).toEqual([
-      { bytes: PNG, quality: 100, name: 'tattoo_20240610_140327' },
+      { bytes: PNG, quality: 100, name: 'tattoo_20240610_140327', mimeType: 'image/png' },
     ]);
-    expect(copy).toBe(`/documents/tattoo_${Date.now()}.png`);
-    expect(await run.platform.files.read(copy ?? '')).toEqual(PNG);
+    expect(run.platform.files.files.size).toBe(0);
     expect(run.dialogs()).toEqual(['save.saved_successfully']);
   });
 
@@ -98,7 +97,7 @@ describe('saving to the gallery', () => {
     statuses(run, table);
     for (const kind of Object.keys(table))
       run.platform.permissions.answers.set(kind as PermissionKind, 'granted');
-    expect(await run.save()).toBeDefined();
+    expect(await run.save()).toBe(true);
     expect(run.platform.permissions.requests).toEqual(requests);
     expect(run.platform.gallerySaver.saved).toHaveLength(1);
   });
@@ -114,7 +113,7 @@ describe('saving to the gallery', () => {
       const saving = run.save();
       await vi.waitFor(() => expect(run.dialogs()).toEqual(['dialogs.permission_needed']));
       run.services.navigator.overlays.entries[0]?.close('cancel');
-      expect(await saving).toBeUndefined();
+      expect(await saving).toBe(false);
       expect(run.platform.gallerySaver.saved).toEqual([]);
       expect(run.platform.files.files.size).toBe(0);
       run.platform.permissions.statuses.clear();
@@ -128,7 +127,7 @@ describe('saving to the gallery', () => {
   it('shows "save.failed" when the gallery says no, and keeps no copy', async () => {
     const run = await startProcess();
     run.platform.gallerySaver.result = { isSuccess: false };
-    expect(await run.save()).toBeUndefined();
+    expect(await run.save()).toBe(false);
     expect(run.toasts()).toEqual(['save.failed']);
     expect(run.platform.files.files.size).toBe(0);
     expect(run.dialogs()).toEqual([]);

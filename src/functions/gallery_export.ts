@@ -1,33 +1,34 @@
-import { joinPath } from '../platform/files';
+import type { PictureType } from '../platform/gallery_saver';
 import type { PermissionKind, PermissionService, PermissionStatus } from '../platform/permissions';
 import type { Platform } from '../platform/platform';
 
 const GALLERY_ACCESS: readonly PermissionKind[] = ['storage', 'photos'];
 
-/** How an export went: saved (with the documents copy's path), access refused for good, or the gallery said no. */
+/** How an export went: saved, access refused for good, or the gallery said no. */
 export type GalleryExportOutcome =
-  | { readonly kind: 'saved'; readonly copyPath: string }
-  | { readonly kind: 'accessRefused' }
-  | { readonly kind: 'galleryRefused' };
+  { readonly kind: 'saved' } | { readonly kind: 'accessRefused' } | { readonly kind: 'galleryRefused' };
 
 /**
- * Puts PNG bytes into the photo gallery and keeps a copy in the documents directory. Asks for access first when it
- * was refused once. Errors of the services themselves reach the caller; the caller decides what the user sees.
+ * Puts an encoded picture into the photo gallery, and nowhere else: the gallery is where the user sees and reaches
+ * it, and a copy kept by the app would be listed by nothing. Asks for access first when it was refused once. Errors
+ * of the services themselves reach the caller; the caller decides what the user sees.
  */
 export async function exportToGallery(
   bytes: Uint8Array,
-  platform: Pick<Platform, 'permissions' | 'gallerySaver' | 'files'>,
+  platform: Pick<Platform, 'permissions' | 'gallerySaver'>,
+  mimeType: PictureType = 'image/png',
 ): Promise<GalleryExportOutcome> {
   if (await anyHas(platform.permissions, 'denied')) {
     for (const kind of GALLERY_ACCESS) await platform.permissions.request(kind);
   }
   if (await anyHas(platform.permissions, 'permanentlyDenied')) return { kind: 'accessRefused' };
   const now = new Date();
-  const result = await platform.gallerySaver.saveImage(bytes, { quality: 100, name: galleryItemName(now) });
-  if (!result.isSuccess) return { kind: 'galleryRefused' };
-  const copyPath = joinPath(platform.files.documentsDir, `tattoo_${now.getTime()}.png`);
-  await platform.files.write(copyPath, bytes);
-  return { kind: 'saved', copyPath };
+  const result = await platform.gallerySaver.saveImage(bytes, {
+    quality: 100,
+    name: galleryItemName(now),
+    mimeType,
+  });
+  return result.isSuccess ? { kind: 'saved' } : { kind: 'galleryRefused' };
 }
 
 /** Asks in order and stops at the first kind in that state, as the photo check is only needed after storage. */

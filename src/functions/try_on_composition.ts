@@ -1,3 +1,4 @@
+import type { PictureType } from '../platform/gallery_saver';
 import type { BackgroundKind, Size } from './try_on_geometry';
 import type { DesignInk, TryOnComposition } from './try_on_placement';
 import { askWorker } from './try_on_worker';
@@ -11,11 +12,21 @@ export interface CompositionRequest {
   readonly composition: TryOnComposition;
 }
 
-/** The saved picture as PNG bytes: the background at full resolution with the ink as the stage showed it. */
-export function composeTryOnPicture(request: CompositionRequest): Promise<Uint8Array> {
+/** An encoded picture and its type. */
+export interface EncodedPicture {
+  readonly bytes: Uint8Array;
+  readonly mimeType: PictureType;
+}
+
+/**
+ * The saved picture: the background at full resolution with the ink as the stage showed it; a JPEG at high
+ * quality when the background was one (a photo gains nothing from lossless encoding but four times the size),
+ * else a PNG.
+ */
+export function composeTryOnPicture(request: CompositionRequest): Promise<EncodedPicture> {
   const worker = new Worker(new URL('./try_on_composition.worker.ts', import.meta.url), { type: 'module' });
   // The ink is copied to the worker, not moved: the screen keeps showing it.
-  return askWorker<Uint8Array>(worker, request);
+  return askWorker<EncodedPicture>(worker, request);
 }
 
 /** A picture's width and height in pixels; the decoded frame is released at once. */

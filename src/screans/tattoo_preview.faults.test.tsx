@@ -60,7 +60,6 @@ describe('the preview when saving to the gallery fails', () => {
       'the gallery saver throws',
       () => (harness.platform.gallerySaver.result = new Error('MediaStore failed')),
     ],
-    ['the documents copy cannot be written', () => (harness.platform.files.failWrites = QUOTA)],
     [
       'the permission service throws',
       () => vi.spyOn(harness.platform.permissions, 'status').mockRejectedValue(new Error('no service')),

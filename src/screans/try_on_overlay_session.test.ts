@@ -49,9 +49,9 @@ async function setup(overrides: Partial<TryOnOverlayDeps> = {}): Promise<Setup> 
       prepareOverlay: () => Promise.resolve(fakeInk()),
       compose: (request) => {
         composed.push(request);
-        return Promise.resolve(new Uint8Array([0x89]));
+        return Promise.resolve({ bytes: new Uint8Array([0x89]), mimeType: 'image/png' as const });
       },
-      saveToGallery: (bytes) => {
+      saveToGallery: ({ bytes }) => {
         saved.push(bytes);
         return Promise.resolve();
       },
@@ -256,7 +256,9 @@ describe('saving', () => {
   ])('shows "try_on.save_failed" when $name fails', async ({ fail }) => {
     const { session, toasts } = await ready({
       compose: () =>
-        fail === 'compose' ? Promise.reject(new Error('no 2D canvas')) : Promise.resolve(new Uint8Array([1])),
+        fail === 'compose'
+          ? Promise.reject(new Error('no 2D canvas'))
+          : Promise.resolve({ bytes: new Uint8Array([1]), mimeType: 'image/png' as const }),
       saveToGallery: () => (fail === 'export' ? Promise.reject(new Error('disk full')) : Promise.resolve()),
     });
     const { camera, controller } = await openCamera();

@@ -1,5 +1,5 @@
 import type { AnalyticsService } from '../functions/firebase_analytics';
-import type { CompositionRequest } from '../functions/try_on_composition';
+import type { CompositionRequest, EncodedPicture } from '../functions/try_on_composition';
 import { clamp, type Offset, type Size } from '../functions/try_on_geometry';
 import {
   INITIAL_COMPOSITION,
@@ -29,8 +29,8 @@ export interface TryOnOverlayDeps {
   readonly analytics: AnalyticsService;
   readonly showToast: (key: string) => void;
   readonly prepareOverlay: (bytes: Uint8Array) => Promise<DesignInk>;
-  readonly compose: (request: CompositionRequest) => Promise<Uint8Array>;
-  readonly saveToGallery: (bytes: Uint8Array) => Promise<unknown>;
+  readonly compose: (request: CompositionRequest) => Promise<EncodedPicture>;
+  readonly saveToGallery: (picture: EncodedPicture) => Promise<unknown>;
 }
 
 /**
@@ -172,8 +172,8 @@ export class TryOnOverlaySession {
     await this.deps.analytics.tryOnSaveTap();
     try {
       const file = await this.backgroundFile(background);
-      const bytes = file ? await this._composePreview(file, background.kind) : null;
-      if (bytes && !this.closed) await this.deps.saveToGallery(bytes);
+      const picture = file ? await this._composePreview(file, background.kind) : null;
+      if (picture && !this.closed) await this.deps.saveToGallery(picture);
     } catch (error) {
       debugPrintError('Try-on save error: ', error);
       if (!this.closed) this.deps.showToast('try_on.save_failed');
@@ -190,7 +190,7 @@ export class TryOnOverlaySession {
     return background.controller.takePicture();
   }
 
-  async _composePreview(file: Blob, kind: CaptureBackground['kind']): Promise<Uint8Array | null> {
+  async _composePreview(file: Blob, kind: CaptureBackground['kind']): Promise<EncodedPicture | null> {
     if (!this.design) return null;
     return this.deps.compose({
       kind,

@@ -91,7 +91,11 @@ export function createTryOnSessions(services: () => AppServices, rebuild: () => 
       showToast: toast,
       prepareOverlay: prepareTattooOverlay,
       compose: composeTryOnPicture,
-      saveToGallery: (bytes) => saveToGalleryAndConfirm(bytes, services(), () => undefined),
+      saveToGallery: ({ bytes, mimeType }) =>
+        saveToGalleryAndConfirm(bytes, services(), () => undefined, {
+          mimeType,
+          savedBodyKey: 'save.saved_gallery_photo',
+        }),
     },
     rebuild,
   );

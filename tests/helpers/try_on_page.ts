@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, beforeAll } from 'vitest';
 import { launchBrowser, openApp, storedPref, type AppPage } from './browser';
 
 export const SKIN = { r: 214, g: 160, b: 128 };
@@ -51,9 +51,18 @@ export function skinCameraBrowser(): () => Browser {
   return () => browser;
 }
 
-export function pngSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+/** A saved picture's type by its first bytes, and its size as the browser decodes it. */
+export async function pictureTypeAndSize(page: Page, bytes: Buffer) {
+  const type =
+    bytes.subarray(1, 4).toString('latin1') === 'PNG' ? 'png' : bytes[0] === 0xff ? 'jpeg' : 'other';
+  const size = await page.evaluate(
+    async (data) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(data)]));
+      return { width: bitmap.width, height: bitmap.height };
+    },
+    [...bytes],
+  );
+  return { type, ...size };
 }
 
 const savedDesign = JSON.stringify({ id: '1718000000000', imagePath: DESIGN_PATH, text: DESIGN_TEXT });

@@ -1,6 +1,6 @@
 import type { MediaPlugin } from '@capacitor-community/media';
 import { debugPrint } from '../debug_log';
-import type { GallerySaver, GallerySaveResult } from '../gallery_saver';
+import type { GallerySaveOptions, GallerySaver, GallerySaveResult } from '../gallery_saver';
 import { bytesToBase64 } from './base64';
 
 export type MediaBridge = Pick<MediaPlugin, 'getAlbums' | 'createAlbum' | 'getAlbumsPath' | 'savePhoto'>;
@@ -17,10 +17,10 @@ export class MediaGallerySaver implements GallerySaver {
     private readonly albumName: string,
   ) {}
 
-  async saveImage(bytes: Uint8Array, options: { quality: number; name: string }): Promise<GallerySaveResult> {
+  async saveImage(bytes: Uint8Array, options: GallerySaveOptions): Promise<GallerySaveResult> {
     try {
       await this.plugin.savePhoto({
-        path: `data:image/png;base64,${bytesToBase64(bytes)}`,
+        path: `data:${options.mimeType};base64,${bytesToBase64(bytes)}`,
         albumIdentifier: await this.albumIdentifier(),
         fileName: options.name,
       });

@@ -3,7 +3,7 @@ import { AssetNotFoundError } from '../assets';
 import type { AnalyticsParams, AnalyticsSink } from '../cloud/analytics';
 import type { CloudMessaging, MessagingAuthorizationStatus, RemoteMessage } from '../cloud/messaging';
 import type { DeviceFacts, DeviceLocale } from '../device_facts';
-import type { GallerySaveResult } from '../gallery_saver';
+import type { GallerySaveOptions, GallerySaveResult } from '../gallery_saver';
 import type { PermissionKind, PermissionStatus } from '../permissions';
 import type { ShareFile, ShareOrigin, ShareOutcome } from '../share_sheet';
 import { NotAvailableError } from '../device_facts';
@@ -242,10 +242,10 @@ export class FakePermissionService {
 }
 
 export class FakeGallerySaver {
-  readonly saved: { bytes: Uint8Array; quality: number; name: string }[] = [];
+  readonly saved: ({ bytes: Uint8Array } & GallerySaveOptions)[] = [];
   result: GallerySaveResult | Error = { isSuccess: true };
 
-  saveImage(bytes: Uint8Array, options: { quality: number; name: string }): Promise<GallerySaveResult> {
+  saveImage(bytes: Uint8Array, options: GallerySaveOptions): Promise<GallerySaveResult> {
     if (this.result instanceof Error) return Promise.reject(this.result);
     if (this.result.isSuccess) this.saved.push({ bytes, ...options });
     return Promise.resolve(this.result);
