@@ -226,7 +226,7 @@ describe('saving from the preview', () => {
     await card.waitFor({ state: 'detached' });
   }
 
-  it('hands over the PNG as tattoo_<local time>.png, keeps a copy, confirms, and asks for a rating after the 2nd save', async () => {
+  it('hands over the PNG as tattoo_<local time>.png, keeps no copy of it, confirms, and asks for a rating after the 2nd save', async () => {
     const { page, context, errors } = await openMyTattoos(THREE);
     await openDesign(page, 'C');
     const original = await page.evaluate(async () => {
@@ -251,9 +251,8 @@ describe('saving from the preview', () => {
     await closeSuccessCard(page);
     // First prompt of the run: declining offers no feedback sheet.
     expect(await page.locator('.feedback-sheet').count()).toBe(0);
-    const copies = (await documentNames(page)).filter((name) => !before.includes(name));
-    expect(copies).toHaveLength(2);
-    expect(copies.every((name) => /^tattoo_\d{13}\.png$/.test(name))).toBe(true);
+    // The gallery holds the saved pictures; the documents folder only what the saved designs name.
+    expect(await documentNames(page)).toEqual(before);
     expect(errors).toEqual([]);
     await context.close();
   });

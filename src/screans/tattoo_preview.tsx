@@ -119,7 +119,7 @@ export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
       const bytes = await readTattooFile();
       if (bytes && isMounted()) await saveToGalleryAndConfirm(bytes, services, () => undefined);
     } catch (error) {
-      // The gallery, the permission service or the documents copy failed: the user asked, so the user is told.
+      // The gallery or the permission service failed: the user asked, so the user is told.
       debugPrintError('Failed to save the design to the gallery: ', error);
       showToast(l10n.t('save.failed'));
     } finally {
