@@ -1,0 +1,48 @@
+import { readFileSync } from 'node:fs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { HarfBuzzFonts } from '../platform/harfbuzz_fonts';
+import { judgeLegibility, SUGGESTION_STEP_MM } from '../styles/legibility/legibility_rules';
+import { letteringLegibility } from '../styles/legibility/lettering_legibility';
+import type { TattooDesign } from '../styles/tattoo_design';
+import { resolveStyleByName } from '../styles/tattoo_style';
+
+const frame = { width: 390, cardHeight: 400, fontGeneration: 0 };
+
+function design(text: string, fontFamily: string): TattooDesign {
+  return {
+    text,
+    placeholder: '',
+    fontFamily,
+    fontSize: 48,
+    letterSpacing: 0,
+    wordSpacing: 0,
+    lineHeight: 1.2,
+    alignment: 1,
+    curvature: 0,
+    color: ['s', '0xFF000000'],
+    style: resolveStyleByName(''),
+  };
+}
+
+describe('lettering checked as it ages', () => {
+  const fonts = new HarfBuzzFonts();
+  beforeAll(async () => {
+    fonts.add('Great Vibes', new Uint8Array(readFileSync('public/assets/fonts/GreatVibes-Regular.ttf')));
+    await fonts.load();
+  });
+
+  it.each([
+    { widthMm: 20, passes: false },
+    { widthMm: 80, passes: true },
+  ])('judges "Forever" in a script $widthMm mm wide', ({ widthMm, passes }) => {
+    const { measure, ink } = letteringLegibility(design('Forever', 'Great Vibes'), frame, fonts);
+    const width = ink?.width ?? 0;
+    const verdict = judgeLegibility(measure, widthMm, width);
+    expect(verdict.failures.length === 0).toBe(passes);
+    if (passes) return;
+    // The suggestion is the smallest passing size on the control's steps: one step less fails.
+    const suggested = verdict.suggestedMm ?? 0;
+    expect(judgeLegibility(measure, suggested, width).failures).toEqual([]);
+    expect(judgeLegibility(measure, suggested - SUGGESTION_STEP_MM, width).failures).not.toEqual([]);
+  });
+});
