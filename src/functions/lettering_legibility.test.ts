@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { HarfBuzzFonts } from '../platform/harfbuzz_fonts';
 import { judgeLegibility, SUGGESTION_STEP_MM } from '../styles/legibility/legibility_rules';
-import { letteringLegibility } from '../styles/legibility/lettering_legibility';
+import { legibilityJob, measureLegibility } from '../styles/legibility/lettering_legibility';
 import type { TattooDesign } from '../styles/tattoo_design';
 import { resolveStyleByName } from '../styles/tattoo_style';
 
@@ -35,8 +35,10 @@ describe('lettering checked as it ages', () => {
     { widthMm: 20, passes: false },
     { widthMm: 80, passes: true },
   ])('judges "Forever" in a script $widthMm mm wide', ({ widthMm, passes }) => {
-    const { measure, ink } = letteringLegibility(design('Forever', 'Great Vibes'), frame, fonts);
-    const width = ink?.width ?? 0;
+    const job = legibilityJob(design('Forever', 'Great Vibes'), frame, fonts);
+    if (!job) throw new Error('The script did not shape');
+    const measure = measureLegibility(job);
+    const width = job.ink?.width ?? 0;
     const verdict = judgeLegibility(measure, widthMm, width);
     expect(verdict.failures.length === 0).toBe(passes);
     if (passes) return;

@@ -164,6 +164,7 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
           onTap={onPreviewTap}
           onActualSize={onActualSize}
           lengthUnit={lengthUnit}
+          onPhysicalSizeChanged={(physicalSize) => update({ physicalSize })}
         />
       </div>
       <div className="home-controls">

@@ -1,13 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CaptureBoundary, CaptureKey } from '../functions/capture_surface';
 import type { Design } from '../models/design';
-import type { LengthUnit } from '../models/physical_size';
+import type { LengthUnit, PhysicalSize } from '../models/physical_size';
 import { tattooDesignOf } from '../models/design_records';
+import { useServices } from '../shell/app_context';
 import { documentRenderer } from '../styles/document_renderer';
+import { judgeLegibility } from '../styles/legibility/legibility_rules';
 import type { Rect } from '../styles/render/geometry';
 import { inkOfLetteringBox } from '../styles/render/lettering_boxes';
 import { drawTattooCapture, StyledTattooText } from '../styles/styled_tattoo_text';
+import { LegibilityWarning } from './legibility_warning';
 import { PhysicalSizeLabel } from './physical_size_label';
+import { useLegibility } from './use_legibility';
 import { useShallowStable } from './use_shallow_stable';
 import './preview_widget.css';
 
@@ -24,6 +28,8 @@ interface Props {
   /** Opens the design at its size on the skin; the size label beside the card is its button. */
   readonly onActualSize: () => void;
   readonly lengthUnit: LengthUnit;
+  /** Sets the size on the skin, as the legibility warning's "Use 6.5 cm" does. */
+  readonly onPhysicalSizeChanged: (size: PhysicalSize) => void;
 }
 
 /** The white preview card; its surface is what a saved picture shows, and the capture paints it again at 3x. */
@@ -36,7 +42,9 @@ export function PreviewWidget({
   onTap,
   onActualSize,
   lengthUnit,
+  onPhysicalSizeChanged,
 }: Props) {
+  const { platform } = useServices();
   const card = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
@@ -62,6 +70,21 @@ export function PreviewWidget({
     (box: Rect | null) => setLetteringBox(box && inkOfLetteringBox(box)),
     [],
   );
+
+  const measure = useLegibility(
+    tattooDesign,
+    { width: size.width, cardHeight: size.height, fontGeneration },
+    platform.shaper,
+    physicalSize !== undefined && design.text.trim() !== '',
+  );
+  const verdict =
+    measure && physicalSize && letteringBox
+      ? judgeLegibility(
+          measure,
+          physicalSize.millimetres,
+          physicalSize.dimension === 'width' ? letteringBox.width : letteringBox.height,
+        )
+      : null;
 
   // The capture asks the surface to draw itself again; it always draws the design of the latest render.
   const latestRef = useRef({ tattooDesign, size, fontGeneration });
@@ -111,6 +134,15 @@ export function PreviewWidget({
       </div>
       {physicalSize && letteringBox && (
         <PhysicalSizeLabel size={physicalSize} box={letteringBox} unit={lengthUnit} onTap={onActualSize} />
+      )}
+      {physicalSize && verdict && (
+        <LegibilityWarning
+          verdict={verdict}
+          change={measure?.change ?? null}
+          size={physicalSize}
+          unit={lengthUnit}
+          onUseSize={onPhysicalSizeChanged}
+        />
       )}
     </>
   );

@@ -2,15 +2,27 @@ import type { SurfaceFrame, TattooDesign } from '../tattoo_design';
 import type { FontShaper } from '../render/font_shaper';
 import type { Rect } from '../render/geometry';
 import { letteringGeometry } from '../render/lettering_geometry';
-import { pathBounds } from '../render/outline_path';
+import { type OutlinePath, pathBounds } from '../render/outline_path';
 import { measureSpread } from '../shapes/ink_spread';
 import { outlineRings } from '../shapes/outline_rings';
 import type { Ring } from '../shapes/regions';
 import type { LetteringMeasure } from './legibility_rules';
 
-/** How finely curves are flattened and spreads found, as a share of the font size: far below what ink shows. */
+/** What the check needs of a design, as plain data (posted to a worker): all in logical pixels of the surface. */
+export interface LegibilityJob {
+  /** Each line's glyph outlines on the surface, where the line has them. */
+  readonly paths: readonly OutlinePath[];
+  /** The glyphs' inked extent, which sizes on the skin are measured by; null when nothing is inked. */
+  readonly ink: Rect | null;
+  readonly fontSize: number;
+  readonly xHeight: number | null;
+  readonly capHeight: number | null;
+}
+
+/** How finely curves are flattened, as a share of the font size: far below what ink shows. */
 const FLATTENING = 0.002;
-const SPREAD_PRECISION = 0.002;
+/** How finely the spreads are found, as a share of the spread searched up to. */
+const SPREAD_STEPS = 64;
 
 /** The height of one glyph of the face at the design's size, from its outline, or null when the face lacks it. */
 function glyphHeight(design: TattooDesign, shaper: FontShaper, character: string): number | null {
@@ -21,37 +33,49 @@ function glyphHeight(design: TattooDesign, shaper: FontShaper, character: string
   return bounds && (bounds.height * design.fontSize) / face.unitsPerEm;
 }
 
-/** The lettering ink on the surface, and the measures the legibility rules judge, in logical pixels. */
-export interface LetteringLegibility {
-  readonly measure: LetteringMeasure;
-  /** The rings of the glyphs' outlines on the surface, as the ageing preview grows them. */
-  readonly rings: readonly Ring[];
-  /** The glyphs' inked extent on the surface, which sizes on the skin are measured by; null when nothing is inked. */
-  readonly ink: Rect | null;
-}
-
 /**
- * Measures the design's lettering as it would age: its outlines as the screen shapes them, grown as ink spreads,
- * and the face's x-height and cap height where the text has letters of that case. Pure and canvas-free, so it runs
- * in a worker.
+ * The design's lettering as the screen shapes it, with the face's x-height and cap height where the text has
+ * letters of that case; null while the face is not open for shaping, or a line is left to the text engine, as
+ * nothing could be measured of it. Cheap: the heavy part, `measureLegibility`, runs in a worker.
  */
-export function letteringLegibility(
+export function legibilityJob(
   design: TattooDesign,
   frame: Omit<SurfaceFrame, 'scale'>,
   shaper: FontShaper,
-): LetteringLegibility {
+): LegibilityJob | null {
+  if (!shaper.face(design.fontFamily)) return null;
   const geometry = letteringGeometry(design, frame, shaper);
-  const tolerance = FLATTENING * design.fontSize;
-  const rings = geometry.lines.flatMap((line) => (line.path ? outlineRings(line.path, tolerance) : []));
-  const limit = geometry.ink ? Math.max(geometry.ink.height, design.fontSize) : design.fontSize;
-  const spread = measureSpread(rings, limit, SPREAD_PRECISION * design.fontSize);
+  if (geometry.unshaped.length > 0) return null;
   return {
-    rings,
+    paths: geometry.lines.flatMap((line) => line.path ?? []),
     ink: geometry.ink,
-    measure: {
-      ...spread,
-      xHeight: /\p{Ll}/u.test(design.text) ? glyphHeight(design, shaper, 'x') : null,
-      capHeight: /\p{Lu}/u.test(design.text) ? glyphHeight(design, shaper, 'H') : null,
-    },
+    fontSize: design.fontSize,
+    xHeight: /\p{Ll}/u.test(design.text) ? glyphHeight(design, shaper, 'x') : null,
+    capHeight: /\p{Lu}/u.test(design.text) ? glyphHeight(design, shaper, 'H') : null,
+  };
+}
+
+/** The job's glyph outlines as polygons, as the spread model and the ageing preview grow them. */
+export function legibilityRings(job: LegibilityJob): Ring[] {
+  return job.paths.flatMap((path) => outlineRings(path, FLATTENING * job.fontSize));
+}
+
+/**
+ * Lettering that passes the height rules is at least this large: lowercase 5 mm tall makes a fifth of the
+ * x-height a millimetre, capitals 10 mm tall a tenth of the cap height. A counter that only closes at a spread
+ * beyond a quarter of the x-height (an eighth of the cap height) stays open at every size that passes them, so the
+ * search stops there.
+ */
+function spreadSearched(job: LegibilityJob): number {
+  return Math.max((job.xHeight ?? 0) / 4, (job.capHeight ?? 0) / 8) || job.fontSize / 4;
+}
+
+/** How the lettering fares as ink spreads, and how tall its letters are, in logical pixels. */
+export function measureLegibility(job: LegibilityJob): LetteringMeasure {
+  const limit = spreadSearched(job);
+  return {
+    ...measureSpread(legibilityRings(job), limit, limit / SPREAD_STEPS),
+    xHeight: job.xHeight,
+    capHeight: job.capHeight,
   };
 }

@@ -65,6 +65,24 @@ export function offsetRegion(region: Region, distance: number, arcTolerance = 0.
   return unionRegion(fromPaths(grown));
 }
 
+/**
+ * `offsetRegion` of a region that is simple already (from `unionRegion` or an offset): the offset merges what it
+ * grows by itself, so the two passes that make rings simple are skipped, for what offsets the same shape often.
+ */
+export function offsetSimpleRegion(region: Region, distance: number, arcTolerance = 0.01): Region {
+  return fromPaths(
+    Clipper.inflatePathsD(
+      toPaths(region),
+      distance,
+      JoinType.Round,
+      EndType.Polygon,
+      2,
+      PRECISION,
+      arcTolerance,
+    ),
+  );
+}
+
 /** How many separate pieces a region has, and how many enclosed holes (counters) they hold. */
 export interface Topology {
   readonly pieces: number;
