@@ -132,3 +132,28 @@ describe('true size', () => {
     await context.close();
   });
 });
+
+describe('the legibility warning', () => {
+  it('warns calmly of small lettering, names a size that keeps it legible, and sets it in one tap', async () => {
+    const { page, context } = await openApp(browser, {
+      storage: storedPref('onboardingShown', 'bool', true),
+    });
+    await page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
+    await sizeDesign(page, 'Forever', 2);
+    const warning = page.getByTestId('legibility-warning');
+    await expect
+      .poll(() => warning.textContent(), { timeout: 15_000 })
+      .toMatch(/^At 2\.0 cm .*; \d+\.\d cm keeps/);
+    const use = page.getByTestId('legibility-use-size');
+    const suggested = /Use (\d+\.\d) cm/.exec((await use.textContent()) ?? '')?.[1];
+    expect(Number(suggested)).toBeGreaterThan(2);
+    const box = await use.boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    await use.click();
+    await expect
+      .poll(() => page.getByTestId('physical-size-label').textContent())
+      .toMatch(new RegExp(`^${suggested?.replace('.', '\\.')} x `));
+    await expect.poll(() => warning.count(), { timeout: 15_000 }).toBe(0);
+    await context.close();
+  });
+});
