@@ -22,6 +22,7 @@ import { AppNavigator } from './shell/navigator';
 import { initialRoute } from './shell/route_table';
 import { buildScreen } from './screans/screen_table';
 import { installTestHooks } from './test_hooks';
+import { runStartupChecks } from './shell/startup_checks';
 
 async function initFirebase(platform: Platform): Promise<void> {
   try {
@@ -74,6 +75,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   void loadInitialFont(fontLoader);
+  whenIdleAfterPaint(() => void runStartupChecks(services));
   whenIdleAfterPaint(registerServiceWorker);
   // The first frames draw with the text engine; outlines take over once the shaper is in.
   whenIdleAfterPaint(() => void platform.shaper.load());

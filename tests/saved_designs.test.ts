@@ -31,8 +31,12 @@ function record(design: Design): string {
   return JSON.stringify({ id: design.id, imagePath: imagePath(design), text: design.text, fontSize: 48.5 });
 }
 
+/** The stored text of the list: the app's own form, or a damaged one a test makes from the elements. */
+type ListText = (elements: readonly string[]) => string;
+const storedList: ListText = (value) => JSON.stringify({ type: 'stringList', value });
+
 /** Puts the designs (newest first) and their pictures where the app keeps them, then starts the app again. */
-async function seed(page: Page, designs: readonly Design[]): Promise<void> {
+async function seed(page: Page, designs: readonly Design[], listText: ListText = storedList): Promise<void> {
   const files = designs
     .filter((design) => design.withFile !== false)
     .map((d) => ({ path: imagePath(d), text: d.text, height: d.pictureHeight ?? 450 }));
@@ -54,24 +58,44 @@ async function seed(page: Page, designs: readonly Design[]): Promise<void> {
         await writable.write(await canvas.convertToBlob({ type: 'image/png' }));
         await writable.close();
       }
-      localStorage.setItem('prefs.saved_tattoos', JSON.stringify({ type: 'stringList', value: list }));
+      localStorage.setItem('prefs.saved_tattoos', list);
     },
-    { files, list: designs.map(record) },
+    { files, list: listText(designs.map(record)) },
   );
   await page.reload();
   await page.locator('[data-route="Home"]').waitFor();
 }
 
-async function openMyTattoos(designs: readonly Design[]): Promise<AppPage> {
+/** Keeps every toast text a page shows in `window.__toasts`, so one shown and gone before a look is still seen. */
+function recordToasts(): void {
+  const seen: string[] = [];
+  Object.assign(window, { __toasts: seen });
+  new MutationObserver(() => {
+    for (const toast of document.querySelectorAll('[role="status"]:not([data-recorded])')) {
+      toast.setAttribute('data-recorded', '');
+      seen.push(toast.textContent);
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const toastsShown = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+async function openMyTattoos(designs: readonly Design[], listText?: ListText): Promise<AppPage> {
   const app = await openApp(browser, { storage: storedPref('onboardingShown', 'bool', true) });
+  await app.page.addInitScript(recordToasts);
   await app.page.locator('[data-route="Home"]').waitFor();
-  await seed(app.page, designs);
-  await app.page.evaluate(() => {
+  await seed(app.page, designs, listText);
+  await showMyTattoos(app.page);
+  return app;
+}
+
+async function showMyTattoos(page: Page): Promise<void> {
+  await page.evaluate(() => {
     const hooks = (window as unknown as { __appTestHooks: Hooks }).__appTestHooks;
     void hooks.navigator.push({ name: 'MyTattoos', args: {} });
   });
-  await app.page.locator('[data-route="MyTattoos"] main').waitFor();
-  return app;
+  await page.locator('[data-route="MyTattoos"] main').waitFor();
 }
 
 function routeNames(page: Page): Promise<string[]> {
@@ -143,6 +167,42 @@ describe('My tattoos', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    [
+      'a number among the elements',
+      (value: readonly string[]) =>
+        storedList([value[0] ?? '', '42', ...value.slice(1)]).replace('"42"', '42'),
+    ],
+    ['a list cut short', (value: readonly string[]) => storedList([...value, value[0] ?? '']).slice(0, -20)],
+    [
+      'a record that does not read',
+      (value: readonly string[]) => storedList([...value, '{"id":"7","alignment":0.5}']),
+    ],
+  ])(
+    'with %s, shows the good designs, says once that some were kept aside, and loses nothing',
+    async (_name, listText) => {
+      const { page, context } = await openMyTattoos(THREE, listText);
+      await cells(page).nth(2).waitFor();
+      await expect
+        .poll(() => toastsShown(page))
+        .toEqual(['Some saved designs could not be read. They were kept aside, not deleted.']);
+      expect(await cellLabels(page)).toEqual(['C', 'B', 'A']);
+      const stored = await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('prefs.saved_tattoos_unreadable_'))
+          .map((key) => localStorage.getItem(key)),
+      );
+      expect(stored).toHaveLength(1);
+      // A new start reads the clean list and says nothing more.
+      await page.reload();
+      await page.locator('[data-route="Home"]').waitFor();
+      await showMyTattoos(page);
+      await cells(page).nth(2).waitFor();
+      expect(await toastsShown(page)).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('shows a tall picture whole, in its cell and in its preview', async () => {
     const { page, context } = await openMyTattoos([{ id: '1718028100000', text: 'A', pictureHeight: 1800 }]);

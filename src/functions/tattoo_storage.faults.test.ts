@@ -4,7 +4,7 @@ import { savedTattooFixture } from '../models/testing/saved_tattoo_fixture';
 import { SnapshotPreferences, type StoredPreference } from '../platform/preferences';
 import { MemoryFileSystem } from '../platform/testing/memory_file_system';
 import { MemoryPreferenceBackend } from '../platform/testing/memory_preferences';
-import { SAVED_TATTOOS_KEY, TattooStorage, type TattooStore } from './tattoo_storage';
+import { SAVED_TATTOOS_KEY, TattooStorage, type LoadedTattoos, type TattooStore } from './tattoo_storage';
 
 const QUOTA = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
@@ -36,7 +36,7 @@ async function storeWith(
   return { preferences: await SnapshotPreferences.open(backend), files, backend };
 }
 
-const idsOf = (list: readonly SavedTattoo[]): string[] => list.map((item) => item.id);
+const idsOf = ({ tattoos }: LoadedTattoos): string[] => tattoos.map((item) => item.id);
 const storedIds = (store: { backend: MemoryPreferenceBackend }): string[] => {
   const entry = store.backend.entries.get(SAVED_TATTOOS_KEY);
   return entry?.type === 'stringList' ? entry.value.map((text) => SavedTattoo.fromJsonString(text).id) : [];

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SavedTattoo } from '../models/saved_tattoo';
 import { savedTattooFixture } from '../models/testing/saved_tattoo_fixture';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { SAVED_TATTOOS_KEY, TattooStorage } from './tattoo_storage';
+import { SAVED_TATTOOS_KEY, TattooStorage, type LoadedTattoos } from './tattoo_storage';
 
 const tattoo = (id: string, imagePath?: string) =>
   savedTattooFixture(id, imagePath === undefined ? {} : { imagePath });
@@ -18,18 +17,18 @@ function storedList(platform: FakePlatform): readonly string[] | undefined {
   return entry?.type === 'stringList' ? entry.value : undefined;
 }
 
-const ids = (list: readonly SavedTattoo[]): string[] => list.map((item) => item.id);
+const ids = ({ tattoos }: LoadedTattoos): string[] => tattoos.map((item) => item.id);
 
 describe('TattooStorage', () => {
   it('starts empty and keeps every one of 50 overlapping saves, newest first', async () => {
     const platform = await createFakePlatform();
-    expect(await TattooStorage.loadTattoos(platform)).toEqual([]);
+    expect((await TattooStorage.loadTattoos(platform)).tattoos).toEqual([]);
     const names = Array.from({ length: 50 }, (_, index) => String(1_700_000_000_000 + index));
     await Promise.all(names.map((id) => TattooStorage.saveTattoo(platform, tattoo(id))));
     expect(ids(await TattooStorage.loadTattoos(platform))).toEqual(names.reverse());
   });
 
-  it('skips unreadable elements and leaves them out at the next write', async () => {
+  it('reads every readable element, keeps the others aside and writes the readable ones back', async () => {
     const platform = await platformWith([
       'not json',
       tattoo('2').toJsonString(),
@@ -37,7 +36,8 @@ describe('TattooStorage', () => {
       '[1,2]',
       '{"id":"1","imagePath":"/documents/a.png"}',
     ]);
-    expect(ids(await TattooStorage.loadTattoos(platform))).toEqual(['2', '1']);
+    const loaded = await TattooStorage.loadTattoos(platform);
+    expect([ids(loaded), loaded.setAside]).toEqual([['2', '1'], 3]);
     await TattooStorage.saveTattoo(platform, tattoo('3'));
     const list = storedList(platform) ?? [];
     expect(list.map((element) => (JSON.parse(element) as { id: string }).id)).toEqual(['3', '2', '1']);
@@ -70,7 +70,7 @@ describe('TattooStorage', () => {
   it('removes a record whose image was already deleted', async () => {
     const platform = await platformWith([tattoo('1').toJsonString()]);
     await TattooStorage.removeTattoo(platform, '1');
-    expect(await TattooStorage.loadTattoos(platform)).toEqual([]);
+    expect((await TattooStorage.loadTattoos(platform)).tattoos).toEqual([]);
   });
 
   it('lets a failed write reach the caller and keeps the list as it was', async () => {

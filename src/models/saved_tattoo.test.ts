@@ -152,6 +152,18 @@ describe('SavedTattoo.fromJsonString', () => {
       (t: SavedTattoo) => t.physicalSize,
       { dimension: 'width', millimetres: 120 },
     ],
+    // Repairs: each value has one plain meaning in its field's type.
+    ['an integral real alignment as the integer', { alignment: '1.0' }, (t: SavedTattoo) => t.alignment, 1],
+    ['an integer written as text', { alignment: '"2"' }, (t: SavedTattoo) => t.alignment, 2],
+    ['a size written as text', { fontSize: '"48"' }, (t: SavedTattoo) => t.fontSize, 48],
+    ['a real written as text', { curvature: '"-0.25"' }, (t: SavedTattoo) => t.curvature, -0.25],
+    ['a numeric id as its digits', { id: '1718028207512' }, (t: SavedTattoo) => t.id, '1718028207512'],
+    [
+      'a numeric creation time as epoch milliseconds',
+      { createdAt: '1718028207512' },
+      (t: SavedTattoo) => t.createdAt.getTime(),
+      1718028207512,
+    ],
   ])('reads %s', (_name, fields, pick, expected) => {
     const tattoo = SavedTattoo.fromJsonString(
       stored({ id: '"1"', imagePath: '"/documents/a.png"', ...fields }),
@@ -163,13 +175,14 @@ describe('SavedTattoo.fromJsonString', () => {
     ['not JSON', '{"id":"1",'],
     ['an array', '["1"]'],
     ['no id', stored({ imagePath: '"/documents/a.png"' })],
-    ['a numeric id', stored({ id: '1', imagePath: '"/documents/a.png"' })],
+    ['a fractional id', stored({ id: '1.5', imagePath: '"/documents/a.png"' })],
     ['no image path', stored({ id: '"1"' })],
-    ['a fractional alignment', stored({ id: '"1"', imagePath: '"p"', alignment: '1.0' })],
+    ['a fractional alignment', stored({ id: '"1"', imagePath: '"p"', alignment: '1.5' })],
+    ['a fractional alignment as text', stored({ id: '"1"', imagePath: '"p"', alignment: '"1.5"' })],
     ['a number for the text', stored({ id: '"1"', imagePath: '"p"', text: '5' })],
-    ['a string for the size', stored({ id: '"1"', imagePath: '"p"', fontSize: '"40"' })],
+    ['a word for the size', stored({ id: '"1"', imagePath: '"p"', fontSize: '"big"' })],
+    ['a padded number for the size', stored({ id: '"1"', imagePath: '"p"', fontSize: '" 40"' })],
     ['an object for the colour', stored({ id: '"1"', imagePath: '"p"', color: '{}' })],
-    ['a number for the creation time', stored({ id: '"1"', imagePath: '"p"', createdAt: '0' })],
     ...[
       '"12 cm"',
       '{"dimension":"depth","millimetres":100.0}',
@@ -184,6 +197,8 @@ describe('SavedTattoo.fromJsonString', () => {
     ...['[120.0,43.0]', '{"width":120.0}', '{"width":-1.0,"height":4.0}', '{"width":"12","height":4.0}'].map(
       (mm) => [`lettering millimetres of ${mm}`, stored({ id: '"1"', imagePath: '"p"', letteringMm: mm })],
     ),
+    ['a boolean for the creation time', stored({ id: '"1"', imagePath: '"p"', createdAt: 'true' })],
+    ['a creation time past the dates', stored({ id: '"1"', imagePath: '"p"', createdAt: '9e15' })],
   ])('refuses %s', (_name, text) => {
     expect(() => SavedTattoo.fromJsonString(text)).toThrow();
   });

@@ -1,7 +1,7 @@
 import { Categories } from './categories';
 import { DEFAULT_DESIGN } from './design';
 import { isValidPhysicalSize, type PhysicalDimensions, type PhysicalSize } from './physical_size';
-import { formatLocalTimestamp, parseLocalTimestamp } from './saved_tattoo_date';
+import { formatLocalTimestamp, parseLocalTimestamp, type LocalTimestamp } from './saved_tattoo_date';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from './saved_tattoo_json';
 
 /** The design as a record keeps it: the editor's values, the category by name and the curvature as drawn. */
@@ -66,6 +66,8 @@ const REAL_FIELDS = ['fontSize', 'curvature', 'letterSpacing', 'wordSpacing', 'l
 // other missing field reads as a new design has it.
 const MISSING_FONT = '';
 const MISSING_FONT_SIZE = 0;
+// The range of a Date: a creation time past it would read as an invalid date.
+const MAX_DATE_MS = 8.64e15;
 
 /** One saved design: its captured image and every editor setting needed to show or re-open it. Immutable. */
 export class SavedTattoo implements SavedTattooFields {
@@ -157,12 +159,14 @@ export class SavedTattoo implements SavedTattooFields {
 
   /**
    * Builds a record from a decoded object (`decodeJson`'s form: integers are bigints). Missing keys take their
-   * defaults; a present value of the wrong type makes the whole record unreadable.
+   * defaults. A value with one plain meaning in the field's type is read as that (a number written as text, an
+   * integral real where an integer belongs, a numeric id, a creation time in epoch milliseconds); any other value
+   * of the wrong type makes the whole record unreadable.
    */
   static fromJson(object: JsonObject): SavedTattoo {
-    const timestamp = parseLocalTimestamp(optional(object, 'createdAt', isString, 'a string') ?? '');
+    const timestamp = creationTime(object);
     return new SavedTattoo({
-      id: required(object, 'id'),
+      id: identifier(object, 'id'),
       imagePath: required(object, 'imagePath'),
       text: optional(object, 'text', isString, 'a string') ?? '',
       font: optional(object, 'font', isString, 'a string') ?? MISSING_FONT,
@@ -215,18 +219,53 @@ function required(object: JsonObject, key: string): string {
   return value;
 }
 
+/** A text key that older writers stored as a bare integer. */
+function identifier(object: JsonObject, key: string): string {
+  const value = Object.hasOwn(object, key) ? object[key] : undefined;
+  const number = typeof value === 'string' ? undefined : plainNumber(value);
+  return number !== undefined && Number.isSafeInteger(number) ? String(number) : required(object, key);
+}
+
+function creationTime(object: JsonObject): LocalTimestamp | undefined {
+  const value = Object.hasOwn(object, 'createdAt') ? object.createdAt : undefined;
+  if (typeof value === 'bigint' || typeof value === 'number') {
+    const millis = Number(value);
+    if (!Number.isSafeInteger(millis) || Math.abs(millis) > MAX_DATE_MS) {
+      throw new UnreadableTattooError('"createdAt" is out of range');
+    }
+    return { date: new Date(millis), microseconds: 0 };
+  }
+  return parseLocalTimestamp(optional(object, 'createdAt', isString, 'a string') ?? '');
+}
+
 function real(object: JsonObject, key: string, fallback: number): number {
-  const value = optional(object, key, isNumber, 'a number');
-  return value === undefined ? fallback : Number(value);
+  const value = number(object, key);
+  return value === undefined ? fallback : value;
 }
 
 function integer(object: JsonObject, key: string, fallback: number): number {
-  const value = optional(object, key, (item): item is bigint => typeof item === 'bigint', 'an integer');
+  const value = number(object, key);
   if (value === undefined) return fallback;
-  if (value < BigInt(Number.MIN_SAFE_INTEGER) || value > BigInt(Number.MAX_SAFE_INTEGER)) {
-    throw new UnreadableTattooError(`"${key}" is out of range`);
-  }
-  return Number(value);
+  if (!Number.isInteger(value)) throw new UnreadableTattooError(`"${key}" must be an integer`);
+  if (!Number.isSafeInteger(value)) throw new UnreadableTattooError(`"${key}" is out of range`);
+  return value;
+}
+
+function number(object: JsonObject, key: string): number | undefined {
+  const value = Object.hasOwn(object, key) ? object[key] : undefined;
+  if (value === undefined || value === null) return undefined;
+  const read = plainNumber(value);
+  if (read === undefined) throw new UnreadableTattooError(`"${key}" must be a number`);
+  return read;
+}
+
+const NUMBER_TEXT = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/** A number, or a text that spells exactly one in JSON's grammar; anything else gives undefined. */
+function plainNumber(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number' || typeof value === 'bigint') return Number(value);
+  if (typeof value === 'string' && NUMBER_TEXT.test(value)) return Number(value);
+  return undefined;
 }
 
 /** Absent for older records; anything present must be a whole, plausible size, or the record is unreadable. */
@@ -273,10 +312,6 @@ function isString(value: JsonValue): value is string {
 
 function isArray(value: JsonValue): value is JsonValue[] {
   return Array.isArray(value);
-}
-
-function isNumber(value: JsonValue): value is number | bigint {
-  return typeof value === 'number' || typeof value === 'bigint';
 }
 
 /** The elements are not checked; one that is not a string is kept as its JSON text rather than dropped. */

@@ -1,7 +1,7 @@
 /**
  * JSON that keeps integers apart from reals. `JSON.parse` turns both 1 and 1.0 into the same number, but a stored
- * design must reject an alignment written as 1.0 and must write its sizes as 40.0, so here an integer literal
- * decodes to a `bigint` and a literal with a fraction or an exponent to a `number`.
+ * design writes its sizes as 40.0 and its alignment as 1, and a reader must see which form it was given, so here
+ * an integer literal decodes to a `bigint` and a literal with a fraction or an exponent to a `number`.
  */
 export type JsonValue = null | boolean | string | bigint | number | JsonValue[] | JsonObject;
 export interface JsonObject {

@@ -1,8 +1,9 @@
 import {
-  decodeStoredPreference,
   encodeStoredPreference,
+  readStoredPreference,
   SnapshotPreferences,
   type PreferenceBackend,
+  type ReadPreference,
   type StoredPreference,
 } from './preferences';
 
@@ -12,14 +13,13 @@ const PREFIX = 'prefs.';
 export class LocalStoragePreferenceBackend implements PreferenceBackend {
   constructor(private readonly storage: Storage = localStorage) {}
 
-  readAll(): Promise<Map<string, StoredPreference>> {
-    const entries = new Map<string, StoredPreference>();
+  readAll(): Promise<Map<string, ReadPreference>> {
+    const entries = new Map<string, ReadPreference>();
     for (let i = 0; i < this.storage.length; i++) {
       const storageKey = this.storage.key(i);
       if (storageKey === null || !storageKey.startsWith(PREFIX)) continue;
       const raw = this.storage.getItem(storageKey);
-      const entry = raw === null ? undefined : decodeStoredPreference(raw);
-      if (entry) entries.set(storageKey.slice(PREFIX.length), entry);
+      if (raw !== null) entries.set(storageKey.slice(PREFIX.length), readStoredPreference(raw));
     }
     return Promise.resolve(entries);
   }

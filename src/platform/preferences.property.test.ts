@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { LocalStoragePreferenceBackend } from './local_storage_preferences';
+import { QuotaStorage } from './testing/quota_storage';
 import {
   decodeStoredPreference,
   encodeStoredPreference,
@@ -20,34 +21,6 @@ const anyEntry: fc.Arbitrary<StoredPreference> = fc.oneof(
   anyText.map((value) => ({ type: 'string' as const, value })),
   fc.array(anyText, { maxLength: 5 }).map((value) => ({ type: 'stringList' as const, value })),
 );
-
-/** `localStorage` as the browser keeps it: text values, and a quota error once `limit` characters are used. */
-class QuotaStorage implements Storage {
-  readonly items = new Map<string, string>();
-  constructor(private readonly limit: number) {}
-  get length(): number {
-    return this.items.size;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    const used = [...this.items].reduce((sum, [k, v]) => sum + (k === key ? 0 : k.length + v.length), 0);
-    if (used + key.length + value.length > this.limit) {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    }
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  clear(): void {
-    this.items.clear();
-  }
-}
 
 describe('a stored preference entry', () => {
   it('reads back exactly as written, for every type and value', () => {

@@ -8,6 +8,11 @@ export interface Preferences {
   getInt(key: string): number | undefined;
   getString(key: string): string | undefined;
   getStringList(key: string): string[] | undefined;
+  /**
+   * The stored text under `key` whatever it holds, also when it has another type or does not decode at all, so
+   * that a reader that cannot use a value can keep it aside before anything writes over it.
+   */
+  getStoredText(key: string): string | undefined;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
   setString(key: string, value: string): Promise<void>;
@@ -21,9 +26,17 @@ export type StoredPreference =
   | { readonly type: 'string'; readonly value: string }
   | { readonly type: 'stringList'; readonly value: readonly string[] };
 
+/** An entry whose stored text does not decode: kept as it is, so it reads as absent but is not lost. */
+export interface UnreadablePreference {
+  readonly type: 'unreadable';
+  readonly text: string;
+}
+
+export type ReadPreference = StoredPreference | UnreadablePreference;
+
 /** Where a snapshot-backed store persists its entries. */
 export interface PreferenceBackend {
-  readAll(): Promise<Map<string, StoredPreference>>;
+  readAll(): Promise<Map<string, ReadPreference>>;
   write(key: string, entry: StoredPreference): Promise<void>;
   remove(key: string): Promise<void>;
 }
@@ -54,16 +67,21 @@ export function decodeStoredPreference(raw: string): StoredPreference | undefine
   }
 }
 
+/** One persisted text as the snapshot keeps it: decoded, or kept as it is when it does not decode. */
+export function readStoredPreference(raw: string): ReadPreference {
+  return decodeStoredPreference(raw) ?? { type: 'unreadable', text: raw };
+}
+
 export function encodeStoredPreference(entry: StoredPreference): string {
   return JSON.stringify(entry);
 }
 
 export class SnapshotPreferences implements Preferences {
-  private readonly entries: Map<string, StoredPreference>;
+  private readonly entries: Map<string, ReadPreference>;
 
   private constructor(
     private readonly backend: PreferenceBackend,
-    entries: Map<string, StoredPreference>,
+    entries: Map<string, ReadPreference>,
   ) {
     this.entries = entries;
   }
@@ -90,6 +108,12 @@ export class SnapshotPreferences implements Preferences {
   getStringList(key: string): string[] | undefined {
     const entry = this.entries.get(key);
     return entry?.type === 'stringList' ? [...entry.value] : undefined;
+  }
+
+  getStoredText(key: string): string | undefined {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return undefined;
+    return entry.type === 'unreadable' ? entry.text : encodeStoredPreference(entry);
   }
 
   setBool(key: string, value: boolean): Promise<void> {

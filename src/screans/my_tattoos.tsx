@@ -4,8 +4,11 @@ import { TattooStorage } from '../functions/tattoo_storage';
 import type { SavedTattoo } from '../models/saved_tattoo';
 import { useL10n, useServices } from '../shell/app_context';
 import { useIsMounted } from '../shell/route_context';
+import { debugPrintError } from '../platform/debug_log';
+import { ErrorState } from '../widgets/error_state';
 import { Icon } from '../widgets/icon';
 import { SavedSizeLabel } from '../widgets/saved_size_label';
+import { showToast } from '../widgets/toast';
 import { SavedDesignTopBar, SavedTattooImage } from './tattoo_preview_parts';
 import './my_tattoos.css';
 
@@ -16,18 +19,30 @@ export function MyTattoosScreen() {
   const isMounted = useIsMounted();
   const analytics = useMemo(() => new AnalyticsService(platform.analytics), [platform.analytics]);
   const [tattoos, setTattoos] = useState<readonly SavedTattoo[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
 
   // A reload keeps the old grid until the new list is there; a late answer for a closed screen is dropped.
   const loadTattoos = useCallback(
     () =>
-      TattooStorage.loadTattoos(platform).then((list) => {
-        if (!isMounted()) return;
-        setTattoos(list);
-        setIsLoading(false);
-      }),
-    [platform, isMounted],
+      TattooStorage.loadTattoos(platform).then(
+        ({ tattoos: list, setAside }) => {
+          if (!isMounted()) return;
+          setTattoos(list);
+          setState('shown');
+          if (setAside > 0) showToast(l10n.t('my_tattoos.set_aside'));
+        },
+        (error: unknown) => {
+          debugPrintError('❌ Saved designs could not be read: ', error);
+          if (isMounted()) setState('failed');
+        },
+      ),
+    [platform, isMounted, l10n],
   );
+
+  const retry = (): void => {
+    setState('loading');
+    void loadTattoos();
+  };
 
   useEffect(() => {
     void analytics.myTattoosOpen();
@@ -59,9 +74,13 @@ export function MyTattoosScreen() {
           </button>
         }
       />
-      {isLoading ? (
+      {state === 'loading' ? (
         <div className="my-tattoos-centre">
           <div className="my-tattoos-spinner" role="progressbar" aria-label={l10n.t('my_tattoos.title')} />
+        </div>
+      ) : state === 'failed' ? (
+        <div className="my-tattoos-centre">
+          <ErrorState message={l10n.t('my_tattoos.load_failed')} onRetry={retry} />
         </div>
       ) : tattoos.length === 0 ? (
         <div className="my-tattoos-centre">

@@ -1,9 +1,10 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import {
-  decodeStoredPreference,
   encodeStoredPreference,
+  readStoredPreference,
   SnapshotPreferences,
   type PreferenceBackend,
+  type ReadPreference,
   type StoredPreference,
 } from '../preferences';
 
@@ -16,14 +17,13 @@ export type PreferencesBridge = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' |
 export class CapacitorPreferenceBackend implements PreferenceBackend {
   constructor(private readonly plugin: PreferencesBridge) {}
 
-  async readAll(): Promise<Map<string, StoredPreference>> {
+  async readAll(): Promise<Map<string, ReadPreference>> {
     const { keys } = await this.plugin.keys();
     const values = await Promise.all(keys.map(async (key) => (await this.plugin.get({ key })).value));
-    const entries = new Map<string, StoredPreference>();
+    const entries = new Map<string, ReadPreference>();
     keys.forEach((key, index) => {
       const raw = values[index];
-      const entry = raw == null ? undefined : decodeStoredPreference(raw);
-      if (entry) entries.set(key, entry);
+      if (raw != null) entries.set(key, readStoredPreference(raw));
     });
     return entries;
   }

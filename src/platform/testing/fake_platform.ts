@@ -1,7 +1,7 @@
 import { FirebaseAppHolder } from '../cloud/firebase_app';
 import { EMPTY_CONFIG } from '../config';
 import type { Platform } from '../platform';
-import type { StoredPreference } from '../preferences';
+import type { ReadPreference } from '../preferences';
 import {
   FakeAppSettingsPage,
   FakeDeviceFacts,
@@ -54,7 +54,7 @@ export interface FakePlatform extends Platform {
 
 export async function createFakePlatform(
   options: {
-    preferences?: Record<string, StoredPreference>;
+    preferences?: Record<string, ReadPreference>;
     assets?: Record<string, string | Uint8Array>;
   } = {},
 ): Promise<FakePlatform> {

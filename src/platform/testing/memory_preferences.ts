@@ -1,15 +1,20 @@
-import { SnapshotPreferences, type PreferenceBackend, type StoredPreference } from '../preferences';
+import {
+  SnapshotPreferences,
+  type PreferenceBackend,
+  type ReadPreference,
+  type StoredPreference,
+} from '../preferences';
 
 /** In-memory preferences; `failWrites` makes every write reject, as a full or broken store would. */
 export class MemoryPreferenceBackend implements PreferenceBackend {
-  readonly entries = new Map<string, StoredPreference>();
+  readonly entries = new Map<string, ReadPreference>();
   failWrites: Error | undefined;
 
-  constructor(initial: Record<string, StoredPreference> = {}) {
+  constructor(initial: Record<string, ReadPreference> = {}) {
     for (const [key, entry] of Object.entries(initial)) this.entries.set(key, entry);
   }
 
-  readAll(): Promise<Map<string, StoredPreference>> {
+  readAll(): Promise<Map<string, ReadPreference>> {
     return Promise.resolve(new Map(this.entries));
   }
 
@@ -27,7 +32,7 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
 }
 
 export async function memoryPreferences(
-  initial: Record<string, StoredPreference> = {},
+  initial: Record<string, ReadPreference> = {},
 ): Promise<{ preferences: SnapshotPreferences; backend: MemoryPreferenceBackend }> {
   const backend = new MemoryPreferenceBackend(initial);
   return { preferences: await SnapshotPreferences.open(backend), backend };
