@@ -22,7 +22,7 @@ import { AppNavigator } from './shell/navigator';
 import { initialRoute } from './shell/route_table';
 import { buildScreen } from './screans/screen_table';
 import { installTestHooks } from './test_hooks';
-import { runStartupChecks } from './shell/startup_checks';
+import { repairBeforeStart, runStartupChecks } from './shell/startup_checks';
 
 async function initFirebase(platform: Platform): Promise<void> {
   try {
@@ -55,6 +55,7 @@ async function main(): Promise<void> {
   const code = await resolveAppLanguage(platform);
   const localeController = await AppLocaleController.load(platform.preferences, platform.assets, code);
   const onboardingShown = platform.preferences.getBool(ONBOARDING_SHOWN_KEY) ?? false;
+  const repairs = await repairBeforeStart(platform);
   const fontLoader = new FontLoaderHelper(platform.assets, platform.files, platform.fonts);
   setDocumentShaper(platform.shaper);
   const navigator = new AppNavigator(initialRoute(onboardingShown));
@@ -75,7 +76,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   void loadInitialFont(fontLoader);
-  whenIdleAfterPaint(() => void runStartupChecks(services));
+  whenIdleAfterPaint(() => void runStartupChecks(services, repairs));
   whenIdleAfterPaint(registerServiceWorker);
   // The first frames draw with the text engine; outlines take over once the shaper is in.
   whenIdleAfterPaint(() => void platform.shaper.load());

@@ -132,7 +132,7 @@ describe('the font picker on the sample bucket', () => {
       {
         category: 'Script',
         name: 'Cookie',
-        path: '/documents/downloaded_fonts/Cookie.ttf',
+        path: '/documents/downloaded_fonts/Cookie_bdbabadf.ttf',
         source: 'Firebase',
       },
     ]);

@@ -66,10 +66,10 @@ describe('loadFont', () => {
 
     expect(await fonts.loadFont('Open Sans')).toBe('Open-Sans');
     expect(server.requests).toEqual(['/css2?family=Open+Sans&display=swap', '/s/open.ttf']);
-    expect(platform.files.files.get('/support/Open_Sans.ttf')).toEqual(FONT);
+    expect(platform.files.files.get('/support/Open_Sans_e8a3fe44.ttf')).toEqual(FONT);
     expect(platform.fonts.registered).toEqual([{ family: 'Open-Sans', bytes: FONT }]);
     expect(fonts.loadedFamilyFor('Open Sans')).toBe('Open-Sans');
-    expect(await fonts.cachedPathFor('Open Sans')).toBe('/support/Open_Sans.ttf');
+    expect(await fonts.cachedPathFor('Open Sans')).toBe('/support/Open_Sans_e8a3fe44.ttf');
 
     expect(await fonts.loadFont('Open Sans')).toBe('Open-Sans');
     expect(server.requests).toHaveLength(2);
@@ -79,11 +79,11 @@ describe('loadFont', () => {
     serveCss('family=Lobster&display=swap', [server.url('/s/first.woff2'), server.url('/s/second.woff2')]);
     server.routes.set('/s/first.woff2', { status: 200, body: WOFF2 });
     await manager().loadFont('Lobster');
-    expect(platform.files.files.get('/support/Lobster.ttf')).toEqual(WOFF2);
+    expect(platform.files.files.get('/support/Lobster_82ad668e.ttf')).toEqual(WOFF2);
   });
 
   it('reads a file already there, .otf when there is no .ttf, without the network', async () => {
-    await platform.files.write('/support/Open_Sans.otf', FONT);
+    await platform.files.write('/support/Open_Sans_e8a3fe44.otf', FONT);
     expect(await manager().loadFont('Open Sans')).toBe('Open-Sans');
     expect(server.requests).toEqual([]);
   });
@@ -92,7 +92,7 @@ describe('loadFont', () => {
     serveCss('family=..%2F..%2Fdocuments%2Fx&display=swap', [server.url('/s/x.ttf')]);
     server.routes.set('/s/x.ttf', { status: 200, body: FONT });
     await manager().loadFont('../../documents/x');
-    expect([...platform.files.files.keys()]).toEqual(['/support/_documents_x.ttf']);
+    expect([...platform.files.files.keys()]).toEqual(['/support/_documents_x_ace0aac4.ttf']);
   });
 
   it.each([

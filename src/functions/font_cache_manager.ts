@@ -77,7 +77,12 @@ export class FontCacheManager {
     if (known !== undefined) return known;
     const { files, http, fonts } = this.deps.platform;
     const family = name.replaceAll(' ', '-');
-    const path = this._getCachedFontFile(files.supportDir, name);
+    // A restored record names the file it was written to, which an older version may have named otherwise.
+    const recorded = this.cachedPaths.get(name);
+    const path =
+      recorded !== undefined && files.exists(recorded)
+        ? recorded
+        : this._getCachedFontFile(files.supportDir, name);
     let bytes: Uint8Array;
     if (files.exists(path)) {
       bytes = await files.read(path);

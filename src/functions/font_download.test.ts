@@ -59,21 +59,21 @@ describe('a cloud-storage font download through the Firebase SDK', () => {
       'My Font 2!',
       'Fonts/My Font 2!.OTF',
       'Fonts/My Font 2!.OTF',
-      '/documents/downloaded_fonts/My_Font_2_.otf',
+      '/documents/downloaded_fonts/My_Font_2__11a5e391.otf',
     ],
     [
       'a bare file name',
       'Cookie',
       'Cookie-Regular.ttf',
       'Fonts/Cookie-Regular.ttf',
-      '/documents/downloaded_fonts/Cookie.ttf',
+      '/documents/downloaded_fonts/Cookie_bdbabadf.ttf',
     ],
     [
       'a gs:// URL',
       'Cookie',
       `gs://${BUCKET}/Other/Cookie.ttf`,
       'Other/Cookie.ttf',
-      '/documents/downloaded_fonts/Cookie.ttf',
+      '/documents/downloaded_fonts/Cookie_bdbabadf.ttf',
     ],
   ])('fetches %s and registers the file it wrote', async (_, name, storagePath, object, file) => {
     emulator.put(object, FONT);

@@ -9,22 +9,33 @@ import {
 
 describe('file names made from index names', () => {
   it.each([
-    ['My Font 2!', 'Fonts/x.OTF', '/documents/downloaded_fonts/My_Font_2_.otf'],
-    ['My Font 2!', 'Fonts/x.ttf', '/documents/downloaded_fonts/My_Font_2_.ttf'],
-    ['../x', '', '/documents/downloaded_fonts/_x.ttf'],
-    ['a/b', '', '/documents/downloaded_fonts/a_b.ttf'],
-    ['.hidden', '', '/documents/downloaded_fonts/_hidden.ttf'],
-    ['Señorita', '', '/documents/downloaded_fonts/Se_orita.ttf'],
+    ['My Font 2!', 'Fonts/x.OTF', '/documents/downloaded_fonts/My_Font_2__11a5e391.otf'],
+    ['My Font 2!', 'Fonts/x.ttf', '/documents/downloaded_fonts/My_Font_2__11a5e391.ttf'],
+    ['../x', '', '/documents/downloaded_fonts/_x_5c237dda.ttf'],
+    ['a/b', '', '/documents/downloaded_fonts/a_b_3a8e75c1.ttf'],
+    ['.hidden', '', '/documents/downloaded_fonts/_hidden_4747f185.ttf'],
+    ['Señorita', '', '/documents/downloaded_fonts/Se_orita_630c737f.ttf'],
   ])('keeps the cloud-storage font %j inside its folder', (name, storagePath, expected) => {
     expect(firebaseFontFilePath('/documents', name, storagePath)).toBe(expected);
   });
 
   it.each([
-    ['Open Sans', '/support/Open_Sans.ttf'],
-    ['../../documents/x', '/support/_documents_x.ttf'],
-    ['a/b', '/support/a_b.ttf'],
+    ['Open Sans', '/support/Open_Sans_e8a3fe44.ttf'],
+    ['../../documents/x', '/support/_documents_x_ace0aac4.ttf'],
+    ['a/b', '/support/a_b_3a8e75c1.ttf'],
   ])('keeps the Google font %j inside the support folder', (name, expected) => {
     expect(googleFontFilePath('/support', name)).toBe(expected);
+  });
+
+  it.each([
+    ['Foo Bar', 'Foo.Bar'],
+    ['日本', '中文'],
+    ['Señorita', 'Se orita'],
+    ['A', 'a'],
+    ['x'.repeat(200), `${'x'.repeat(199)}y`],
+  ])('gives %j and %j files of their own, wherever they are kept', (a, b) => {
+    expect(firebaseFontFilePath('/d', a, '')).not.toBe(firebaseFontFilePath('/d', b, ''));
+    expect(googleFontFilePath('/s', a)).not.toBe(googleFontFilePath('/s', b));
   });
 
   it.each([

@@ -16,6 +16,16 @@ export function safeFileStem(text: string): string {
   return stem.length <= STEM_LIMIT ? stem : `${stem.slice(0, KEPT_PREFIX)}_${hashText(text)}`;
 }
 
+/**
+ * The stem of a font's file: the readable part of its name and a hash of the exact name. Names that differ only
+ * in what the readable part drops ("Foo Bar" and "Foo.Bar", "日本" and "中文") would otherwise share a file, and
+ * one font would draw in the other's face after a restart.
+ */
+export function fontFileStem(name: string): string {
+  const readable = name.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, KEPT_PREFIX);
+  return `${readable}_${hashText(name)}`;
+}
+
 /** FNV-1a over the UTF-16 code units, as eight hexadecimal digits. */
 function hashText(text: string): string {
   let hash = 0x811c9dc5;
@@ -26,7 +36,7 @@ function hashText(text: string): string {
 /** Where a cloud-storage font is kept: "otf" when its storage path says so, "ttf" otherwise. */
 export function firebaseFontFilePath(documentsDir: string, name: string, storagePath: string): string {
   const extension = storagePath.toLowerCase().endsWith('.otf') ? 'otf' : 'ttf';
-  return joinPath(joinPath(documentsDir, DOWNLOADED_FONTS_DIR), `${safeFileStem(name)}.${extension}`);
+  return joinPath(joinPath(documentsDir, DOWNLOADED_FONTS_DIR), `${fontFileStem(name)}.${extension}`);
 }
 
 /** A Google font's file in the app-support directory; downloads are always written under the ".ttf" name. */
@@ -35,7 +45,7 @@ export function googleFontFilePath(
   name: string,
   extension: 'ttf' | 'otf' = 'ttf',
 ): string {
-  return joinPath(supportDir, `${safeFileStem(name)}.${extension}`);
+  return joinPath(supportDir, `${fontFileStem(name)}.${extension}`);
 }
 
 export function thumbnailsDir(documentsDir: string): string {

@@ -101,7 +101,7 @@ describe('a download record', () => {
 });
 
 describe('writing the records', () => {
-  it('keeps stored records of fonts the writer does not know, after its own', async () => {
+  it('keeps stored records of fonts the writer does not know, and lines it cannot read, after its own', async () => {
     const { preferences } = await memoryPreferences({
       [DOWNLOADED_FONTS_KEY]: {
         type: 'stringList',
@@ -116,6 +116,23 @@ describe('writing the records', () => {
       'Z|C|/z|Google|false||',
       'X|New|/x2|Google|false||',
       'Y|B|/y|Firebase|false|Fonts/Y.ttf|',
+      'bad',
     ]);
+  });
+
+  it.each([
+    ['a "|" in the name', { name: 'Bar|Font', category: 'Script', path: '/p', source: 'Firebase' }],
+    ['a "%" and an escape-like text', { name: '100% %7C', category: 'A|B', path: '/p%25', source: 'Google' }],
+    [
+      'every field',
+      { name: '|', category: '%', path: '|%|', source: 'x|y', storagePath: 'F|s', placeholder: '%7c|' },
+    ],
+  ])('reads back a record with %s as the same font', (_name, record) => {
+    const text = formatDownloadRecord(record);
+    expect(parseDownloadRecord(text)).toEqual({ storagePath: undefined, placeholder: undefined, ...record });
+  });
+
+  it('reads an older record holding a "%" as it was written', () => {
+    expect(parseDownloadRecord('50%7C Off|Script|/p|Google|false||')?.name).toBe('50%7C Off');
   });
 });

@@ -21,10 +21,13 @@ export interface DownloadRecord {
 const SEPARATOR = '|';
 // The fifth field once told something apart and is written as "false" so older readers keep their field count.
 const RESERVED = 'false';
+// In its place, this says the fields are escaped: "%" as "%25" and "|" as "%7C", so a record holds any name.
+const ESCAPED = '%';
 
 /** Reads "name|category|path|source|reserved|storage path|placeholder"; fewer than three fields is no record. */
 export function parseDownloadRecord(text: string): DownloadRecord | undefined {
-  const fields = text.split(SEPARATOR);
+  const split = text.split(SEPARATOR);
+  const fields = split[4] === ESCAPED ? split.map(unescapeField) : split;
   const [name, category, path, source, , storagePath, placeholder] = fields;
   if (name === undefined || category === undefined || path === undefined || name === '') return undefined;
   return {
@@ -38,15 +41,28 @@ export function parseDownloadRecord(text: string): DownloadRecord | undefined {
 }
 
 export function formatDownloadRecord(record: DownloadRecord): string {
-  return [
+  const values = [
     record.name,
     record.category,
     record.path,
     record.source,
-    RESERVED,
     record.storagePath ?? '',
     record.placeholder ?? '',
-  ].join(SEPARATOR);
+  ];
+  // Plain fields stay as older versions wrote them; only a value holding a "|" or a "%" needs the escaped form.
+  const escaped = values.some((value) => /[|%]/.test(value));
+  const [name, category, path, source, storagePath, placeholder] = escaped ? values.map(escapeField) : values;
+  return [name, category, path, source, escaped ? ESCAPED : RESERVED, storagePath, placeholder].join(
+    SEPARATOR,
+  );
+}
+
+function escapeField(value: string): string {
+  return value.replaceAll('%', '%25').replaceAll('|', '%7C');
+}
+
+function unescapeField(value: string): string {
+  return value.replace(/%(25|7C)/gi, (_, code: string) => (code === '25' ? '%' : '|'));
 }
 
 /** The stored records in order, unreadable ones left out. */
@@ -66,25 +82,11 @@ export function writeDownloadRecords(
 ): Promise<void> {
   return inTurn(preferences, async () => {
     const names = new Set(records.map((record) => record.name));
-    // A "|" inside a value would shift every field after it and bring back another font; such a download is
-    // kept for this run only.
-    const written = records.filter(isRepresentable);
     const stored = (preferences.getStringList(DOWNLOADED_FONTS_KEY) ?? []).filter((text) => {
+      // A line that does not read is kept as it is: it may be read by a later version.
       const record = parseDownloadRecord(text);
-      return record !== undefined && !names.has(record.name);
+      return record === undefined || !names.has(record.name);
     });
-    await preferences.setStringList(DOWNLOADED_FONTS_KEY, [...written.map(formatDownloadRecord), ...stored]);
+    await preferences.setStringList(DOWNLOADED_FONTS_KEY, [...records.map(formatDownloadRecord), ...stored]);
   });
-}
-
-function isRepresentable(record: DownloadRecord): boolean {
-  const values = [
-    record.name,
-    record.category,
-    record.path,
-    record.source,
-    record.storagePath,
-    record.placeholder,
-  ];
-  return values.every((value) => value === undefined || !value.includes(SEPARATOR));
 }

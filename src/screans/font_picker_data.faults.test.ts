@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FontCacheManager } from '../functions/font_cache_manager';
-import { DOWNLOADED_FONTS_KEY } from '../functions/font_download_records';
+import { DOWNLOADED_FONTS_KEY, parseDownloadRecord } from '../functions/font_download_records';
 import { FontLoaderHelper } from '../functions/font_loader';
 import { Categories } from '../models/categories';
 import { EMPTY_CONFIG } from '../platform/config';
@@ -121,7 +121,7 @@ describe('remembering a download when the store fails', () => {
     const data = await openSheet();
     platform.preferenceBackend.failWrites = QUOTA;
     const path = await data.ensureDownloaded('Cookie', 'Script');
-    expect(path).toBe('/documents/downloaded_fonts/Cookie.ttf');
+    expect(path).toBe('/documents/downloaded_fonts/Cookie_bdbabadf.ttf');
     expect(data.isDownloaded('Cookie')).toBe(true);
     expect(catalogue.entriesOf('Script')[0]?.name).toBe('Cookie');
     expect(storedRecords()).toEqual([KEPT]);
@@ -129,12 +129,17 @@ describe('remembering a download when the store fails', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('never writes a record that would read back as another font when a name from the index holds "|"', async () => {
+  it('records a font whose name from the index holds "|" so that it reads back as that font', async () => {
     platform.storage.put('Fonts/Bar.ttf', FONT);
     const data = await openSheet();
-    expect(await data.ensureDownloaded('Bar|Font', 'Script')).toBe(
-      '/documents/downloaded_fonts/Bar_Font.ttf',
-    );
-    expect(storedRecords()).toEqual([KEPT]);
+    const path = '/documents/downloaded_fonts/Bar_Font_04582083.ttf';
+    expect(await data.ensureDownloaded('Bar|Font', 'Script')).toBe(path);
+    const [kept, written] = storedRecords() ?? [];
+    expect(kept).toBe(KEPT);
+    expect(parseDownloadRecord(written ?? '')).toMatchObject({
+      name: 'Bar|Font',
+      path,
+      storagePath: 'Fonts/Bar.ttf',
+    });
   });
 });

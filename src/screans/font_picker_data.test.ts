@@ -181,7 +181,7 @@ describe('downloading a font', () => {
 
     const path = await data.ensureDownloaded('My Font 2!', 'Script');
 
-    expect(path).toBe('/documents/downloaded_fonts/My_Font_2_.otf');
+    expect(path).toBe('/documents/downloaded_fonts/My_Font_2__11a5e391.otf');
     expect(platform.files.files.get(path ?? '')).toEqual(FONT);
     expect(catalogue.entriesOf('Script')[0]).toEqual({
       name: 'My Font 2!',
@@ -228,7 +228,7 @@ describe('downloading a font', () => {
       expect(platform.http.requests.filter((url) => url.includes('MyFont'))).toHaveLength(1),
     );
     answer(okResponse(FONT));
-    expect(await first).toBe('/documents/downloaded_fonts/My_Font_2_.otf');
+    expect(await first).toBe('/documents/downloaded_fonts/My_Font_2__11a5e391.otf');
   });
 
   it.each([
@@ -261,8 +261,10 @@ describe('downloading a font', () => {
     serveGoogleFont('Yellowtail');
     serveIndex(INDEX);
     const data = await opened(sheet());
-    expect(await data.ensureDownloaded('Yellowtail', 'Script')).toBe('/support/Yellowtail.ttf');
-    expect(storedRecords()).toEqual(['Yellowtail|Script|/support/Yellowtail.ttf|Google|false||Yellowtail']);
+    expect(await data.ensureDownloaded('Yellowtail', 'Script')).toBe('/support/Yellowtail_69190257.ttf');
+    expect(storedRecords()).toEqual([
+      'Yellowtail|Script|/support/Yellowtail_69190257.ttf|Google|false||Yellowtail',
+    ]);
   });
 
   it('reports a Google font the service does not know', async () => {
@@ -295,7 +297,7 @@ describe('the stored downloads', () => {
 
     await data.ensureDownloaded('New', 'Script');
     expect(storedRecords()).toEqual([
-      'New|Script|/documents/downloaded_fonts/New.ttf|Firebase|false|Fonts/New.ttf|New',
+      'New|Script|/documents/downloaded_fonts/New_8b242db1.ttf|Firebase|false|Fonts/New.ttf|New',
       'Slow Font|Script|/support/Slow_Font.ttf',
       'Kept|Script|/support/Kept.ttf|Google|false||',
     ]);
@@ -314,7 +316,7 @@ describe('the stored downloads', () => {
     ]);
     serveIndex({ fonts: [] });
     const data = await opened(sheet());
-    expect(platform.files.files.get('/documents/downloaded_fonts/Cookie.ttf')).toEqual(FONT);
+    expect(platform.files.files.get('/documents/downloaded_fonts/Cookie_bdbabadf.ttf')).toEqual(FONT);
     expect(data.isDownloaded('Cookie')).toBe(true);
   });
 
