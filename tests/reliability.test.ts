@@ -172,18 +172,19 @@ describe('saving a design when storage fails', () => {
     await context.close();
   });
 
-  it('keeps every design of ten quick taps on Next, each with its own image file', async () => {
+  it('saves one design and opens one preview for fifty taps on Next in one frame', async () => {
     const { page, context, errors } = await openWithFaults();
-    await page.getByRole('textbox').fill('Ten');
+    await page.getByRole('textbox').fill('Once');
     await next(page).evaluate((button) => {
-      for (let i = 0; i < 10; i++) (button as HTMLButtonElement).click();
+      for (let i = 0; i < 50; i++) (button as HTMLButtonElement).click();
     });
-    await expect.poll(async () => (await savedRecords(page)).length, { timeout: 20_000 }).toBe(10);
+    await page.locator('[data-route="TattooPreview"]').waitFor();
+    await page.waitForTimeout(500);
     const records = await savedRecords(page);
-    expect(new Set(records.map((record) => record.id)).size).toBe(10);
-    const paths = records.map((record) => String(record.imagePath).split('/').pop());
-    expect(new Set(paths).size).toBe(10);
-    expect((await documentNames(page)).filter((name) => paths.includes(name))).toHaveLength(10);
+    expect(records.map((record) => record.text)).toEqual(['Once']);
+    expect(await page.locator('[data-route="TattooPreview"]').count()).toBe(1);
+    const files = (await documentNames(page)).filter((name) => name.endsWith('.png'));
+    expect(files).toEqual([String(records[0]?.imagePath).split('/').pop()]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -118,16 +118,24 @@ describe('saving a design when something fails', () => {
 });
 
 describe('quick taps on Next', () => {
-  it('save one design per tap, each with its own id and its own image, even within one millisecond', async () => {
+  it('save one design and open one preview for a burst of taps while the first save runs', async () => {
+    showSurface();
+    await tapNext(50);
+    expect([savedRecords().length, imageFiles().length, captured]).toEqual([1, 1, 1]);
+    expect(stackNames().filter((name) => name === 'TattooPreview')).toHaveLength(1);
+    expect(harness.toasts).toEqual([]);
+  });
+
+  it('save one design per tap once each save is done, each with its own id and image, within one millisecond', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_718_028_207_512);
     showSurface();
-    await tapNext(10);
+    for (let i = 0; i < 3; i++) await tapNext();
     const records = savedRecords();
-    expect(records).toHaveLength(10);
-    expect(new Set(records.map((record) => record.id)).size).toBe(10);
-    expect(new Set(records.map((record) => record.imagePath)).size).toBe(10);
+    expect(records).toHaveLength(3);
+    expect(new Set(records.map((record) => record.id)).size).toBe(3);
+    expect(new Set(records.map((record) => record.imagePath)).size).toBe(3);
     const contents = records.map((record) => harness.platform.files.files.get(record.imagePath)?.[4]);
-    expect(new Set(contents).size).toBe(10);
+    expect(new Set(contents).size).toBe(3);
     expect(harness.toasts).toEqual([]);
   });
 

@@ -6,9 +6,13 @@ import type { AppServices } from '../../shell/app_context';
 import { hasUserText } from '../../styles/tattoo_design';
 import { showToast } from '../../widgets/toast';
 
+// The surfaces whose save is under way: marked synchronously, so taps that land in the same frame as the first,
+// or while its save runs, do nothing instead of saving the design again and stacking one preview each.
+const saving = new WeakSet<CaptureKey>();
+
 /**
  * Next: saves the design as drawn on `surface` and opens its preview, without waiting for the preview to close; a
- * blank text or a failed save is a toast.
+ * blank text or a failed save is a toast. A second Next while a save of the same surface runs does nothing.
  */
 export async function saveAndOpenPreview(
   services: AppServices,
@@ -17,11 +21,13 @@ export async function saveAndOpenPreview(
   isMounted: () => boolean,
 ): Promise<void> {
   const { platform, localeController: l10n, navigator } = services;
+  if (saving.has(surface)) return;
   if (!hasUserText(design)) {
     showToast(l10n.t('top_action.no_text'));
     return;
   }
-  const outcome = await saveDesign(platform, surface, design);
+  saving.add(surface);
+  const outcome = await saveDesign(platform, surface, design).finally(() => saving.delete(surface));
   if (outcome.kind !== 'saved') {
     showToast(l10n.t(outcome.kind === 'tooLarge' ? 'capture.too_large' : 'top_action.failed_continue'));
     return;
