@@ -124,6 +124,38 @@ describe('editor', () => {
     await context.close();
   });
 
+  it('comes back after a reload exactly as it was left, before anything was saved', async () => {
+    const { page, context, errors } = await openEditor();
+    await page.getByRole('textbox').fill('Draft\nkept');
+    await tab(page, 'Size').click();
+    await page.getByRole('slider').fill('70');
+    await tab(page, 'Align').click();
+    await page.getByRole('radio', { name: 'Align left' }).click();
+    await tab(page, 'Style').click();
+    await page.locator('.style-card[aria-label="Soft glow"]').click();
+    await tab(page, 'Colors').click();
+    await page.locator('.color-swatch[aria-label="#B00000"]').click();
+    const draft = () => page.evaluate(() => localStorage.getItem('prefs.editor_draft'));
+    const left = await draft();
+
+    await page.reload();
+    await page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
+    expect(await page.getByRole('textbox').inputValue()).toBe('Draft\nkept');
+    await tab(page, 'Size').click();
+    expect(await page.getByRole('slider').inputValue()).toBe('70');
+    const chosen = async (tabName: string, selector: string) => {
+      await tab(page, tabName).click();
+      return page.locator(selector).getAttribute('aria-label');
+    };
+    expect(await chosen('Align', '[role="radio"][aria-checked="true"]')).toBe('Align left');
+    expect(await chosen('Style', '.style-card[aria-current="true"]')).toBe('Soft glow');
+    expect(await chosen('Colors', '.color-swatch[aria-pressed="true"]')).toBe('#B00000');
+    // The restored editor keeps its draft again, value for value the one it was left with.
+    expect(await draft()).toBe(left);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('opens a saved design again with every value it was saved with', async () => {
     const { page, context } = await openEditor();
     const saved = {

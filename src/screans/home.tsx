@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { CurvatureRangeCalculator } from '../functions/curvature_range';
+import { readEditorDraft } from '../functions/editor_draft';
 import { Categories } from '../models/categories';
 import { DEFAULT_DESIGN, type Design } from '../models/design';
 import { designFromSaved, savedDesignFieldsOf, tattooDesignOf } from '../models/design_records';
@@ -16,6 +17,7 @@ import { EDIT_TABS, type EditTab } from '../models/edit_tabs';
 import { EditorControls } from './home/editor_controls';
 import { openActualSize } from './home/open_actual_size';
 import { saveAndOpenPreview } from './home/open_preview';
+import { useEditorDraft } from './home/use_editor_draft';
 import { useEditorStart } from './home/use_editor_start';
 import { useKeyboardVisible } from './home/use_keyboard_visible';
 import { useLengthUnit } from './home/use_length_unit';
@@ -42,6 +44,7 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
   const previewKey: CaptureBoundaryRef = useRef(null);
   const fontsListRef = useRef<FontsListHandle>(null);
   const initialTattooApplied = useRef(false);
+  const [draftReady, setDraftReady] = useState(false);
 
   const categoryNames = Categories.instance.categoryNames;
   const moreFontsTabIndex = categoryNames.length;
@@ -97,11 +100,15 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
     isMounted,
     onCatalogueChanged: catalogueChanged,
     applyInitialTattoo: () => {
-      if (initialTattooApplied.current || !tattoo) return;
+      if (initialTattooApplied.current) return;
       initialTattooApplied.current = true;
-      setDesign(designFromSaved(tattoo, Categories.instance.categoryNames));
+      // A design opened from the list wins; otherwise the editor comes back as the last run left it.
+      const start = tattoo ?? readEditorDraft(services.platform.preferences);
+      if (start) setDesign(designFromSaved(start, Categories.instance.categoryNames));
+      setDraftReady(true);
     },
   });
+  useEditorDraft(services.platform.preferences, design, categoryNames, draftReady);
 
   // Kept the same between renders, so the tab bar is not drawn again on every keystroke.
   useEffect(() => {

@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+import { writeEditorDraft } from '../../functions/editor_draft';
+import type { Design } from '../../models/design';
+import { savedDesignFieldsOf } from '../../models/design_records';
+import { debugPrintError } from '../../platform/debug_log';
+import type { Preferences } from '../../platform/preferences';
+
+/**
+ * Keeps a draft of the design as it changes, so a reload or a killed app comes back to it: the curvature as the
+ * slider holds it, not as the text's range clamps it. Nothing is written before `ready` (the draft of the last
+ * run has been applied), or the defaults of a new editor would replace it.
+ */
+export function useEditorDraft(
+  preferences: Preferences,
+  design: Design,
+  categoryNames: readonly string[],
+  ready: boolean,
+): void {
+  useEffect(() => {
+    if (!ready) return;
+    const draft = savedDesignFieldsOf({ design, curvature: design.curvature }, categoryNames);
+    writeEditorDraft(preferences, draft).catch((error: unknown) =>
+      debugPrintError('❌ The draft could not be kept: ', error),
+    );
+  }, [preferences, design, categoryNames, ready]);
+}
