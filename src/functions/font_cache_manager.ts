@@ -1,6 +1,6 @@
 import { Categories } from '../models/categories';
 import { debugPrint } from '../platform/debug_log';
-import { decodeUtf8 } from '../platform/http';
+import { decodeUtf8, READ_LIMITS } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import { errorText } from './font_download_errors';
 import { fontBodyProblem, googleFontFilePath } from './font_download_files';
@@ -87,7 +87,7 @@ export class FontCacheManager {
     if (files.exists(path)) {
       bytes = await files.read(path);
     } else {
-      const response = await http.get(await this._fetchFontUrl(name));
+      const response = await http.get(await this._fetchFontUrl(name), { maxBytes: READ_LIMITS.font });
       if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
       const problem = fontBodyProblem(response.body);
       if (problem !== undefined) throw new Error(problem);
@@ -110,7 +110,7 @@ export class FontCacheManager {
     const { http, config } = this.deps.platform;
     const base = config.googleFontsCssBase;
     if (base === undefined) throw new Error(`Failed to fetch CSS for ${name}`);
-    const response = await http.get(googleFontsCssUrl(base, name));
+    const response = await http.get(googleFontsCssUrl(base, name), { maxBytes: READ_LIMITS.css });
     if (response.status !== 200) throw new Error(`Failed to fetch CSS for ${name}`);
     const url = pickFontUrl(decodeUtf8(response.body), { insecureOrigin: this.deps.insecureFontOrigin });
     if (url === undefined) throw new Error(`Font URL not found for ${name}`);

@@ -1,3 +1,4 @@
+import { READ_LIMITS } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import { DOWNLOADED_FONTS_DIR, firebaseFontFilePath, fontBodyProblem } from './font_download_files';
 import { isStorageUrl } from './font_index';
@@ -21,7 +22,7 @@ export async function downloadFirebaseFont(
   const ref = isStorageUrl(storagePath)
     ? await storage.refFromUrl(storagePath)
     : await storage.ref(storagePath.startsWith('Fonts/') ? storagePath : `Fonts/${storagePath}`);
-  const response = await http.get(await ref.downloadUrl());
+  const response = await http.get(await ref.downloadUrl(), { maxBytes: READ_LIMITS.font });
   if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
   const problem = fontBodyProblem(response.body);
   if (problem !== undefined) throw new Error(problem);

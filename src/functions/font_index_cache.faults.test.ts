@@ -35,13 +35,14 @@ describe('the font index cache when the store fails', () => {
     ['the storage quota is used up', QUOTA],
     ['the store throws', new Error('I/O error')],
   ])(
-    'keeps the last good copy and its version when %s, and the next check fetches again',
+    'keeps the last good copy and its version when %s, uses the fetched one, and the next check fetches again',
     async (_, error) => {
       const platform = await platformWithCache();
       const before = stored(platform);
       platform.preferenceBackend.failWrites = error;
       const cache = new FontIndexCache(platform);
-      expect(await cache.getIndexWithVersioning()).toEqual({});
+      // The index just fetched is used for this run, though it cannot be kept.
+      expect(await cache.getIndexWithVersioning()).toEqual({ fonts: [{ name: 'Fresh' }] });
       await cache.refreshInBackground();
       expect(stored(platform)).toEqual(before);
       expect(await cache.loadCachedIndex()).toEqual(JSON.parse(CACHED));

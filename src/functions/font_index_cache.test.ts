@@ -184,11 +184,25 @@ describe('fetchIndexAndCache', () => {
     expect(platform.preferences.getString(INDEX_CACHE_KEY)).toBe('{"fonts":[]}');
   });
 
-  it('gives an empty index when the cache cannot be written', async () => {
+  it('gives the fetched index when the cache cannot be written, and says the fetch worked', async () => {
     const platform = await createFakePlatform();
-    platform.storage.put('fonts_index.json', '{"fonts":[]}');
+    platform.storage.put('fonts_index.json', '{"fonts":[{"name":"A"}]}');
     platform.preferenceBackend.failWrites = new Error('disk full');
-    expect(await new FontIndexCache(platform).fetchIndexAndCache()).toEqual({});
+    const cache = new FontIndexCache(platform);
+    expect(await cache.fetchIndexAndCache()).toEqual({ fonts: [{ name: 'A' }] });
+    expect(cache.fetchFailed).toBe(false);
+  });
+
+  it.each([
+    ['not JSON', '{"fonts":['],
+    ['an array', '[1,2]'],
+    ['empty', ''],
+  ])('says the fetch failed when the index is %s', async (_name, body) => {
+    const platform = await createFakePlatform();
+    platform.storage.put('fonts_index.json', body);
+    const cache = new FontIndexCache(platform);
+    expect(await cache.fetchIndexAndCache()).toEqual({});
+    expect(cache.fetchFailed).toBe(true);
   });
 
   it('leaves the version alone when refreshing in the background', async () => {

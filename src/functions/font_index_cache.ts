@@ -1,4 +1,4 @@
-import { decodeUtf8 } from '../platform/http';
+import { decodeUtf8, READ_LIMITS } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import { EMPTY_INDEX, indexFontObjects, isEmptyIndex, isFontIndex, type FontIndex } from './font_index';
 
@@ -17,6 +17,9 @@ export type IndexPlatform = Pick<Platform, 'preferences' | 'storage' | 'firestor
  * with no network and no copy the answer is an empty index, and the picker simply offers no remote fonts.
  */
 export class FontIndexCache {
+  /** Whether the last fetch of the index failed (no answer, an error, not an index), so a caller can say so. */
+  fetchFailed = false;
+
   constructor(
     private readonly platform: IndexPlatform,
     private readonly now: () => number = Date.now,
@@ -30,22 +33,34 @@ export class FontIndexCache {
     // An equal version never sends for the file again.
     if (!isEmptyIndex(cached) && remote <= local) return cached;
     const fresh = await this.fetchIndexAndCache();
-    if (!isEmptyIndex(fresh)) await this._saveLocalVersion(remote);
+    // A version that cannot be stored only means the index is fetched again next time.
+    if (!isEmptyIndex(fresh)) await this._saveLocalVersion(remote).catch(() => undefined);
     return fresh;
   }
 
   async fetchIndexAndCache(): Promise<FontIndex> {
+    const fetched = await this.fetchIndex();
+    this.fetchFailed = fetched === undefined;
+    if (fetched === undefined) return EMPTY_INDEX;
+    const { text, decoded } = fetched;
     try {
-      const text = await this._fetchIndexJson();
-      if (text === undefined || text === '') return EMPTY_INDEX;
-      const decoded: unknown = JSON.parse(text);
-      if (!isFontIndex(decoded)) return EMPTY_INDEX;
       const { preferences } = this.platform;
       await preferences.setString(INDEX_CACHE_KEY, text);
       await preferences.setInt(INDEX_CACHE_UPDATED_KEY, this.now());
-      return decoded;
     } catch {
-      return EMPTY_INDEX;
+      // A full store keeps the older copy; the index just fetched is still good for this run.
+    }
+    return decoded;
+  }
+
+  private async fetchIndex(): Promise<{ text: string; decoded: FontIndex } | undefined> {
+    try {
+      const text = await this._fetchIndexJson();
+      if (text === undefined || text === '') return undefined;
+      const decoded: unknown = JSON.parse(text);
+      return isFontIndex(decoded) ? { text, decoded } : undefined;
+    } catch {
+      return undefined;
     }
   }
 
@@ -76,7 +91,7 @@ export class FontIndexCache {
   async _fetchIndexJson(): Promise<string | undefined> {
     try {
       const ref = await this.platform.storage.ref(INDEX_FILE);
-      const response = await this.platform.http.get(await ref.downloadUrl());
+      const response = await this.platform.http.get(await ref.downloadUrl(), { maxBytes: READ_LIMITS.index });
       return response.status === 200 ? decodeUtf8(response.body) : undefined;
     } catch {
       return undefined;

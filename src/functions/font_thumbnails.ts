@@ -1,3 +1,4 @@
+import { READ_LIMITS } from '../platform/http';
 import { debugPrint } from '../platform/debug_log';
 import { joinPath } from '../platform/files';
 import type { Platform } from '../platform/platform';
@@ -99,7 +100,7 @@ export class FontThumbnails {
       await files.makeDir(dir);
       const path = joinPath(dir, this._thumbnailFileName(key));
       if (files.exists(path)) return path;
-      const response = await http.get(url);
+      const response = await http.get(url, { maxBytes: READ_LIMITS.thumbnail });
       if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
       const problem = imageBodyProblem(response.body);
       if (problem !== undefined) throw new Error(problem);

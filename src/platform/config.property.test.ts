@@ -31,8 +31,9 @@ describe('config.json', () => {
         const source = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? raw : undefined;
         for (const field of TEXT_FIELDS) {
           const value = source === undefined ? undefined : (source as Record<string, unknown>)[field];
-          if (typeof value === 'string' && value !== '') expect(config[field]).toBe(value);
-          else expect(config[field]).toBe(EMPTY_CONFIG[field]);
+          const refused = problems.some((problem) => problem.startsWith(`${field} is not`));
+          const usable = typeof value === 'string' && value !== '' && !refused;
+          expect(config[field]).toBe(usable ? value : EMPTY_CONFIG[field]);
           if (value !== undefined && value !== null && value !== '' && typeof value !== 'string') {
             expect(problems).toContain(`${field} must be a string`);
           }
@@ -44,6 +45,22 @@ describe('config.json', () => {
       }),
       RUNS,
     );
+  });
+
+  it.each([
+    ['sampleBucketUrl', 'http://[', undefined],
+    ['sampleBucketUrl', 'sample-bucket/', 'sample-bucket/'],
+    ['sampleBucketUrl', 'javascript:alert(1)', undefined],
+    ['storePageUrl', 'https://store.example/app', 'https://store.example/app'],
+    ['storePageUrl', 'store page', undefined],
+    ['instagramUrl', 'javascript:alert(1)', undefined],
+    ['googleFontsCssBase', '//fonts.example/css2', undefined],
+    ['supportEmail', 'help@example.org', 'help@example.org'],
+    ['supportEmail', 'not an address', undefined],
+  ] as const)('takes %s %j as %j, naming it as a problem when refused', (field, value, expected) => {
+    const { config, problems } = parseAppConfig({ [field]: value });
+    expect(config[field]).toBe(expected);
+    expect(problems.length).toBe(expected === undefined ? 1 : 0);
   });
 
   it('never lets a key of the file reach the configuration object itself', () => {

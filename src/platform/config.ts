@@ -60,6 +60,22 @@ export const TEXT_FIELDS = [
   'sampleBucketUrl',
 ] as const;
 
+/** Addresses the app opens or fetches from: each must be an http(s) address, or it is not used. */
+const ADDRESS_FIELDS = ['storePageUrl', 'instagramUrl', 'googleFontsCssBase', 'sampleBucketUrl'] as const;
+// The sample bucket is addressed relative to where the app is served; this stands in for that place here.
+const SOME_APP_BASE = 'https://app.invalid/';
+const EMAIL = /^[^@\s]+@[^@\s]+$/;
+
+/** Why a text field's value cannot be used, or undefined when it can. */
+function fieldProblem(field: (typeof TEXT_FIELDS)[number], value: string): string | undefined {
+  if (field === 'supportEmail') return EMAIL.test(value) ? undefined : `${field} is not an e-mail address`;
+  if (!(ADDRESS_FIELDS as readonly string[]).includes(field)) return undefined;
+  const base = field === 'sampleBucketUrl' ? SOME_APP_BASE : undefined;
+  if (!URL.canParse(value, base)) return `${field} is not an address`;
+  const { protocol } = new URL(value, base);
+  return protocol === 'https:' || protocol === 'http:' ? undefined : `${field} is not an http(s) address`;
+}
+
 /** Takes what is well-formed and reports the rest, so one bad field never stops the app from starting. */
 export function parseAppConfig(raw: unknown): ParsedConfig {
   const problems: string[] = [];
@@ -71,8 +87,13 @@ export function parseAppConfig(raw: unknown): ParsedConfig {
   for (const field of TEXT_FIELDS) {
     const value = source[field];
     if (value === undefined || value === null || value === '') continue;
-    if (typeof value === 'string') config[field] = value;
-    else problems.push(`${field} must be a string`);
+    if (typeof value !== 'string') {
+      problems.push(`${field} must be a string`);
+      continue;
+    }
+    const problem = fieldProblem(field, value);
+    if (problem === undefined) config[field] = value;
+    else problems.push(problem);
   }
   config.firebase = parseFirebase(source.firebase, problems);
   return { config: config as unknown as AppConfig, problems };

@@ -11,14 +11,21 @@ import type { FileSystem } from './files';
 import { FontFaceRegistrar, ShapingFontRegistrar } from './font_registrar';
 import { FileInputGalleryPicker } from './gallery_picker';
 import { HarfBuzzFonts } from './harfbuzz_fonts';
-import { FetchHttpClient, decodeUtf8, type HttpClient } from './http';
+import { FetchHttpClient, decodeUtf8, READ_LIMITS, type HttpClient } from './http';
 import type { Platform } from './platform';
 import type { Preferences } from './preferences';
 import { BrowserUrlLauncher } from './url_launcher';
 
+// Start-up waits this long at most for config.json; the embedded default runs the app meanwhile.
+const CONFIG_DEADLINE_MS = 3000;
+
 export async function loadConfig(http: HttpClient, baseUrl: string): Promise<AppConfig> {
   try {
-    const response = await http.get(new URL('config.json', baseUrl).href);
+    const response = await http.get(new URL('config.json', baseUrl).href, {
+      startDeadlineMs: CONFIG_DEADLINE_MS,
+      stallLimitMs: CONFIG_DEADLINE_MS,
+      maxBytes: READ_LIMITS.config,
+    });
     if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
     const { config, problems } = parseAppConfig(JSON.parse(decodeUtf8(response.body)));
     for (const problem of problems) debugPrint(`⚠️ config.json: ${problem}`);

@@ -69,6 +69,23 @@ const storedRecords = () => platform.preferences.getStringList(DOWNLOADED_FONTS_
 const setRecords = (records: string[]) => platform.preferences.setStringList(DOWNLOADED_FONTS_KEY, records);
 
 describe('reading the index into tabs and rows', () => {
+  it.each([
+    ['not JSON', () => platform.storage.put('fonts_index.json', '{"fonts":[')],
+    ['an array', () => serveIndex([1, 2])],
+    ['missing', () => undefined],
+  ])(
+    'says it failed when the index is %s, and shows the fonts once a retry gets them',
+    async (_name, serve) => {
+      serve();
+      const data = await opened(sheet());
+      expect([data.isLoading, data.loadFailed]).toEqual([false, true]);
+      serveIndex({ fonts: [{ name: 'Cookie', category: 'Script', source: 'firebase' }] });
+      await data.retryIndex();
+      expect([data.isLoading, data.loadFailed]).toEqual([false, false]);
+      expect(data.namesByCategory.get('Script')).toEqual(['Cookie']);
+    },
+  );
+
   it('orders the tabs as the index does, then the rest by code units, and skips hidden and built-in fonts', async () => {
     serveIndex({
       categories: ['Vintage', 'Script', 'Unused', '  '],

@@ -42,6 +42,8 @@ export class FontPickerData extends SheetState implements PickerFontState {
   readonly localFontNames = new Set<string>();
   readonly fonts = new PickerFonts();
   isLoading = true;
+  /** The index could not be fetched and no copy of it was kept: the sheet says so and offers to try again. */
+  loadFailed = false;
 
   readonly tabs: CategoryTabs;
   readonly thumbnails: FontThumbnails;
@@ -126,6 +128,8 @@ export class FontPickerData extends SheetState implements PickerFontState {
         `indexData categories: ${index.categories === undefined ? 'null' : JSON.stringify(index.categories)}`,
       );
       debugPrint(`fonts count: ${fonts.length}`);
+      if (fonts.length === 0 && this.indexCache.fetchFailed)
+        throw new Error('The font index could not be fetched');
       const order = indexCategoryOrder(index);
       const listed = fonts.filter(
         (font) => font.name !== '' && !this.localFontNames.has(font.name) && font.isActive,
@@ -169,7 +173,18 @@ export class FontPickerData extends SheetState implements PickerFontState {
       this.rebuild();
     } catch (error) {
       debugPrint(`Failed to load Firebase fonts: ${errorText(error)}`);
+      this.isLoading = false;
+      this.loadFailed = true;
+      this.rebuild();
     }
+  }
+
+  /** Fetches the index again after it failed. */
+  retryIndex(): Promise<void> {
+    this.isLoading = true;
+    this.loadFailed = false;
+    this.rebuild();
+    return this._loadFirebaseFonts();
   }
 
   private applyThumbnail(name: string, result: ThumbResult | undefined): void {

@@ -4,6 +4,7 @@ import { CompareFontsButton } from '../widgets/compare_fonts_button';
 import { moveTabFocus, tabStop } from '../widgets/tab_list_keys';
 import type { FontPickerData } from './font_picker_data';
 import { useSheetDrag } from './font_picker_drag';
+import { ErrorState } from '../widgets/error_state';
 import './font_picker_list.css';
 import { buildSkeletonItem, FontRow, type RowAction } from './font_picker_rows';
 import { createFontPickerData, previewSourcesOf } from './font_picker_sources';
@@ -110,6 +111,9 @@ export function FontPickerSection({
             </button>
           </div>
           <CategoryTabBar data={data} label={(category) => l10n.categoryLabel(category)} />
+          {data.loadFailed && (
+            <ErrorState message={l10n.t('fonts.index_failed')} onRetry={() => void data.retryIndex()} />
+          )}
           <ul className="font-picker-list" aria-busy={data.isLoading}>
             {data.isLoading
               ? Array.from({ length: SKELETON_ROWS }, (_, index) => buildSkeletonItem(index))

@@ -1,4 +1,4 @@
-import { decodeUtf8, type HttpClient } from '../http';
+import { decodeUtf8, READ_LIMITS, type HttpClient } from '../http';
 import type { CloudStorage, CloudStorageRef } from './cloud_storage';
 import { BucketPathRef, childPath, parseGsUrl } from './cloud_storage_path';
 
@@ -58,7 +58,7 @@ export class SampleCloudStorage implements CloudStorage {
 
   private objectList(base: URL): Promise<ReadonlySet<string>> {
     this.objects ??= (async () => {
-      const response = await this.http.get(new URL(OBJECT_LIST, base).href);
+      const response = await this.http.get(new URL(OBJECT_LIST, base).href, { maxBytes: READ_LIMITS.index });
       if (response.status !== 200) {
         throw new Error(`HTTP ${response.status} for the sample bucket's ${OBJECT_LIST}`);
       }

@@ -1,5 +1,5 @@
 import { debugPrint } from '../debug_log';
-import { decodeUtf8, type HttpClient } from '../http';
+import { decodeUtf8, READ_LIMITS, type HttpClient } from '../http';
 import {
   SERVER_TIMESTAMP,
   type CloudDocument,
@@ -28,7 +28,7 @@ export class SampleFirestore implements CloudFirestore {
   async getDocument(collection: string, id: string): Promise<CloudDocument> {
     if (!this.base) throw new Error('No sample bucket address is configured (config.json "sampleBucketUrl")');
     const url = new URL(`${encodeURIComponent(collection)}/${encodeURIComponent(id)}.json`, this.base);
-    const response = await this.http.get(url.href);
+    const response = await this.http.get(url.href, { maxBytes: READ_LIMITS.index });
     // Static hosting answers a missing file with 404 or with the app's own page.
     if (response.status === 404 || response.contentType?.includes('text/html') === true) {
       return { exists: false, data: {} };
