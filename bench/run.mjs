@@ -7,6 +7,7 @@ import { editorBench } from './editor.mjs';
 import { bigInputBench } from './big_input.mjs';
 import { stencilBench } from './stencil_bench.mjs';
 import { fontCompareBench } from './font_compare.mjs';
+import { cssParserBench } from './css_parser.mjs';
 
 const sections = {
   renderer: rendererBench,
@@ -15,6 +16,7 @@ const sections = {
   tryOn: tryOnBench,
   stencil: stencilBench,
   compare: fontCompareBench,
+  cssParser: cssParserBench,
 };
 const only = process.env.BENCH_SECTIONS?.split(',');
 const unknown = only?.filter((name) => !(name in sections)) ?? [];

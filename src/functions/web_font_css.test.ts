@@ -46,6 +46,16 @@ describe('the font URL picked from a css2 answer', () => {
       'https://f.test/l.woff2',
     ],
     ['https only', [face('http://f.test/a.ttf'), face('https://f.test/b.woff2')], 'https://f.test/b.woff2'],
+    [
+      'one opened inside a value that is no URL',
+      ['@font-face { src: url(x url(https://f.test/a.ttf) }'],
+      'https://f.test/a.ttf',
+    ],
+    [
+      'one after an opening that never closes',
+      ['@font-face { src: url(https://f.test/a.woff2) url(https:'],
+      'https://f.test/a.woff2',
+    ],
   ])('is %s', (_, faces, expected) => {
     expect(pickFontUrl(faces.join('\n'))).toBe(expected);
   });
@@ -54,6 +64,8 @@ describe('the font URL picked from a css2 answer', () => {
     ['no url at all', '@font-face { font-family: X; }'],
     ['only http URLs', face('http://f.test/a.ttf')],
     ['only data URLs', face('data:font/ttf;base64,AAEAAA')],
+    ['an empty https URL', '@font-face { src: url(https:) }'],
+    ['4 MB of openings that never close', `@font-face { src: ${'url(https:'.repeat(400_000)}`],
   ])('is none for %s', (_, css) => {
     expect(pickFontUrl(css)).toBeUndefined();
   });

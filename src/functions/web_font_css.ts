@@ -31,11 +31,33 @@ export function pickFontUrl(css: string, options: FontUrlOptions = {}): string |
 }
 
 function readRule(rule: string, options: FontUrlOptions): FontFaceRule {
-  const urls = [...rule.matchAll(/url\((https?:[^)]+)\)/g)]
-    .map((match) => match[1] ?? '')
-    .filter((url) => url.startsWith('https:') || isInsecureAllowed(url, options));
+  const urls = urlsIn(rule).filter((url) => url.startsWith('https:') || isInsecureAllowed(url, options));
   const range = /unicode-range:\s*([^;}]+)/.exec(rule)?.[1];
   return { urls, coversLatin: range === undefined || rangeCovers(range, LATIN_A) };
+}
+
+const URL_OPEN = 'url(';
+
+/**
+ * Every "url(http…)" value, in one pass: a hostile answer repeating "url(https:" with no ")" must cost no more
+ * than its length (a pattern that retries from each opening costs its square). The next ")" is looked for only
+ * when the opening has passed the one found before.
+ */
+function urlsIn(rule: string): string[] {
+  const urls: string[] = [];
+  let close = -1;
+  for (let open = rule.indexOf(URL_OPEN); open >= 0; open = rule.indexOf(URL_OPEN, open + 1)) {
+    const start = open + URL_OPEN.length;
+    if (close < start) close = rule.indexOf(')', start);
+    // No ")" is left after this opening, so none after it can close either.
+    if (close < 0) break;
+    const value = rule.slice(start, close);
+    if (/^https?:[\s\S]/.test(value)) {
+      urls.push(value);
+      open = close;
+    }
+  }
+  return urls;
 }
 
 function isInsecureAllowed(url: string, options: FontUrlOptions): boolean {

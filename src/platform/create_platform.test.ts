@@ -127,7 +127,8 @@ async function createPlatform(): Promise<Platform> {
   return (await import('./create_platform')).createPlatform();
 }
 
-describe('choosing the adapters at start-up', () => {
+// The first import of each adapter module is compiled on demand, which takes seconds on a loaded machine.
+describe('choosing the adapters at start-up', { timeout: 30_000 }, () => {
   it('uses the browser adapters in a browser and loads no plugin', async () => {
     capacitor.native = false;
     expect(await createPlatform()).toBe(browserPlatform);
