@@ -17,6 +17,8 @@ interface Design {
   readonly text: string;
   /** False: the record points at an image that is not there. */
   readonly withFile?: boolean;
+  /** The file holds these bytes instead of a picture. */
+  readonly damaged?: readonly number[];
   /** Of the 300-pixel-wide picture; 450 unless given. */
   readonly pictureHeight?: number;
 }
@@ -39,7 +41,7 @@ const storedList: ListText = (value) => JSON.stringify({ type: 'stringList', val
 async function seed(page: Page, designs: readonly Design[], listText: ListText = storedList): Promise<void> {
   const files = designs
     .filter((design) => design.withFile !== false)
-    .map((d) => ({ path: imagePath(d), text: d.text, height: d.pictureHeight ?? 450 }));
+    .map((d) => ({ path: imagePath(d), text: d.text, height: d.pictureHeight ?? 450, damaged: d.damaged }));
   await page.evaluate(
     async ({ files, list }) => {
       const docs = await (
@@ -55,7 +57,8 @@ async function seed(page: Page, designs: readonly Design[], listText: ListText =
         context.fillText(file.text, 90, 280);
         const handle = await docs.getFileHandle(file.path.split('/').pop() ?? '', { create: true });
         const writable = await handle.createWritable();
-        await writable.write(await canvas.convertToBlob({ type: 'image/png' }));
+        const damaged = file.damaged === undefined ? undefined : new Uint8Array(file.damaged);
+        await writable.write(damaged ?? (await canvas.convertToBlob({ type: 'image/png' })));
         await writable.close();
       }
       localStorage.setItem('prefs.saved_tattoos', list);
@@ -245,29 +248,38 @@ describe('My tattoos', () => {
     await context.close();
   });
 
-  it('shows the placeholder for a picture that is gone, and Share, Save and Try on only say so', async () => {
-    const { page, context } = await openMyTattoos([
-      { id: '1718028400000', text: 'D', withFile: false },
-      ...THREE,
-    ]);
-    await expect.poll(() => page.locator('.my-tattoos-cell img').count()).toBe(3);
-    await cells(page).first().getByRole('img', { name: "This design's image is missing." }).waitFor();
-    await openDesign(page, 'D');
-    await preview(page).getByRole('img', { name: "This design's image is missing." }).waitFor();
-    let downloads = 0;
-    page.on('download', () => downloads++);
-    for (const action of ['Share', 'Save', 'Try on']) {
-      await preview(page).getByRole('button', { name: action, exact: true }).click();
-      await page.getByRole('status').filter({ hasText: "This design's image is missing." }).waitFor();
-      await expect
-        .poll(() => preview(page).getByRole('button', { name: action, exact: true }).isEnabled())
-        .toBe(true);
-    }
-    await page.screenshot({ path: '/tmp/saved_designs_missing.png' });
-    expect(await routeNames(page)).toEqual(['Home', 'MyTattoos', 'TattooPreview']);
-    expect(downloads).toBe(0);
-    await context.close();
-  });
+  const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  it.each([
+    ['gone', { withFile: false }],
+    ['of 0 bytes', { damaged: [] }],
+    ['text', { damaged: [...new TextEncoder().encode('<html>Not Found</html>')] }],
+    [
+      'noise after a PNG signature',
+      { damaged: [...PNG_SIGNATURE, ...Array.from({ length: 500 }, (_, i) => (i * 37) % 256)] },
+    ],
+  ])(
+    'shows the placeholder for a picture that is %s, and Share, Save and Try on only say so',
+    async (_name, file) => {
+      const { page, context } = await openMyTattoos([{ id: '1718028400000', text: 'D', ...file }, ...THREE]);
+      await expect.poll(() => page.locator('.my-tattoos-cell img').count()).toBe(3);
+      await cells(page).first().getByRole('img', { name: "This design's image is missing." }).waitFor();
+      await openDesign(page, 'D');
+      await preview(page).getByRole('img', { name: "This design's image is missing." }).waitFor();
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      for (const action of ['Share', 'Save', 'Try on']) {
+        await preview(page).getByRole('button', { name: action, exact: true }).click();
+        await page.getByRole('status').filter({ hasText: "This design's image is missing." }).waitFor();
+        await expect
+          .poll(() => preview(page).getByRole('button', { name: action, exact: true }).isEnabled())
+          .toBe(true);
+      }
+      await page.screenshot({ path: '/tmp/saved_designs_missing.png' });
+      expect(await routeNames(page)).toEqual(['Home', 'MyTattoos', 'TattooPreview']);
+      expect(downloads).toBe(0);
+      await context.close();
+    },
+  );
 });
 
 describe('saving from the preview', () => {

@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { saveToGalleryAndConfirm } from '../dialogs/gallery_export_flow';
 import { AnalyticsService } from '../functions/firebase_analytics';
 import { TattooStorage } from '../functions/tattoo_storage';
+import { decodesAsImage } from '../functions/image_check';
 import type { SavedTattoo } from '../models/saved_tattoo';
 import { debugPrintError } from '../platform/debug_log';
 import { FileNotFoundError, fileName } from '../platform/files';
@@ -62,7 +63,9 @@ export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
     };
     if (!platform.files.exists(tattoo.imagePath)) return missing();
     try {
-      return await platform.files.read(tattoo.imagePath);
+      const bytes = await platform.files.read(tattoo.imagePath);
+      // A damaged picture shows the missing-image icon; it is not exported or shared as if it were the design.
+      return (await decodesAsImage(bytes)) ? bytes : missing();
     } catch (error) {
       // Gone behind the app's back since it started: the same case as a file that was never there.
       if (error instanceof FileNotFoundError) return missing();
