@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cspPlugin } from './scripts/vite/csp_plugin.ts';
+import { cspPlugin, securityHeaders } from './scripts/vite/csp_plugin.ts';
 import { devPagesPlugin, type SharedBuildOptions } from './scripts/vite/dev_pages_plugin.ts';
 import { resolve } from 'node:path';
 
@@ -148,5 +148,5 @@ export default defineConfig(({ mode }) => ({
     assetsDir: 'bundle',
   },
   server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1', port: 4173 },
+  preview: { host: '127.0.0.1', port: 4173, headers: securityHeaders() },
 }));

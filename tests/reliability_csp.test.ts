@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from '../scripts/vite/csp_plugin';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { contentSecurityPolicy, securityHeaders } from '../scripts/vite/csp_plugin';
 import { savedRecords } from './helpers/app_state';
 import { appUrl, launchBrowser, openApp, PHONE_VIEWPORT, storedPref } from './helpers/browser';
 
@@ -41,6 +43,44 @@ describe('the content security policy', () => {
     expect(directives.get('connect-src')).toEqual(
       expect.arrayContaining(['https://fonts.googleapis.com', 'https://firestore.googleapis.com']),
     );
+  });
+});
+
+describe('the security headers', () => {
+  it('are what the hosting section of firebase.json sends, the meta policy with framing refused', () => {
+    const firebase = JSON.parse(readFileSync(new URL('../firebase.json', import.meta.url), 'utf8')) as {
+      hosting: { headers: { source: string; headers: { key: string; value: string }[] }[] };
+    };
+    const [all] = firebase.hosting.headers;
+    expect(all?.source).toBe('**');
+    expect(Object.fromEntries((all?.headers ?? []).map(({ key, value }) => [key, value]))).toEqual(
+      securityHeaders(),
+    );
+    expect(securityHeaders()['Content-Security-Policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
+  });
+
+  it('come with the app from its server, and keep a page of another origin from framing it', async () => {
+    const framing = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end(`<iframe src="${appUrl()}"></iframe>`);
+    });
+    await new Promise<void>((resolve) => framing.listen(0, '127.0.0.1', resolve));
+    const context = await browser.newContext();
+    try {
+      const page = await context.newPage();
+      const answer = await page.goto(appUrl());
+      expect(answer?.headers()['content-security-policy']).toBe(securityHeaders()['Content-Security-Policy']);
+      const blocked = page.waitForEvent('console', (message) => message.text().includes('frame-ancestors'));
+      await page.goto(`http://127.0.0.1:${(framing.address() as AddressInfo).port}/`);
+      await blocked;
+      const frame = page.frames()[1];
+      expect(await frame?.evaluate(() => document.getElementById('root') !== null).catch(() => false)).toBe(
+        false,
+      );
+    } finally {
+      await context.close();
+      await new Promise((resolve) => framing.close(resolve));
+    }
   });
 });
 
@@ -102,8 +142,10 @@ async function guardedContext(): Promise<{ context: BrowserContext; dialogs: str
   return { context, dialogs };
 }
 
-const violations = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as CspWindow).__cspViolations);
+/** Each violation once: the server's header and the page's meta element carry the policy, and both report. */
+const violations = async (page: Page): Promise<string[]> => [
+  ...new Set(await page.evaluate(() => (window as unknown as CspWindow).__cspViolations)),
+];
 
 describe('the built app under its content security policy', () => {
   it('runs a whole walk without a violation: type, style, font, picker, save, preview, try-on', async () => {

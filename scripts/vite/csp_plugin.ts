@@ -57,6 +57,22 @@ export function contentSecurityPolicy({ googleScripts = false }: CspOptions = {}
 }
 
 /**
+ * The policy as a server sends it: the meta element's, and `frame-ancestors 'none'`, which browsers read only
+ * from a header, so no other page can frame the app. The Android WebView gets no headers and keeps the meta one.
+ */
+export function headerSecurityPolicy(options: CspOptions = {}): string {
+  return `${contentSecurityPolicy(options)}; frame-ancestors 'none'`;
+}
+
+/** Every response's security headers, for `npm start`'s server and the hosting section of firebase.json. */
+export function securityHeaders(options: CspOptions = {}): Record<string, string> {
+  return {
+    'Content-Security-Policy': headerSecurityPolicy(options),
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
+/**
  * Puts the policy into every built page right after its character set, before anything the policy governs (the
  * character set must stay within the first 1024 bytes). The dev server is left without it, as its hot reload
  * runs inline code.
