@@ -1,7 +1,8 @@
 import type { SavedDesignFields } from '../models/saved_tattoo';
 import { SavedTattoo } from '../models/saved_tattoo';
-import { joinPath, type FileSystem } from '../platform/files';
+import { joinPath } from '../platform/files';
 import { capture, type CaptureKey } from './capture_surface';
+import { clearPendingImage, notePendingImage } from './pending_images';
 import { inTurn } from './preference_turns';
 import { TattooStorage, type TattooStore } from './tattoo_storage';
 
@@ -22,10 +23,10 @@ export async function saveDesign(
 ): Promise<SaveDesignOutcome> {
   const captured = await capture(surface, design.physicalSize);
   if ('failure' in captured) return { kind: captured.failure };
-  const { files } = store;
+  const { files, preferences } = store;
   let written: { path: string; stamp: number } | undefined;
   try {
-    written = await writeFreshImage(files, captured.bytes);
+    written = await writeFreshImage(store, captured.bytes);
     const tattoo = new SavedTattoo({
       ...design,
       id: String(written.stamp),
@@ -38,6 +39,8 @@ export async function saveDesign(
   } catch {
     if (written) await files.delete(written.path).catch(() => undefined);
     return { kind: 'failed' };
+  } finally {
+    if (written) await clearPendingImage(preferences, written.path).catch(() => undefined);
   }
 }
 
@@ -46,12 +49,15 @@ export async function saveDesign(
  * chosen and written in one turn, so saves within one millisecond, or after the clock was set back, each take the
  * next free one and never overwrite an earlier design's image.
  */
-function writeFreshImage(files: FileSystem, bytes: Uint8Array): Promise<{ path: string; stamp: number }> {
+function writeFreshImage(store: TattooStore, bytes: Uint8Array): Promise<{ path: string; stamp: number }> {
+  const { files, preferences } = store;
   return inTurn(files, async () => {
     const pathAt = (stamp: number): string => joinPath(files.documentsDir, `tattoo_${stamp}.png`);
     let stamp = Date.now();
     while (files.exists(pathAt(stamp))) stamp++;
     const path = pathAt(stamp);
+    // Noted first, so an app killed before the record is stored leaves the image to the next start's sweep.
+    await notePendingImage(preferences, path).catch(() => undefined);
     await files.write(path, bytes);
     return { path, stamp };
   });

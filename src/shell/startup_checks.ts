@@ -1,6 +1,7 @@
 import { forgetFontsSharingAFile } from '../functions/font_file_repair';
 import { TattooStorage } from '../functions/tattoo_storage';
-import { debugPrintError } from '../platform/debug_log';
+import { sweepOrphanImages } from '../functions/pending_images';
+import { debugPrint, debugPrintError } from '../platform/debug_log';
 import type { Platform } from '../platform/platform';
 import { showToast } from '../widgets/toast';
 import type { AppServices } from './app_context';
@@ -35,6 +36,8 @@ export async function runStartupChecks(services: AppServices, repairs: StartupRe
   try {
     const { setAside } = await TattooStorage.loadTattoos(services.platform);
     if (setAside > 0) showToast(l10n.t('my_tattoos.set_aside'));
+    const swept = await sweepOrphanImages(services.platform);
+    if (swept > 0) debugPrint(`🧹 Removed ${swept} images of saves that never finished`);
   } catch (error) {
     debugPrintError('❌ Saved designs could not be checked: ', error);
   }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CAPTURE_PIXEL_RATIO, type CaptureBoundary, type CaptureKey } from '../../functions/capture_surface';
+import { PENDING_IMAGES_KEY } from '../../functions/pending_images';
 import { SAVED_TATTOOS_KEY } from '../../functions/tattoo_storage';
 import { DEFAULT_DESIGN } from '../../models/design';
 import { savedDesignFieldsOf } from '../../models/design_records';
@@ -66,6 +67,8 @@ describe('Next', () => {
     expect(record).toMatchObject({ text: 'Forever', font: 'Great Vibes', fontCategory: 'Calligraphy' });
     expect(harness.platform.files.exists(record?.imagePath ?? '')).toBe(true);
     expect(stackNames()).toEqual(['Home', 'TattooPreview']);
+    // The note that would let the next start sweep the image is gone once the record is stored.
+    expect(harness.platform.preferences.getStringList(PENDING_IMAGES_KEY)).toEqual([]);
   });
 
   it('says there is no text and saves nothing for a blank text', async () => {
