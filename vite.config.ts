@@ -137,7 +137,18 @@ export default defineConfig(({ mode }) => ({
           cacheFirst('icons-animations', /\/assets\/icons\//, 100),
           // The video element asks for byte ranges; the whole file is cached and the ranges are cut from it.
           cacheFirst('videos', /\/assets\/videos\/[^/]+\.mp4$/i, 10, { rangeRequests: true }),
-          cacheFirst('sample-bucket', /\/sample-bucket\//, 100),
+          // The index, the object list and the version document change without a new version of the app: the
+          // network first, the cached copy when it does not answer within a few seconds or at all.
+          {
+            urlPattern: /\/sample-bucket\/(?:fonts_index\.json|objects\.json|firestore\/)/,
+            handler: 'NetworkFirst' as const,
+            options: {
+              cacheName: 'sample-bucket-listings',
+              networkTimeoutSeconds: 5,
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          cacheFirst('sample-bucket', /\/sample-bucket\/(?:Fonts|Thumbnails)\//, 100),
         ],
       },
     }),

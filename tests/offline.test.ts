@@ -30,6 +30,48 @@ function fontLoaded(page: Page, family: string): Promise<boolean> {
   );
 }
 
+describe('the sample bucket in the offline worker', () => {
+  it('fetches the index, object list and version anew, keeping the last copy for offline, and fonts from the cache', async () => {
+    const { page, context } = await openApp(browser, {
+      storage: storedPref('onboardingShown', 'bool', true),
+    });
+    await page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
+    await expect.poll(() => readyForOffline(page), { timeout: 30_000 }).toBe(true);
+    const LISTINGS = [
+      'sample-bucket/fonts_index.json',
+      'sample-bucket/objects.json',
+      'sample-bucket/firestore/Version/fonts_index_version.json',
+    ];
+    const FONT = 'sample-bucket/Fonts/Shrikhand-Regular.ttf';
+    // Older copies in the caches, as an earlier visit (of this version or an older one) would have left them.
+    const served = await page.evaluate(
+      async ({ listings, font }) => {
+        const put = async (cacheName: string, path: string, body: string) =>
+          (await caches.open(cacheName)).put(new URL(path, document.baseURI).href, new Response(body));
+        for (const path of listings) {
+          for (const cacheName of ['sample-bucket', 'sample-bucket-listings'])
+            await put(cacheName, path, 'old copy');
+        }
+        await put('sample-bucket', font, 'cached font');
+        const read = (path: string) => fetch(path).then((answer) => answer.text());
+        return { listings: await Promise.all(listings.map(read)), font: await read(font) };
+      },
+      { listings: LISTINGS, font: FONT },
+    );
+    expect(served.listings.map((text) => text === 'old copy')).toEqual([false, false, false]);
+    expect(served.font).toBe('cached font');
+
+    await context.setOffline(true);
+    const offline = await page.evaluate(
+      (listings) => Promise.all(listings.map((path) => fetch(path).then((answer) => answer.text()))),
+      LISTINGS,
+    );
+    // What the network gave last is what an offline start reads.
+    expect(offline).toEqual(served.listings);
+    await context.close();
+  });
+});
+
 describe('offline', () => {
   it('starts, draws in the default face and saves a design after one visit', async () => {
     const { page, context, errors } = await openApp(browser, {
