@@ -4,6 +4,7 @@ import { joinPath } from '../platform/files';
 import { capture, type CaptureKey } from './capture_surface';
 import { clearPendingImage, notePendingImage } from './pending_images';
 import { inTurn } from './preference_turns';
+import { askToKeepDesigns } from './storage_persistence';
 import { TattooStorage, type TattooStore } from './tattoo_storage';
 
 /** The stored design, or why there is none: a surface past the canvas limits, or anything else. */
@@ -35,6 +36,7 @@ export async function saveDesign(
       letteringMm: captured.letteringMm,
     });
     await TattooStorage.saveTattoo(store, tattoo);
+    void askToKeepDesigns(store);
     return { kind: 'saved', tattoo };
   } catch {
     if (written) await files.delete(written.path).catch(() => undefined);

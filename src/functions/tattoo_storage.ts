@@ -39,6 +39,13 @@ export const TattooStorage = {
     );
   },
 
+  /** Adds designs after the saved ones, keeping their order (an import's designs are older or unrelated). */
+  async addTattoos(store: TattooStore, tattoos: readonly SavedTattoo[]): Promise<void> {
+    await inTurn(store.preferences, async () =>
+      persist(store, [...(await readKeepingAside(store)).tattoos, ...tattoos]),
+    );
+  },
+
   /** Drops every record with this id, then deletes the image of the first of them; a missing file is fine. */
   removeTattoo(store: TattooStore, id: string): Promise<void> {
     return inTurn(store.preferences, async () => {

@@ -16,6 +16,11 @@ export interface FileSystem {
   /** A URL an `<img>` can show; pass it to `releaseImageUrl` when the view goes. */
   imageUrl(path: string): Promise<string>;
   releaseImageUrl(url: string): void;
+  /**
+   * Asks that the app's storage be kept under storage pressure instead of being cleared with the cache; true when
+   * it will be kept.
+   */
+  requestPersistence(): Promise<boolean>;
 }
 
 export const DOCUMENTS_DIR = '/documents';

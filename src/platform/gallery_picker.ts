@@ -7,15 +7,21 @@ export interface PickedImage {
 export interface GalleryPicker {
   /** Lets the user choose one picture; null when they cancel. */
   pickImage(): Promise<PickedImage | null>;
+  /** Lets the user choose one file of the kinds `accept` names (as a file input takes them); null on cancel. */
+  pickFile(accept: string): Promise<PickedImage | null>;
 }
 
-/** The browser's file chooser limited to images; on a phone it opens the photo gallery. */
+/** The browser's file chooser; limited to images, on a phone it opens the photo gallery. */
 export class FileInputGalleryPicker implements GalleryPicker {
   pickImage(): Promise<PickedImage | null> {
+    return this.pickFile('image/*');
+  }
+
+  pickFile(accept: string): Promise<PickedImage | null> {
     return new Promise<PickedImage | null>((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = 'image/*';
+      input.accept = accept;
       input.hidden = true;
       input.addEventListener('change', () => {
         input.remove();

@@ -98,6 +98,11 @@ export class OpfsFileSystem implements FileSystem {
     return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
   }
 
+  async requestPersistence(): Promise<boolean> {
+    // A browser may clear an origin's storage when space runs short unless the origin was granted persistence.
+    return (await navigator.storage.persisted()) || navigator.storage.persist();
+  }
+
   releaseImageUrl(url: string): void {
     URL.revokeObjectURL(url);
   }

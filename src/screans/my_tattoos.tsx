@@ -9,6 +9,7 @@ import { ErrorState } from '../widgets/error_state';
 import { Icon } from '../widgets/icon';
 import { SavedSizeLabel } from '../widgets/saved_size_label';
 import { showToast } from '../widgets/toast';
+import { DesignsBackupBar } from './my_tattoos_backup';
 import { SavedDesignTopBar, SavedTattooImage } from './tattoo_preview_parts';
 import './my_tattoos.css';
 
@@ -104,6 +105,7 @@ export function MyTattoosScreen() {
           ))}
         </ul>
       )}
+      <DesignsBackupBar onImported={() => void loadTattoos()} />
     </main>
   );
 }

@@ -124,6 +124,11 @@ export class CapacitorFileSystem implements FileSystem {
     return this.toWebUrl(uri);
   }
 
+  requestPersistence(): Promise<boolean> {
+    // The app's own data directory is never cleared under storage pressure; only the user clears it.
+    return Promise.resolve(true);
+  }
+
   releaseImageUrl(_url: string): void {
     // Nothing was allocated for the address.
   }

@@ -6,6 +6,10 @@ export class FakeGalleryPicker implements GalleryPicker {
   picks = 0;
 
   pickImage(): Promise<PickedImage | null> {
+    return this.pickFile();
+  }
+
+  pickFile(): Promise<PickedImage | null> {
     this.picks++;
     return this.result instanceof Error ? Promise.reject(this.result) : Promise.resolve(this.result);
   }

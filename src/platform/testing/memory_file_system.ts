@@ -53,6 +53,13 @@ export class MemoryFileSystem implements FileSystem {
     return `memory://${this.nextUrl++}${path}`;
   }
 
+  persistenceRequests = 0;
+
+  requestPersistence(): Promise<boolean> {
+    this.persistenceRequests++;
+    return Promise.resolve(true);
+  }
+
   releaseImageUrl(): void {
     // Nothing to release for in-memory URLs.
   }

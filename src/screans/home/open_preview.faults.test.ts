@@ -69,6 +69,9 @@ describe('Next', () => {
     expect(stackNames()).toEqual(['Home', 'TattooPreview']);
     // The note that would let the next start sweep the image is gone once the record is stored.
     expect(harness.platform.preferences.getStringList(PENDING_IMAGES_KEY)).toEqual([]);
+    // The first save asks that the designs be kept under storage pressure; later ones do not ask again.
+    await tapNext();
+    expect(harness.platform.files.persistenceRequests).toBe(1);
   });
 
   it('says there is no text and saves nothing for a blank text', async () => {
