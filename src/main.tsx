@@ -22,7 +22,7 @@ import { AppNavigator } from './shell/navigator';
 import { initialRoute } from './shell/route_table';
 import { buildScreen } from './screans/screen_table';
 import { installTestHooks } from './test_hooks';
-import { repairBeforeStart, runStartupChecks } from './shell/startup_checks';
+import { repairBeforeStart, runStartupChecks } from './startup_checks';
 
 async function initFirebase(platform: Platform): Promise<void> {
   try {

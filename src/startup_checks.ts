@@ -1,10 +1,10 @@
-import { forgetFontsSharingAFile } from '../functions/font_file_repair';
-import { TattooStorage } from '../functions/tattoo_storage';
-import { sweepOrphanImages } from '../functions/pending_images';
-import { debugPrint, debugPrintError } from '../platform/debug_log';
-import type { Platform } from '../platform/platform';
-import { showToast } from '../widgets/toast';
-import type { AppServices } from './app_context';
+import { forgetFontsSharingAFile } from './functions/font_file_repair';
+import { TattooStorage } from './functions/tattoo_storage';
+import { sweepOrphanImages } from './functions/pending_images';
+import { debugPrint, debugPrintError } from './platform/debug_log';
+import type { Platform } from './platform/platform';
+import { showToast } from './widgets/toast';
+import type { AppServices } from './shell/app_context';
 
 /** What the repairs made before the first screen found, for the user to be told once it shows. */
 export interface StartupRepairs {
