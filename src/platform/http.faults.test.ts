@@ -39,10 +39,10 @@ const ROUTES: Record<string, (response: ServerResponse) => void> = {
     response.writeHead(200, { 'content-type': 'font/ttf' });
     trickle(response, 10, 1024, 5, true);
   },
-  // A slow body that keeps moving: 60 chunks 25 ms apart, 1.5 s in all, far longer than the stall limit.
+  // A slow body that keeps moving: 40 chunks 100 ms apart, 4 s in all, far longer than its stall limit.
   '/slow': (response) => {
     response.writeHead(200);
-    trickle(response, 60, 16, 25);
+    trickle(response, 40, 16, 100);
   },
   // More than the reader allows, without saying so in advance.
   '/overfeeds': (response) => {
@@ -97,8 +97,9 @@ describe('an HTTP answer that does not arrive whole', () => {
   });
 
   it('reads a slow body whole as long as it keeps moving, however long it takes in all', async () => {
-    const response = await get('/slow');
-    expect(response.body.byteLength).toBe(60 * 16);
+    // A stall limit well above the gaps, so a loaded machine's late timers do not read as a stall.
+    const response = await get('/slow', { ...FAST, stallLimitMs: 1500 });
+    expect(response.body.byteLength).toBe(40 * 16);
   });
 
   it.each([
