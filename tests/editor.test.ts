@@ -75,21 +75,25 @@ describe('editor', () => {
     const top = (surfaceBox?.y ?? 0) - (cardBox?.y ?? 0);
     const bottom = top + (surfaceBox?.height ?? 0);
     expect(top).toBeGreaterThan(10);
-    const shot = await card.screenshot({ scale: 'css' });
     // Grey levels down the middle of the card, just outside and just inside each edge of the surface.
     const rows = [top - 4, top + 4, bottom - 4, bottom + 4].map(Math.round);
-    const levels = await page.evaluate(
-      async ({ png, rows }) => {
-        const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
-        if (!context) return [];
-        context.drawImage(bitmap, 0, 0);
-        return rows.map((y) => context.getImageData(Math.floor(bitmap.width / 2), y, 1, 1).data[0] ?? 0);
-      },
-      { png: shot.toString('base64'), rows },
-    );
-    const [outsideTop = 0, insideTop = 0, insideBottom = 0, outsideBottom = 0] = levels;
+    const levelsNow = async (): Promise<number[]> => {
+      const shot = await card.screenshot({ scale: 'css' });
+      return page.evaluate(
+        async ({ png, rows }) => {
+          const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+          const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
+          if (!context) return [];
+          context.drawImage(bitmap, 0, 0);
+          return rows.map((y) => context.getImageData(Math.floor(bitmap.width / 2), y, 1, 1).data[0] ?? 0);
+        },
+        { png: shot.toString('base64'), rows },
+      );
+    };
+    // The glow is painted once its face is shaped, which on a busy machine can come a frame after the style.
+    await expect.poll(async () => (await levelsNow())[1] ?? 255, { timeout: 15_000 }).toBeLessThan(250);
+    const [outsideTop = 0, insideTop = 0, insideBottom = 0, outsideBottom = 0] = await levelsNow();
     expect(insideTop).toBeLessThan(250);
     expect(Math.abs(outsideTop - insideTop)).toBeLessThanOrEqual(4);
     expect(Math.abs(outsideBottom - insideBottom)).toBeLessThanOrEqual(4);
