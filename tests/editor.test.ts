@@ -140,6 +140,8 @@ describe('editor', () => {
     await tab(page, 'Colors').click();
     await page.locator('.color-swatch[aria-label="#B00000"]').click();
     const draft = () => page.evaluate(() => localStorage.getItem('prefs.editor_draft'));
+    // The draft is written after the tap's render commits; the last change being in it means all are.
+    await page.waitForFunction(() => /B00000/i.test(localStorage.getItem('prefs.editor_draft') ?? ''));
     const left = await draft();
 
     await page.reload();
