@@ -64,6 +64,8 @@ export function OnboardingScreen() {
   };
 
   const onContinue = (): void => {
+    // The second tap of a quick double tap lands while the first one's slide runs: one page per slide.
+    if (pageView.current?.isAnimating()) return;
     if (currentPage > LAST_PAGE - 1) void _completeOnboarding();
     else pageView.current?.animateToPage(currentPage + 1);
   };

@@ -4,6 +4,8 @@ import { animateScrollLeft, cubicBezier, type ScrollAnimation } from '../widgets
 export interface PageViewHandle {
   /** Slides to `page` over 300 ms, easing in and out. */
   animateToPage(page: number): void;
+  /** True while an `animateToPage` slide is under way. */
+  isAnimating(): boolean;
 }
 
 const PAGE_ANIMATION_MS = 300;
@@ -48,6 +50,7 @@ export function OnboardingPageView({
         stopAnimation,
       );
     },
+    isAnimating: () => animation.current !== undefined,
   }));
 
   useEffect(() => () => animation.current?.cancel(), []);

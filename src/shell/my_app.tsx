@@ -4,6 +4,7 @@ import { navigatorKey } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { OverlayLayer } from './overlay_layer';
 import type { Route } from './route_table';
+import { guardTapsAfterLayerChanges } from './tap_guard';
 
 /** The process's services; their navigator becomes the one that code without a screen at hand shows toasts on. */
 export function createRootServices(services: AppServices): AppServices {
@@ -31,6 +32,8 @@ export function MyApp({
   useEffect(() => {
     document.documentElement.lang = language.localeTag;
   }, [language]);
+
+  useEffect(() => guardTapsAfterLayerChanges(services.navigator), [services.navigator]);
 
   // A fresh context value per language makes every view that reads the services render again with new texts.
   const value = useMemo(() => ({ ...services, language }), [services, language]);
