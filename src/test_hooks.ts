@@ -2,7 +2,7 @@ import { fontPickerTestHooks } from './screans/font_picker_test_hooks';
 import type { AppServices } from './shell/app_context';
 
 /**
- * The handle browser tests drive navigation, language and the font picker through, on `window.__appTestHooks`.
+ * The handle browser tests drive navigation, language, the font picker and the feedback sheet through, on `window.__appTestHooks`.
  * Only the test build (`vite build --mode test`) installs it; the deployable build leaves this module out.
  */
 export function installTestHooks(services: AppServices): void {
@@ -11,6 +11,8 @@ export function installTestHooks(services: AppServices): void {
       navigator: services.navigator,
       localeController: services.localeController,
       fontPicker: fontPickerTestHooks(services),
+      openFeedback: () =>
+        void import('../dialogs/feedback_sheet').then((sheet) => sheet.showFeedbackBottomSheet(services)),
     },
   });
 }

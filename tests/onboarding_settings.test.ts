@@ -93,6 +93,10 @@ describe('first-run pages', () => {
       await expect.poll(() => screen.getAttribute('data-page')).toBe(next);
       const title = await hooks(page).t(`onboarding.title.${Number(next) + 1}`);
       await expect.poll(() => screen.locator('h1').textContent()).toBe(title);
+      // A tap while the pages still slide is taken for the second half of a double tap.
+      await expect
+        .poll(() => page.$eval('.onboarding-pager', (pager) => pager.scrollLeft / pager.clientWidth))
+        .toBe(Number(next));
     }
     await continueButton.click();
     await page.locator('[data-route="Home"]').waitFor();

@@ -334,6 +334,10 @@ describe('settings and first-run pages when storage fails', () => {
     for (const page_ of ['1', '2', '3']) {
       await continueButton.click();
       await expect.poll(() => screen.getAttribute('data-page')).toBe(page_);
+      // A tap while the pages still slide is taken for the second half of a double tap.
+      await expect
+        .poll(() => page.$eval('.onboarding-pager', (pager) => pager.scrollLeft / pager.clientWidth))
+        .toBe(Number(page_));
     }
     await continueButton.click();
     await page.locator('[data-route="Home"]').waitFor();

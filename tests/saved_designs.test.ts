@@ -240,6 +240,39 @@ describe('My tattoos', () => {
     await context.close();
   });
 
+  it('Undo in the toast after a removal brings back the record where it was and its picture', async () => {
+    const { page, context, errors } = await openMyTattoos(THREE);
+    const recordsBefore = await savedRecords(page);
+    const pictureOf = (name: string) =>
+      page.evaluate(async (fileName) => {
+        const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+        const file = await (await docs.getFileHandle(fileName)).getFile();
+        return [...new Uint8Array(await file.arrayBuffer())];
+      }, name);
+    const picture = await pictureOf('tattoo_1718028200000.png');
+    await openDesign(page, 'B');
+    await page.waitForTimeout(500);
+    await preview(page).getByRole('button', { name: 'Remove' }).tap();
+    const toast = page.getByRole('status');
+    await toast.getByText('Design removed.').waitFor();
+    await expect.poll(() => cellLabels(page)).toEqual(['C', 'A']);
+    expect(await documentNames(page)).not.toContain('tattoo_1718028200000.png');
+    await page.screenshot({ path: '/tmp/saved_designs_undo_toast.png' });
+
+    await page.waitForTimeout(500);
+    await toast.getByRole('button', { name: 'Undo' }).tap();
+    await expect.poll(() => cellLabels(page)).toEqual(['C', 'B', 'A']);
+    // Written back with every field spelled out, the seeded ones unchanged.
+    const recordsAfter = await savedRecords(page);
+    expect(recordsAfter.map((item) => item.id)).toEqual(recordsBefore.map((item) => item.id));
+    recordsBefore.forEach((item, index) => expect(recordsAfter[index]).toMatchObject(item));
+    expect(await pictureOf('tattoo_1718028200000.png')).toEqual(picture);
+    await expect.poll(() => toast.count()).toBe(0);
+    await expect.poll(() => page.locator('.my-tattoos-cell img').count()).toBe(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('Edit leaves only the editor on the stack', async () => {
     const { page, context } = await openMyTattoos(THREE);
     await openDesign(page, 'A');
@@ -366,7 +399,7 @@ describe('saving from the preview', () => {
     await sheet.waitFor();
     await sheet.getByRole('textbox').fill('   ');
     await sheet.getByRole('button', { name: 'Send' }).click();
-    await sheet.getByText('Please write something before sending.').waitFor();
+    await page.getByRole('status').getByText('Please write something before sending.').waitFor();
     await page.screenshot({ path: '/tmp/saved_designs_feedback.png' });
     await sheet.getByRole('textbox').fill('  More gothic fonts please  ');
     await sheet.getByRole('button', { name: 'Send' }).click();

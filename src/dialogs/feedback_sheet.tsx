@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { markFeedbackSubmitted, submitFeedback } from '../functions/feedback';
 import { feedbackForm, MAX_FEEDBACK_LENGTH } from '../models/feedback_form';
 import { debugPrint } from '../platform/debug_log';
 import { useL10n, useServices, type AppServices } from '../shell/app_context';
+import { showToast } from '../widgets/toast';
 import { successDialog } from './success_dialog';
 import './feedback_sheet.css';
-
-const MESSAGE_BAR_MS = 4000;
 
 /**
  * Opens the feedback sheet over the current screen and completes when it has closed. The user is thanked only
@@ -34,18 +33,11 @@ function FeedbackSheet({ close }: { close: (result: 'sent') => void }) {
   const l10n = useL10n();
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
-  const [notice, setNotice] = useState<{ key: number; message: string } | undefined>();
-
-  useEffect(() => {
-    if (!notice) return;
-    const timer = setTimeout(() => setNotice(undefined), MESSAGE_BAR_MS);
-    return () => clearTimeout(timer);
-  }, [notice]);
 
   const send = async (): Promise<void> => {
     const form = feedbackForm(text);
     if (!form) {
-      setNotice({ key: Date.now(), message: l10n.t('feedback.empty') });
+      showToast(l10n.t('feedback.empty'));
       return;
     }
     setBusy(true);
@@ -54,7 +46,7 @@ function FeedbackSheet({ close }: { close: (result: 'sent') => void }) {
       return;
     }
     setBusy(false);
-    setNotice({ key: Date.now(), message: l10n.t('feedback.not_sent') });
+    showToast(l10n.t('feedback.not_sent'));
   };
 
   return (
@@ -62,23 +54,20 @@ function FeedbackSheet({ close }: { close: (result: 'sent') => void }) {
       <div className="feedback-handle" aria-hidden="true" />
       <h2 className="feedback-title">{l10n.t('feedback.title')}</h2>
       <p className="feedback-body">{l10n.t('feedback.body')}</p>
-      <textarea
-        className="feedback-input"
-        value={text}
-        rows={1}
-        maxLength={MAX_FEEDBACK_LENGTH}
-        placeholder={l10n.t('feedback.placeholder')}
-        aria-label={l10n.t('feedback.title')}
-        onChange={(event) => setText(event.target.value)}
-      />
+      <label className="feedback-field">
+        <textarea
+          className="feedback-input"
+          value={text}
+          rows={1}
+          maxLength={MAX_FEEDBACK_LENGTH}
+          placeholder={l10n.t('feedback.placeholder')}
+          aria-label={l10n.t('feedback.title')}
+          onChange={(event) => setText(event.target.value)}
+        />
+      </label>
       <button type="button" className="feedback-send" disabled={busy} onClick={() => void send()}>
         {l10n.t('feedback.send')}
       </button>
-      {notice && (
-        <div key={notice.key} className="feedback-message-bar" role="status">
-          {notice.message}
-        </div>
-      )}
     </div>
   );
 }

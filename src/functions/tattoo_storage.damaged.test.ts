@@ -165,6 +165,21 @@ describe.each(BACKENDS)('saved designs in %s holding damaged data', (_backend, m
     },
   );
 
+  it.each(DAMAGED.filter(([, , ids]) => ids.length > 0))(
+    '%s: a Remove and its undo keep the damage aside and bring the design back',
+    async (_name, seed, ids) => {
+      const store = await open(seed, make);
+      const removed = await TattooStorage.removeTattoo(store, ids[0] ?? '');
+      const aside = keptAside(store);
+      for (const text of damagedTexts(seed, ids)) expect(aside).toContain(text);
+      expect(storedIds(store)).toEqual(ids.slice(1));
+      if (!removed) throw new Error('nothing was removed');
+      await TattooStorage.restoreTattoo(store, removed);
+      expect(storedIds(store)).toEqual(ids);
+      expect(keptAside(store)).toBe(aside);
+    },
+  );
+
   it.each(REPAIRED)(
     'reads %s as its one plain meaning and keeps nothing aside',
     async (_name, element, pick, value) => {

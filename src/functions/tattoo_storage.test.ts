@@ -73,6 +73,41 @@ describe('TattooStorage', () => {
     expect((await TattooStorage.loadTattoos(platform)).tattoos).toEqual([]);
   });
 
+  it.each([
+    ['the middle one', ['1', '2', '3'], '2', [], ['1', '2', '3']],
+    ['an id held twice', ['1', '2', '1'], '1', [], ['1', '2', '1']],
+    ['after a save in between, at its place among the older', ['1', '2'], '1', ['4'], ['4', '1', '2']],
+    ['the last one, after the list shrank', ['1', '2', '3'], '3', ['-1'], ['1', '2', '3']],
+  ])('puts back %s with its image, once', async (_name, stored, id, between, expected) => {
+    const platform = await platformWith(
+      stored.map((item, index) => tattoo(item, `/documents/f${index}.png`).toJsonString()),
+    );
+    for (const index of stored.keys())
+      await platform.files.write(`/documents/f${index}.png`, new Uint8Array([index, 7]));
+    const removed = await TattooStorage.removeTattoo(platform, id);
+    const imagePath = `/documents/f${stored.indexOf(id)}.png`;
+    expect(platform.files.exists(imagePath)).toBe(false);
+    for (const other of between) {
+      if (other === '-1') await TattooStorage.removeTattoo(platform, '1');
+      else await TattooStorage.saveTattoo(platform, tattoo(other));
+    }
+    if (!removed) throw new Error('nothing was removed');
+    await TattooStorage.restoreTattoo(platform, removed);
+    await TattooStorage.restoreTattoo(platform, removed);
+    const left = between.includes('-1') ? expected.filter((item) => item !== '1') : expected;
+    expect(ids(await TattooStorage.loadTattoos(platform))).toEqual(left);
+    expect(await platform.files.read(imagePath)).toEqual(new Uint8Array([stored.indexOf(id), 7]));
+  });
+
+  it('puts back a record whose image was already gone, and answers nothing for an absent id', async () => {
+    const platform = await platformWith([tattoo('1').toJsonString()]);
+    expect(await TattooStorage.removeTattoo(platform, '9')).toBeUndefined();
+    const removed = await TattooStorage.removeTattoo(platform, '1');
+    expect(removed?.image).toBeUndefined();
+    if (removed) await TattooStorage.restoreTattoo(platform, removed);
+    expect(ids(await TattooStorage.loadTattoos(platform))).toEqual(['1']);
+  });
+
   it('lets a failed write reach the caller and keeps the list as it was', async () => {
     const platform = await platformWith([tattoo('1').toJsonString()]);
     platform.preferenceBackend.failWrites = new Error('disk full');

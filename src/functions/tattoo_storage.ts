@@ -1,5 +1,5 @@
 import type { SavedTattoo } from '../models/saved_tattoo';
-import type { FileSystem } from '../platform/files';
+import { FileNotFoundError, type FileSystem } from '../platform/files';
 import type { Preferences } from '../platform/preferences';
 import { inTurn } from './preference_turns';
 import { readTattooList } from './saved_tattoo_list';
@@ -27,6 +27,21 @@ function persist(store: TattooStore, tattoos: readonly SavedTattoo[]): Promise<v
   );
 }
 
+interface RemovedRecord {
+  readonly tattoo: SavedTattoo;
+  readonly index: number;
+  /** The id of the record that came after it, which newer saves do not move it away from. */
+  readonly nextId: string | undefined;
+}
+
+/** What a removal took away, kept so the removal can be undone: the records where they stood, and the image. */
+export interface RemovedTattoo {
+  readonly records: readonly RemovedRecord[];
+  readonly imagePath: string;
+  /** Undefined when the image was already gone. */
+  readonly image: Uint8Array | undefined;
+}
+
 /** The saved designs, newest first, kept as one string list in the preferences. */
 export const TattooStorage = {
   loadTattoos(store: TattooStore): Promise<LoadedTattoos> {
@@ -46,19 +61,61 @@ export const TattooStorage = {
     );
   },
 
-  /** Drops every record with this id, then deletes the image of the first of them; a missing file is fine. */
-  removeTattoo(store: TattooStore, id: string): Promise<void> {
+  /**
+   * Drops every record with this id, then deletes the image of the first of them; a missing file is fine.
+   * Answers what went (undefined when no record had the id), with the image's bytes, for `restoreTattoo`.
+   */
+  removeTattoo(store: TattooStore, id: string): Promise<RemovedTattoo | undefined> {
     return inTurn(store.preferences, async () => {
       const { tattoos } = await readKeepingAside(store);
-      const found = tattoos.find((tattoo) => tattoo.id === id);
+      const nextId = (index: number): string | undefined => tattoos.slice(index).find((t) => t.id !== id)?.id;
+      const records = tattoos.flatMap((tattoo, index) =>
+        tattoo.id === id ? [{ tattoo, index, nextId: nextId(index) }] : [],
+      );
+      const found = records[0]?.tattoo;
+      if (!found) return undefined;
+      const image = store.files.exists(found.imagePath)
+        ? await readIfThere(store, found.imagePath)
+        : undefined;
       await persist(
         store,
         tattoos.filter((tattoo) => tattoo.id !== id),
       );
-      if (found && store.files.exists(found.imagePath)) await store.files.delete(found.imagePath);
+      if (image) await store.files.delete(found.imagePath);
+      return { records, imagePath: found.imagePath, image };
+    });
+  },
+
+  /**
+   * Puts a removal back: the image first, so no record ever points at a missing file, then each record before the
+   * one that followed it (else at its old place, or the end when the list has shrunk since). Records whose id is
+   * back already are left out.
+   */
+  restoreTattoo(store: TattooStore, removed: RemovedTattoo): Promise<void> {
+    return inTurn(store.preferences, async () => {
+      const { tattoos } = await readKeepingAside(store);
+      const present = new Set(tattoos.map((tattoo) => tattoo.id));
+      const missing = removed.records.filter(({ tattoo }) => !present.has(tattoo.id));
+      if (missing.length === 0) return;
+      if (removed.image) await store.files.write(removed.imagePath, removed.image);
+      for (const { tattoo, index, nextId } of missing) {
+        const next = tattoos.findIndex((other) => other.id === nextId);
+        tattoos.splice(next >= 0 ? next : Math.min(index, tattoos.length), 0, tattoo);
+      }
+      await persist(store, tattoos);
     });
   },
 } as const;
+
+/** The file's bytes, or undefined when it vanished between the existence check and the read. */
+async function readIfThere(store: TattooStore, path: string): Promise<Uint8Array | undefined> {
+  try {
+    return await store.files.read(path);
+  } catch (error) {
+    if (error instanceof FileNotFoundError) return undefined;
+    throw error;
+  }
+}
 
 /**
  * The readable records. Whatever could not be read is first written under a key of its own; only once that

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AnalyticsService } from '../functions/firebase_analytics';
-import { TattooStorage } from '../functions/tattoo_storage';
+import { TattooStorage, type RemovedTattoo } from '../functions/tattoo_storage';
 import type { SavedTattoo } from '../models/saved_tattoo';
 import { useL10n, useServices } from '../shell/app_context';
 import { useIsMounted } from '../shell/route_context';
@@ -50,9 +50,25 @@ export function MyTattoosScreen() {
     void loadTattoos();
   }, [analytics, loadTattoos]);
 
+  const undoRemoval = async (removed: RemovedTattoo): Promise<void> => {
+    try {
+      await TattooStorage.restoreTattoo(platform, removed);
+    } catch {
+      showToast(l10n.t('preview.restore_failed'));
+      return;
+    }
+    if (isMounted()) await loadTattoos();
+  };
+
   const openPreview = async (tattoo: SavedTattoo): Promise<void> => {
     const removed = await navigator.push({ name: 'TattooPreview', args: { tattoo, showRemove: true } });
-    if (removed === true && isMounted()) await loadTattoos();
+    if (removed === undefined || !isMounted()) return;
+    await loadTattoos();
+    if (removed === null) return;
+    showToast(l10n.t('preview.removed'), {
+      label: l10n.t('app.undo'),
+      onTap: () => void undoRemoval(removed),
+    });
   };
 
   const openSettings = (): void => {

@@ -36,7 +36,10 @@ export function SettingScreen() {
   }, [analytics]);
 
   // Read at the moment of the tap, so a language switched meanwhile is the one the outside world sees.
-  const context: SettingActionContext = { platform, t: (key) => services.localeController.t(key) };
+  const context: SettingActionContext = {
+    platform,
+    t: (key, params) => services.localeController.t(key, undefined, params),
+  };
   const _shareTileOrigin = () =>
     shareAnchor(shareTileRef.current?.getBoundingClientRect(), screenRef.current?.getBoundingClientRect());
 

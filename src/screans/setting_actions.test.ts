@@ -8,6 +8,7 @@ import {
   redirectToStore,
   shareApp,
   emailUri,
+  shareAppMessage,
   type SettingActionContext,
 } from './setting_actions';
 
@@ -40,7 +41,10 @@ describe('outward actions', () => {
     logs = [];
     vi.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
     navigatorKey.current = new AppNavigator({ name: 'Setting', args: {} });
-    context = { platform: { ...platform, config }, t: (key) => `<${key}>` };
+    context = {
+      platform: { ...platform, config },
+      t: (key, params) => (params ? `<${key} ${JSON.stringify(params)}>` : `<${key}>`),
+    };
   });
 
   afterEach(() => {
@@ -98,12 +102,24 @@ describe('outward actions', () => {
     const origin = { x: 1, y: 1, width: 1, height: 1 };
     await shareApp(context, origin);
     expect(platform.shareSheet.shared).toEqual([
-      { text: '<settings.share_message>', subject: '<settings.share_title>', origin },
+      {
+        text: '<settings.share_message {"app":"Tattoo Lettering"}>\nhttps://store.example/app',
+        subject: '<settings.share_title>',
+        origin,
+      },
     ]);
     platform.shareSheet.outcome = new Error('share failed');
     await shareApp(context, origin);
     expect(logs).toEqual(['Error sharing app: Error: share failed']);
     expect(toasts()).toEqual(['<toast.share_failed>']);
+  });
+
+  it('leaves the store link out where the deployment has no store page', () => {
+    const bare = {
+      ...context,
+      platform: { ...context.platform, config: { ...config, storePageUrl: undefined } },
+    };
+    expect(shareAppMessage(bare)).toBe('<settings.share_message {"app":"Tattoo Lettering"}>');
   });
 
   it.each([

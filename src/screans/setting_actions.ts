@@ -1,3 +1,4 @@
+import type { TranslationParams } from '../functions/app_locale_controller';
 import { debugPrint } from '../platform/debug_log';
 import type { Platform } from '../platform/platform';
 import type { ShareOrigin } from '../platform/share_sheet';
@@ -6,7 +7,7 @@ import { showToast } from '../widgets/toast';
 /** What the settings tiles' actions need: the adapters and the translation of the moment. */
 export interface SettingActionContext {
   readonly platform: Pick<Platform, 'config' | 'urlLauncher' | 'shareSheet'>;
-  readonly t: (key: string) => string;
+  readonly t: (key: string, params?: TranslationParams) => string;
 }
 
 export function redirectToStore(context: SettingActionContext): Promise<void> {
@@ -36,11 +37,18 @@ export function openEmail(context: SettingActionContext, subject: string): Promi
   );
 }
 
+/** The text a friend receives: the app's name, and its store page when the deployment has one. */
+export function shareAppMessage({ platform, t }: SettingActionContext): string {
+  const { appName, storePageUrl } = platform.config;
+  const message = t('settings.share_message', { app: appName });
+  return storePageUrl === undefined ? message : `${message}\n${storePageUrl}`;
+}
+
 export async function shareApp(context: SettingActionContext, origin: ShareOrigin): Promise<void> {
   const { platform, t } = context;
   try {
     const outcome = await platform.shareSheet.shareText(
-      t('settings.share_message'),
+      shareAppMessage(context),
       t('settings.share_title'),
       origin,
     );

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { saveToGalleryAndConfirm } from '../dialogs/gallery_export_flow';
 import { AnalyticsService } from '../functions/firebase_analytics';
-import { TattooStorage } from '../functions/tattoo_storage';
+import { TattooStorage, type RemovedTattoo } from '../functions/tattoo_storage';
 import { decodesAsImage } from '../functions/image_check';
 import type { SavedTattoo } from '../models/saved_tattoo';
 import { debugPrintError } from '../platform/debug_log';
@@ -154,16 +154,17 @@ export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
   const removeTattoo = async (): Promise<void> => {
     if (!startProcessing('remove')) return;
     platform.haptics.selectionClick();
+    let removed: RemovedTattoo | undefined;
     try {
       await analytics.previewRemove();
-      await TattooStorage.removeTattoo(platform, tattoo.id);
+      removed = await TattooStorage.removeTattoo(platform, tattoo.id);
     } catch {
       showToast(l10n.t('preview.remove_failed'));
       stopProcessing();
       return;
     }
-    // The action is not ended: the screen is closing.
-    if (isMounted()) navigator.pop(true);
+    // The action is not ended: the screen is closing, and the list it returns to offers the undo.
+    if (isMounted()) navigator.pop(removed ?? null);
   };
 
   const run = (action: (typeof ACTIONS)[number]['action']): void => {

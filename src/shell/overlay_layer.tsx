@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { OverlayEntry, OverlayHost } from './overlays';
+import { ToastView } from './toast_view';
 
 export function OverlayLayer({ host }: { host: OverlayHost }) {
   const entries = useSyncExternalStore(
@@ -15,11 +16,9 @@ export function OverlayLayer({ host }: { host: OverlayHost }) {
       {entries.map((entry, index) => (
         <OverlayFrame key={entry.key} entry={entry} isTop={index === entries.length - 1} />
       ))}
-      <div className="toast-area" aria-live="polite">
+      <div className="toast-live" aria-live="polite">
         {toasts.map((toast) => (
-          <div key={toast.key} className="toast" role="status">
-            {toast.message}
-          </div>
+          <ToastView key={toast.key} toast={toast} />
         ))}
       </div>
     </>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { toastDurationMs } from './toast_timing';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
@@ -19,12 +20,17 @@ export interface OverlayEntry {
   readonly close: (result?: unknown) => void;
 }
 
+/** A button inside a toast; tapping it runs `onTap` and closes the toast. */
+export interface ToastAction {
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
 export interface Toast {
   readonly key: number;
   readonly message: string;
+  readonly action?: ToastAction;
 }
-
-const TOAST_MS = 1000;
 
 /** Bottom sheets, dialogs and toasts above the screen stack. */
 export class OverlayHost {
@@ -63,15 +69,30 @@ export class OverlayHost {
     return true;
   }
 
-  showToast(message: string): void {
-    const toast = { key: this.nextKey++, message };
+  showToast(message: string, action?: ToastAction): void {
+    const key = this.nextKey++;
+    const close = (): void => this.hideToast(key);
+    const toast: Toast = {
+      key,
+      message,
+      action: action && {
+        label: action.label,
+        onTap: () => {
+          close();
+          action.onTap();
+        },
+      },
+    };
     // One toast at a time, as a platform toast service shows them: the newest replaces the one on screen.
     this.toastList = [toast];
     this.notify();
-    setTimeout(() => {
-      this.toastList = this.toastList.filter((shown) => shown.key !== toast.key);
-      this.notify();
-    }, TOAST_MS);
+    setTimeout(close, toastDurationMs(message, action?.label));
+  }
+
+  private hideToast(key: number): void {
+    if (!this.toastList.some((shown) => shown.key === key)) return;
+    this.toastList = this.toastList.filter((shown) => shown.key !== key);
+    this.notify();
   }
 
   subscribe(listener: () => void): () => void {

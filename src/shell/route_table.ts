@@ -1,3 +1,4 @@
+import type { RemovedTattoo } from '../functions/tattoo_storage';
 import type { LengthUnit, PhysicalDimensions } from '../models/physical_size';
 import type { SavedTattoo } from '../models/saved_tattoo';
 import type { TattooDesign } from '../styles/tattoo_design';
@@ -17,10 +18,13 @@ export interface RouteTable {
   readonly '/onboarding': { readonly args: NoArgs; readonly result: undefined };
   readonly MyTattoos: { readonly args: NoArgs; readonly result: undefined };
   readonly Setting: { readonly args: NoArgs; readonly result: undefined };
-  /** Pops with true when the design was removed there. */
+  /**
+   * Pops with what was removed when the design was removed there (null when its record was already gone), for an
+   * undo.
+   */
   readonly TattooPreview: {
     readonly args: { readonly tattoo: SavedTattoo; readonly showRemove: boolean };
-    readonly result: boolean;
+    readonly result: RemovedTattoo | null;
   };
   /** The camera screen that lays `tattoo` over the body. */
   readonly TryOnCamera: { readonly args: { readonly tattoo: SavedTattoo }; readonly result: undefined };
