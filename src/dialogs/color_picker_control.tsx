@@ -47,7 +47,7 @@ export function ColorPickerControl({ color, onChange, history, onHistoryChanged 
                 key={entry}
                 type="button"
                 className="color-picker-chip"
-                style={{ background: cssColor(entry) }}
+                style={{ '--chip': cssColor(entry) } as React.CSSProperties}
                 aria-label={colorCode(entry)}
                 onClick={() => onChange(entry)}
               />

@@ -87,3 +87,28 @@ describe('CurvatureRange', () => {
     expect(range.clamp(value)).toBe(expected);
   });
 });
+
+describe('CurvatureRangeCalculator.arcDegrees', () => {
+  const measurer = stubTextMeasurer();
+  const text = { ...input, text: 'Amor Eterno' };
+  const { max } = CurvatureRangeCalculator.forText(text, measurer);
+  const degrees = (curvature: number) => CurvatureRangeCalculator.arcDegrees(text, curvature, measurer);
+
+  it('is 0 for straight text, positive for an arch and negative for a smile', () => {
+    expect(degrees(0)).toBe(0);
+    expect(degrees(max)).toBeGreaterThan(0);
+    expect(degrees(-max)).toBeLessThan(0);
+  });
+
+  it.each([1, -1])('grows with the curvature (direction %i)', (direction) => {
+    const steps = [1, 2, 3, 4].map((share) => Math.abs(degrees((direction * max * share) / 4)));
+    expect(steps[0]).toBeGreaterThan(0);
+    expect([...steps].sort((a, b) => a - b)).toEqual(steps);
+    expect(new Set(steps).size).toBe(4);
+  });
+
+  it('measures the placeholder for blank text, as the preview draws it', () => {
+    const blank = { ...input, text: '  ', placeholder: 'Amor Eterno' };
+    expect(CurvatureRangeCalculator.arcDegrees(blank, max / 2, measurer)).toBeCloseTo(degrees(max / 2), 9);
+  });
+});

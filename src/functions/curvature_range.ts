@@ -1,4 +1,6 @@
 import { documentRenderer } from '../styles/document_renderer';
+import { isCurved } from '../styles/tattoo_design';
+import { layoutArc } from '../styles/render/arc_layout';
 import { baseTextStyle } from '../styles/render/lettering_layout';
 import { layoutParagraph } from '../styles/render/paragraph_layout';
 import type { TextMeasurer } from '../styles/render/text_measurer';
@@ -52,5 +54,21 @@ export const CurvatureRangeCalculator = {
     const paragraph = layoutParagraph(measured, style, 0, { minWidth: 0, maxWidth: Infinity }, measurer);
     const radius = Math.max(paragraph.longestLine / (2 * Math.PI), MIN_LENGTH) + paragraph.height / 2;
     return new CurvatureRange(1 / Math.max(MIN_LENGTH, radius));
+  },
+
+  /**
+   * The angle the text's arc spans at `curvature`, in degrees, as the preview lays it: positive for an arch,
+   * negative for a smile, 0 for straight text; the tightest curve is a whole ring.
+   */
+  arcDegrees(
+    input: CurvatureRangeInput,
+    curvature: number,
+    measurer: TextMeasurer = documentRenderer().measurer,
+  ): number {
+    if (!isCurved(curvature)) return 0;
+    const measured = input.text.trim() !== '' ? input.text : input.placeholder;
+    const style = baseTextStyle(input, input.fontGeneration ?? 0);
+    const { sweepRadians } = layoutArc(measured, style, curvature, 1, { width: 0, height: 0 }, measurer);
+    return (Math.sign(curvature) * sweepRadians * 180) / Math.PI;
   },
 };

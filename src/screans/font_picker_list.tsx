@@ -103,7 +103,7 @@ export function FontPickerSection({
             <h2 className="font-picker-title">{l10n.t('fonts.sheet_title')}</h2>
             <button
               type="button"
-              className="font-picker-close"
+              className="font-picker-close touch-target"
               aria-label={l10n.t('a11y.close')}
               onClick={onClose}
             >

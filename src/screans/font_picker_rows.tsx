@@ -48,7 +48,7 @@ function RowControl({ action, downloadIconUrl, useLabel, downloadLabel, onDownlo
       <span className="font-picker-control font-picker-use" onClick={onDownload}>
         <button
           type="button"
-          className="font-picker-use-label"
+          className="font-picker-use-label touch-target"
           onClick={(event) => {
             event.stopPropagation();
             onUse();
@@ -62,7 +62,7 @@ function RowControl({ action, downloadIconUrl, useLabel, downloadLabel, onDownlo
   return (
     <button
       type="button"
-      className="font-picker-control font-picker-download"
+      className="font-picker-control font-picker-download touch-target"
       aria-label={downloadLabel}
       onClick={onDownload}
     >

@@ -59,18 +59,17 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
   }, []);
 
   const placeholder = l10n.t('preview.placeholder');
-  const curvatureRange = useMemo(
-    () =>
-      CurvatureRangeCalculator.forText({
-        fontFamily: design.font,
-        placeholder,
-        text: design.text,
-        fontSize: design.fontSize,
-        letterSpacing: design.letterSpacing,
-        lineHeight: design.lineHeight,
-        wordSpacing: design.wordSpacing,
-        fontGeneration,
-      }),
+  const curvatureInput = useMemo(
+    () => ({
+      fontFamily: design.font,
+      placeholder,
+      text: design.text,
+      fontSize: design.fontSize,
+      letterSpacing: design.letterSpacing,
+      lineHeight: design.lineHeight,
+      wordSpacing: design.wordSpacing,
+      fontGeneration,
+    }),
     [
       design.font,
       placeholder,
@@ -82,7 +81,12 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
       fontGeneration,
     ],
   );
+  const curvatureRange = useMemo(() => CurvatureRangeCalculator.forText(curvatureInput), [curvatureInput]);
   const resolvedCurvature = curvatureRange.clamp(design.curvature);
+  const curveDegrees = useMemo(
+    () => (editTab === 'curve' ? CurvatureRangeCalculator.arcDegrees(curvatureInput, resolvedCurvature) : 0),
+    [editTab, curvatureInput, resolvedCurvature],
+  );
 
   const focusTextFieldLater = useCallback(
     (delayMs: number) => {
@@ -187,6 +191,7 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
           fontCategoryIndex={fontCategoryIndex}
           curvatureRange={curvatureRange}
           resolvedCurvature={resolvedCurvature}
+          curveDegrees={curveDegrees}
           textFieldRef={textFieldRef}
           textFocused={textFocused}
           onTextFocusChange={setTextFocused}

@@ -11,7 +11,7 @@ export function CustomColorButton({
   return (
     <button
       type="button"
-      className="color-custom"
+      className="color-custom touch-target"
       style={{ backgroundImage: `url("${imageUrl}")` }}
       aria-label={label}
       onClick={onPress}

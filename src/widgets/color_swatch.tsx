@@ -15,7 +15,7 @@ export function ColorSwatch({
   return (
     <button
       type="button"
-      className={selected ? 'color-swatch color-swatch-selected' : 'color-swatch'}
+      className={selected ? 'color-swatch touch-target color-swatch-selected' : 'color-swatch touch-target'}
       style={{ background: cssColor(color) }}
       aria-label={colorCode(color)}
       aria-pressed={selected}

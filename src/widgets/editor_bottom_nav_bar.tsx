@@ -3,6 +3,7 @@ import { EDIT_TABS } from '../models/edit_tabs';
 import { useL10n } from '../shell/app_context';
 import { Icon } from './icon';
 import { moveTabFocus, tabStop } from './tab_list_keys';
+import { useEdgeFade } from './use_edge_fade';
 import './editor_controls.css';
 
 export const EditorBottomNavBar = memo(function EditorBottomNavBar({
@@ -14,6 +15,7 @@ export const EditorBottomNavBar = memo(function EditorBottomNavBar({
 }) {
   const l10n = useL10n();
   const row = useRef<HTMLDivElement>(null);
+  useEdgeFade(row);
 
   // The selected tab scrolls into view, as a tab bar moving to its controller's index does.
   useEffect(() => {
@@ -24,7 +26,7 @@ export const EditorBottomNavBar = memo(function EditorBottomNavBar({
 
   return (
     <nav className="editor-bottom-nav">
-      <div className="editor-bottom-nav-row" ref={row} role="tablist" onKeyDown={moveTabFocus}>
+      <div className="editor-bottom-nav-row edge-fade" ref={row} role="tablist" onKeyDown={moveTabFocus}>
         {EDIT_TABS.map((item, index) => {
           const selected = index === selectedIndex;
           const colour = selected ? 'var(--accent)' : 'rgba(255,255,255,0.7)';

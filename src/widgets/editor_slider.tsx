@@ -7,6 +7,8 @@ interface Props {
   readonly max: number;
   readonly divisions: number;
   readonly value: number;
+  /** The value as the user reads it beside the label ("48", "1.2", "120°"). */
+  readonly valueText: string;
   readonly onChanged: (value: number) => void;
   readonly hideCurveNotice: boolean;
   readonly onReset: () => void;
@@ -18,6 +20,7 @@ export function EditorSlider({
   max,
   divisions,
   value,
+  valueText,
   onChanged,
   hideCurveNotice,
   onReset,
@@ -37,7 +40,10 @@ export function EditorSlider({
       )}
       <div className="editor-slider-header">
         <span className="editor-slider-label">{label}</span>
-        <button type="button" className="editor-slider-reset" onClick={onReset}>
+        <output className="editor-slider-value" aria-hidden="true">
+          {valueText}
+        </output>
+        <button type="button" className="editor-slider-reset touch-target" onClick={onReset}>
           {l10n.t('app.reset')}
         </button>
       </div>
@@ -45,6 +51,7 @@ export function EditorSlider({
         type="range"
         className="editor-slider-input"
         aria-label={label}
+        aria-valuetext={valueText}
         min={min}
         max={max}
         step={span > 0 ? span / divisions : 'any'}

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { moveTabFocus, tabStop } from './tab_list_keys';
+import { useEdgeFade } from './use_edge_fade';
 import './editor_controls.css';
 
 interface Props {
@@ -12,6 +13,7 @@ interface Props {
 /** A row of text tabs that scrolls sideways and keeps the selected one in view. */
 export function LabelTabBar({ labels, selectedIndex, onTap, className }: Props) {
   const row = useRef<HTMLDivElement>(null);
+  useEdgeFade(row);
 
   useEffect(() => {
     const tab = row.current?.children[selectedIndex];
@@ -21,7 +23,9 @@ export function LabelTabBar({ labels, selectedIndex, onTap, className }: Props) 
 
   return (
     <div
-      className={className === undefined ? 'categories-tab-bar' : `categories-tab-bar ${className}`}
+      className={
+        className === undefined ? 'categories-tab-bar edge-fade' : `categories-tab-bar edge-fade ${className}`
+      }
       ref={row}
       role="tablist"
       onKeyDown={moveTabFocus}

@@ -33,7 +33,8 @@ export function TextEditorWidget({ value, onChange, focused, onFocusChange, inpu
   const framed = focused || value === '';
   return (
     <div className="text-editor">
-      <div className={`text-editor-frame${framed ? ' accent' : ''}`}>
+      {/* A label, so a tap on the frame around the one-line field focuses it too. */}
+      <label className={`text-editor-frame${framed ? ' accent' : ''}`}>
         <textarea
           ref={inputRef}
           className={`text-editor-input${UNKERNED_WORD.test(value) ? ' unkerned' : ''}`}
@@ -48,7 +49,7 @@ export function TextEditorWidget({ value, onChange, focused, onFocusChange, inpu
           onFocus={() => onFocusChange(true)}
           onBlur={() => onFocusChange(false)}
         />
-      </div>
+      </label>
       {focused && (
         <button
           type="button"

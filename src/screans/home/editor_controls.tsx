@@ -16,6 +16,7 @@ import { TextEditorWidget } from '../../widgets/text_editor_widget';
 import type { CaptureKey } from '../../functions/capture_surface';
 import type { EditTab } from '../../models/edit_tabs';
 import { SizeTab } from './size_tab';
+import { sliderValueText } from './slider_values';
 import { movedEnoughToClick, PLAIN_SLIDERS, sliderValue, type PlainSlider } from './sliders';
 
 interface Props {
@@ -26,6 +27,8 @@ interface Props {
   readonly fontCategoryIndex: number;
   readonly curvatureRange: CurvatureRange;
   readonly resolvedCurvature: number;
+  /** The angle the curved text's arc spans, in degrees (negative for a smile). */
+  readonly curveDegrees: number;
   readonly textFieldRef: RefObject<HTMLTextAreaElement | null>;
   readonly textFocused: boolean;
   readonly onTextFocusChange: (focused: boolean) => void;
@@ -47,6 +50,7 @@ export function EditorControls(props: Props) {
     fontCategoryIndex,
     curvatureRange,
     resolvedCurvature,
+    curveDegrees,
     textFieldRef,
     textFocused,
     onTextFocusChange,
@@ -59,6 +63,7 @@ export function EditorControls(props: Props) {
   const l10n = useL10n();
   const { design, update } = props;
   const haptics = services.platform.haptics;
+  const { localeTag } = l10n.language;
 
   const openFontPicker = (): void => {
     haptics.vibrate();
@@ -74,6 +79,7 @@ export function EditorControls(props: Props) {
       max={slider.max}
       divisions={slider.divisions}
       value={sliderValue(design, slider)}
+      valueText={sliderValueText(sliderValue(design, slider), slider.fractionDigits, localeTag)}
       hideCurveNotice
       onChanged={(raw) => {
         const value = slider.snap(raw);
@@ -154,6 +160,9 @@ export function EditorControls(props: Props) {
           max={curvatureRange.max}
           divisions={curvatureRange.divisions}
           value={resolvedCurvature}
+          valueText={l10n.t('home.slider.degrees', undefined, {
+            value: sliderValueText(curveDegrees, 0, localeTag),
+          })}
           hideCurveNotice={design.style.supportsCurve}
           onChanged={(raw) => {
             const curvature = curvatureRange.snap(raw);

@@ -24,6 +24,8 @@ export interface PlainSlider {
   readonly max: number;
   readonly divisions: number;
   readonly reset: number;
+  /** Decimals its value is shown with: the grid's step needs no more. */
+  readonly fractionDigits: number;
   readonly snap: (value: number) => number;
 }
 
@@ -35,6 +37,7 @@ export const PLAIN_SLIDERS = {
     max: 80,
     divisions: 68,
     reset: 48,
+    fractionDigits: 0,
     // The same step of 1 as the slider's own grid, computed over the wider 12..200 range.
     snap: (value) => snap(188, value, 12, 200),
   },
@@ -45,6 +48,7 @@ export const PLAIN_SLIDERS = {
     max: 3,
     divisions: 25,
     reset: 1.2,
+    fractionDigits: 1,
     snap: (value) => snap(25, value, 0.5, 3),
   },
   letter: {
@@ -54,6 +58,7 @@ export const PLAIN_SLIDERS = {
     max: 10,
     divisions: 24,
     reset: 0,
+    fractionDigits: 1,
     snap: (value) => snap(24, value, -2, 10),
   },
   word: {
@@ -63,6 +68,7 @@ export const PLAIN_SLIDERS = {
     max: 20,
     divisions: 20,
     reset: 0,
+    fractionDigits: 0,
     snap: (value) => snap(20, value, 0, 20),
   },
 } as const satisfies Record<string, PlainSlider>;

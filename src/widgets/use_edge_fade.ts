@@ -1,0 +1,25 @@
+import { useEffect, type RefObject } from 'react';
+
+/**
+ * Marks a sideways scroller with `data-more-start` / `data-more-end` while it has content past that edge, so its
+ * stylesheet fades the edge (`.edge-fade`) instead of cutting the last item through its label.
+ */
+export function useEdgeFade(scroller: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const mark = (): void => {
+      const hidden = element.scrollWidth - element.clientWidth;
+      element.toggleAttribute('data-more-start', element.scrollLeft > 1);
+      element.toggleAttribute('data-more-end', element.scrollLeft < hidden - 1);
+    };
+    mark();
+    element.addEventListener('scroll', mark, { passive: true });
+    const observer = new ResizeObserver(mark);
+    observer.observe(element);
+    return () => {
+      element.removeEventListener('scroll', mark);
+      observer.disconnect();
+    };
+  }, [scroller]);
+}
