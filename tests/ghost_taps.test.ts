@@ -27,15 +27,23 @@ const t = (page: Page, key: string) =>
     key,
   );
 
-/** Two taps of a finger on the middle of `target`, `gapMs` apart, as a quick double tap delivers them. */
+/**
+ * Two taps of a finger on the middle of `target`, `gapMs` apart, sent straight to the browser's input so a busy
+ * machine stretches the gap as little as it can.
+ */
 async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('The target is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(gapMs);
-  await page.touchscreen.tap(x, y);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await tap();
+  await new Promise((resolve) => setTimeout(resolve, gapMs));
+  await tap();
+  await cdp.detach();
 }
 
 describe('a quick second tap', () => {

@@ -12,7 +12,6 @@ afterAll(async () => {
 
 interface Hooks {
   navigator: { push(route: unknown): Promise<unknown> };
-  settingRoute: () => unknown;
   localeController: { t(key: string): string };
   fontPicker: { open(): void };
   openFeedback(): void;
@@ -21,8 +20,8 @@ interface Hooks {
 const hooks = (page: Page) => ({
   openSettings: () =>
     page.evaluate(() => {
-      const { navigator, settingRoute } = (window as unknown as { __appTestHooks: Hooks }).__appTestHooks;
-      void navigator.push(settingRoute());
+      const { navigator } = (window as unknown as { __appTestHooks: Hooks }).__appTestHooks;
+      void navigator.push({ name: 'Setting', args: {} });
     }),
   openFontPicker: () =>
     page.evaluate(() => (window as unknown as { __appTestHooks: Hooks }).__appTestHooks.fontPicker.open()),
