@@ -6,8 +6,11 @@ import { useFontReady } from './use_font_ready';
 import './font_card.css';
 
 const LABEL_WEIGHT = 600;
-/** The card is 100 by 80 and the label keeps 16 pixels from every side. */
-const LABEL_BOX: LabelBox = { width: 100 - 2 * 16, height: 80 - 2 * 16 };
+/**
+ * The card is 100 by 80 and the label keeps 10 pixels from every side: thin scripts, small for their size, need
+ * the room to stay readable.
+ */
+const LABEL_BOX: LabelBox = { width: 100 - 2 * 10, height: 80 - 2 * 10 };
 
 export interface FontCardProps {
   /** Family name, registered from `path` and drawn with. */

@@ -7,7 +7,10 @@ function context(): CanvasRenderingContext2D | null {
   return sharedContext;
 }
 
-/** Canvas text metrics have no line height, so one line is taken as the face's ascent plus descent. */
+/**
+ * Canvas text metrics have no line height, so one line is taken as the ink of "Hg", at least one em: a script's
+ * declared ascent and descent leave room for swashes it seldom draws, and fitting by them shrinks it unreadably.
+ */
 const LINE_HEIGHT_OF_FALLBACK = 1.2;
 
 /**
@@ -29,8 +32,8 @@ export function canvasLabelMeasurer(family: string, weight: number): LabelMeasur
       if (!ctx) return size * LINE_HEIGHT_OF_FALLBACK;
       setFont(size);
       const metrics = ctx.measureText('Hg');
-      const height = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
-      return height > 0 ? height : size * LINE_HEIGHT_OF_FALLBACK;
+      const ink = metrics.actualBoundingBoxAscent + metrics.actualBoundingBoxDescent;
+      return ink > 0 ? Math.max(size, ink) : size * LINE_HEIGHT_OF_FALLBACK;
     },
   };
 }
