@@ -14,6 +14,7 @@ import { TopActionBar } from '../widgets/top_action_bar';
 import { useFontGeneration } from '../widgets/use_font_ready';
 import { EditorBottomNavBar } from '../widgets/editor_bottom_nav_bar';
 import { EDIT_TABS, type EditTab } from '../models/edit_tabs';
+import { designHistory, freshHistory } from './home/design_history';
 import { EditorControls } from './home/editor_controls';
 import { openActualSize } from './home/open_actual_size';
 import { saveAndOpenPreview } from './home/open_preview';
@@ -32,7 +33,8 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
   const l10n = useL10n();
   const isMounted = useIsMounted();
   const keyboardVisible = useKeyboardVisible();
-  const [design, setDesign] = useState<Design>(DEFAULT_DESIGN);
+  const [history, changeHistory] = useReducer(designHistory, DEFAULT_DESIGN, freshHistory);
+  const design = history.present;
   // Measurements made before the design's face registered used the fallback face; they are thrown away then.
   const fontGeneration = useFontGeneration(services.fontLoader, services.platform.shaper, design.font);
   const [editTab, setEditTab] = useState<EditTab>('text');
@@ -55,7 +57,7 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
       : Math.min(design.fontCategoryIndex, Math.max(0, categoryNames.length - 1));
 
   const update = useCallback((change: Partial<Design>) => {
-    setDesign((current) => ({ ...current, ...change }));
+    changeHistory({ type: 'change', change, at: performance.now() });
   }, []);
 
   const placeholder = l10n.t('preview.placeholder');
@@ -106,9 +108,11 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
     applyInitialTattoo: () => {
       if (initialTattooApplied.current) return;
       initialTattooApplied.current = true;
-      // A design opened from the list wins; otherwise the editor comes back as the last run left it.
+      // A design opened from the list wins; otherwise the editor comes back as the last run left it. Either
+      // starts a fresh history: Undo never steps back into the defaults the editor opened with.
       const start = tattoo ?? readEditorDraft(services.platform.preferences);
-      if (start) setDesign(designFromSaved(start, Categories.instance.categoryNames));
+      if (start)
+        changeHistory({ type: 'reset', design: designFromSaved(start, Categories.instance.categoryNames) });
       setDraftReady(true);
     },
   });
@@ -164,6 +168,8 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
       <TopActionBar
         onMyTattoos={() => void services.navigator.push({ name: 'MyTattoos', args: {} })}
         onNext={onNext}
+        onUndo={history.past.length > 0 ? () => changeHistory({ type: 'undo' }) : undefined}
+        onRedo={history.future.length > 0 ? () => changeHistory({ type: 'redo' }) : undefined}
       />
       <div className="home-preview">
         <PreviewWidget
