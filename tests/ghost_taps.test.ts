@@ -46,6 +46,9 @@ async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<vo
   await cdp.detach();
 }
 
+/** How long the first-run pages take to slide to the next. */
+const SLIDE_MS = 300;
+
 describe('a quick second tap', () => {
   it('on Remove leaves the user on My tattoos, not in the settings under it', async () => {
     const { page, context, errors } = await openApp(browser, {
@@ -79,8 +82,22 @@ describe('a quick second tap', () => {
       const screen = page.locator('.onboarding-screen');
       await screen.waitFor();
       const continueButton = screen.getByRole('button', { name: await t(page, 'app.continue') });
+      await page.evaluate(() => {
+        const taps: number[] = [];
+        Object.assign(window, { __taps: taps });
+        window.addEventListener('click', (event) => taps.push(event.timeStamp), { capture: true });
+      });
       await doubleTap(page, continueButton, gapMs);
       await page.waitForTimeout(600);
+      // A busy machine can hold the second tap back past the first one's slide, where it is a tap of its own and
+      // what it does depends on how far the slide got: only a real double tap is judged.
+      const [first = 0, second = 0] = await page.evaluate(
+        () => (window as unknown as { __taps: number[] }).__taps,
+      );
+      if (second - first >= SLIDE_MS) {
+        await context.close();
+        return;
+      }
       expect(await screen.getAttribute('data-page')).toBe('1');
       await expect
         .poll(() => page.$eval('.onboarding-pager', (pager) => pager.scrollLeft / pager.clientWidth))

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { OverlayEntry, OverlayHost } from './overlays';
+import { lastInputWasKeyboard, trackInputModality } from './input_modality';
 import { ToastView } from './toast_view';
 
 export function OverlayLayer({ host }: { host: OverlayHost }) {
@@ -11,6 +12,7 @@ export function OverlayLayer({ host }: { host: OverlayHost }) {
     (listener) => host.subscribe(listener),
     () => host.toasts,
   );
+  useEffect(() => trackInputModality(), []);
   return (
     <>
       {entries.map((entry, index) => (
@@ -30,10 +32,12 @@ const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabi
 function OverlayFrame({ entry, isTop }: { entry: OverlayEntry; isTop: boolean }) {
   const panel = useRef<HTMLDivElement>(null);
 
-  // Focus moves into the overlay when it opens and back to where it was when it closes.
+  // Focus moves into the overlay when it opens and back to where it was when it closes. Opened by touch, the
+  // panel itself takes it, so no focus ring lights up on a control nobody aimed at; from the keyboard, the first
+  // control takes it, where the next key acts.
   useEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const first = panel.current?.querySelector<HTMLElement>(FOCUSABLE);
+    const first = lastInputWasKeyboard() ? panel.current?.querySelector<HTMLElement>(FOCUSABLE) : null;
     (first ?? panel.current)?.focus({ preventScroll: true });
     return () => previous?.focus({ preventScroll: true });
   }, []);

@@ -65,11 +65,19 @@ export function EditorControls(props: Props) {
   const haptics = services.platform.haptics;
   const { localeTag } = l10n.language;
 
+  // Closed without a choice, the strip and its category tab go back to the font the design has.
   const openFontPicker = (): void => {
     haptics.vibrate();
-    void loadOnDemand(services, () => import('../font_picker_list')).then((picker) =>
-      picker?.openFontPicker(services, { onFontSelected: onFontChosenInPicker, onCompare: onCompareFonts }),
-    );
+    let chosen = false;
+    const onFontSelected = (name: string): void => {
+      chosen = true;
+      onFontChosenInPicker(name);
+    };
+    void loadOnDemand(services, () => import('../font_picker_list'))
+      .then((picker) => picker?.openFontPicker(services, { onFontSelected, onCompare: onCompareFonts }))
+      .then(() => {
+        if (!chosen) onFontChosenInPicker(design.font);
+      });
   };
 
   const plainSlider = (slider: PlainSlider) => (
