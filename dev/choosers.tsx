@@ -157,6 +157,8 @@ function Harness() {
             platform.haptics.vibrate();
             update({ color: entry });
           }}
+          // This page reports chosen colours only.
+          onColorPreview={() => undefined}
         />
       </div>
       <pre className="choosers-state">{JSON.stringify(state, null, 1)}</pre>

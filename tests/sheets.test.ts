@@ -42,6 +42,7 @@ describe('sheets opened by touch', () => {
     await page.screenshot({ path: '/tmp/sheets_colour_open.png' });
     await page.getByRole('button', { name: 'Close' }).tap();
     await page.locator('.overlay-panel').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
 
     await editor(page).getByRole('tab', { name: 'Fonts' }).tap();
     await page.waitForTimeout(400);
@@ -81,6 +82,61 @@ describe('sheets opened by touch', () => {
     ]);
     expect(card && strip && card.x >= strip.x && card.x + card.width <= strip.x + strip.width).toBe(true);
     await page.screenshot({ path: '/tmp/sheets_font_strip.png' });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('let the lettering follow a colour dragged in the colour sheet; closing puts the old one back, Done keeps it', async () => {
+    const { page, close, errors } = await start();
+    await editor(page).getByRole('textbox').fill('Amor');
+    const pixels = () =>
+      editor(page)
+        .locator('.editor-preview-surface canvas')
+        .evaluateAll((canvases) =>
+          (canvases as HTMLCanvasElement[]).map((canvas) => canvas.toDataURL()).join('|'),
+        );
+    await page.waitForTimeout(500);
+    const black = await pixels();
+    await editor(page).getByRole('tab', { name: 'Colors' }).tap();
+    const openSheet = async () => {
+      await page.waitForTimeout(400);
+      await editor(page).getByRole('button', { name: 'Add custom color' }).tap();
+      await page.locator('.color-sheet').waitFor();
+      await page.waitForTimeout(400);
+    };
+    /** A finger dragged across the saturation area, from its top right corner down to its middle. */
+    const drag = async () => {
+      const box = await page.locator('.react-colorful__saturation').boundingBox();
+      if (!box) throw new Error('No colour area');
+      const cdp = await page.context().newCDPSession(page);
+      const at = (share: number) => ({
+        x: box.x + box.width * (1 - share / 2),
+        y: box.y + 4 + (box.height / 2) * share,
+      });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+      for (let step = 1; step <= 5; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step / 5)] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
+
+    await openSheet();
+    await drag();
+    await expect.poll(pixels).not.toBe(black);
+    const dragged = await pixels();
+    await page.locator('.color-sheet').getByRole('button', { name: 'Close' }).tap();
+    await page.locator('.color-sheet').waitFor({ state: 'detached' });
+    await expect.poll(pixels).toBe(black);
+
+    await openSheet();
+    await drag();
+    await expect.poll(pixels).toBe(dragged);
+    await page.locator('.color-sheet').getByRole('button', { name: 'Done' }).tap();
+    await page.locator('.color-sheet').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await pixels()).toBe(dragged);
     expect(errors).toEqual([]);
     await close();
   });

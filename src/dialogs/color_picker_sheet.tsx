@@ -16,9 +16,11 @@ interface ColorPickerSheetProps {
   readonly history: readonly Argb[];
   readonly onConfirm: (color: Argb, history: readonly Argb[]) => void;
   readonly onClose: () => void;
+  /** Every colour the user moves through, so the lettering follows while the sheet is open. */
+  readonly onPreview: (color: Argb) => void;
 }
 
-function ColorPickerSheet({ initialColor, history, onConfirm, onClose }: ColorPickerSheetProps) {
+function ColorPickerSheet({ initialColor, history, onConfirm, onClose, onPreview }: ColorPickerSheetProps) {
   const l10n = useL10n();
   const [current, setCurrent] = useState(initialColor);
   // A working copy: only confirming hands it back to the strip.
@@ -62,7 +64,10 @@ function ColorPickerSheet({ initialColor, history, onConfirm, onClose }: ColorPi
       </div>
       <ColorPickerControl
         color={current}
-        onChange={setCurrent}
+        onChange={(color) => {
+          setCurrent(color);
+          onPreview(color);
+        }}
         history={sheetHistory}
         onHistoryChanged={setSheetHistory}
       />
@@ -80,13 +85,15 @@ function ColorPickerSheet({ initialColor, history, onConfirm, onClose }: ColorPi
 
 /**
  * Opens the colour-picker sheet and completes when it closes. Confirming refills `history` (the strip's list) from
- * the sheet's copy, then hands the colour to `onConfirmed`; closing it any other way leaves both untouched.
+ * the sheet's copy, then hands the colour to `onConfirmed`; closing it any other way leaves both untouched. While
+ * it is open `onPreview` hears each colour moved through, and `undefined` once it has closed either way.
  */
 export async function showColorPickerDialog(
   services: AppServices,
   history: Argb[],
   initialColor: Argb,
   onConfirmed: (color: Argb) => void,
+  onPreview: (color: Argb | undefined) => void = () => undefined,
 ): Promise<void> {
   await services.navigator.overlays.show(
     (close) => (
@@ -94,6 +101,7 @@ export async function showColorPickerDialog(
         initialColor={initialColor}
         history={history}
         onClose={() => close()}
+        onPreview={onPreview}
         onConfirm={(color, sheetHistory) => {
           replaceHistory(history, sheetHistory);
           onConfirmed(color);
@@ -108,4 +116,5 @@ export async function showColorPickerDialog(
       label: services.localeController.t('color.title'),
     },
   );
+  onPreview(undefined);
 }

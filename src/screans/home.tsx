@@ -42,6 +42,8 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
   const [textFocused, setTextFocused] = useState(false);
   const [, catalogueChanged] = useReducer((version: number) => version + 1, 0);
   const [fontsListKey, setFontsListKey] = useState(0);
+  // The colour the picker sheet shows while the user drags through colours; the design keeps its own until Done.
+  const [colorPreview, setColorPreview] = useState<readonly string[]>();
   const textFieldRef = useRef<HTMLTextAreaElement>(null);
   const previewKey: CaptureBoundaryRef = useRef(null);
   const fontsListRef = useRef<FontsListHandle>(null);
@@ -174,7 +176,7 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
       <div className="home-preview">
         <PreviewWidget
           previewKeyRef={previewKey}
-          design={design}
+          design={colorPreview ? { ...design, color: colorPreview } : design}
           placeholder={placeholder}
           curvature={resolvedCurvature}
           fontGeneration={fontGeneration}
@@ -205,6 +207,7 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
           fontsListKey={fontsListKey}
           onFontChosenInPicker={onFontChosenInPicker}
           onCompareFonts={() => void onCompareFonts()}
+          onColorPreview={setColorPreview}
         />
       </div>
       {!keyboardVisible && (

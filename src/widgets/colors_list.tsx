@@ -28,13 +28,15 @@ export interface ColorsListProps {
   /** The design's ink: kind "s" and the ARGB value as text. */
   readonly color: readonly string[];
   readonly onColorSelected: (entry: string[]) => void;
+  /** A colour shown on the lettering while the picker sheet is open, not yet chosen; undefined when it closes. */
+  readonly onColorPreview: (entry: string[] | undefined) => void;
 }
 
 const TAP_SCROLL_MS = 500;
 const OVERSCAN = 2;
 
 /** The editor's colour strip: the custom-colour button, then the palette's swatches. */
-export function ColorsList({ color, onColorSelected }: ColorsListProps) {
+export function ColorsList({ color, onColorSelected, onColorPreview }: ColorsListProps) {
   const services = useServices();
   const l10n = useL10n();
   const rowRef = useRef<HTMLDivElement>(null);
@@ -85,11 +87,17 @@ export function ColorsList({ color, onColorSelected }: ColorsListProps) {
   const onCustomColor = (): void => {
     const initial = parseColorValue(color[1]);
     if (initial === undefined) return;
-    void showColorPickerDialog(services, history.current, initial, (confirmed) => {
-      if (!history.current.includes(confirmed)) history.current.push(confirmed);
-      onColorSelected(pickerColorEntry(confirmed));
-      setSelectedIndex(0);
-    });
+    void showColorPickerDialog(
+      services,
+      history.current,
+      initial,
+      (confirmed) => {
+        if (!history.current.includes(confirmed)) history.current.push(confirmed);
+        onColorSelected(pickerColorEntry(confirmed));
+        setSelectedIndex(0);
+      },
+      (shown) => onColorPreview(shown === undefined ? undefined : pickerColorEntry(shown)),
+    );
   };
 
   const { first, last } = visibleSlotRange(

@@ -40,6 +40,8 @@ interface Props {
   readonly lengthUnit: LengthUnit;
   readonly onLengthUnitChanged: (unit: LengthUnit) => void;
   readonly onCompareFonts: () => void;
+  /** A colour the picker sheet shows on the lettering before it is chosen; undefined when the sheet closes. */
+  readonly onColorPreview: (color: readonly string[] | undefined) => void;
 }
 
 /** The one control the current tab shows. */
@@ -58,6 +60,7 @@ export function EditorControls(props: Props) {
     fontsListKey,
     onFontChosenInPicker,
     onCompareFonts,
+    onColorPreview,
   } = props;
   const services = useServices();
   const l10n = useL10n();
@@ -188,6 +191,7 @@ export function EditorControls(props: Props) {
             haptics.vibrate();
             update({ color });
           }}
+          onColorPreview={onColorPreview}
         />
       );
     case 'line':
