@@ -26,9 +26,10 @@ const previewPixels = (page: Page) =>
 async function shownDesign(page: Page, before?: string): Promise<{ text: string; pixels: string }> {
   const read = () => previewPixels(page);
   if (before !== undefined) await expect.poll(read, { timeout: 10_000 }).not.toBe(before);
+  await page.evaluate(() => document.fonts.ready);
   let pixels = await read();
   for (;;) {
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(300);
     const again = await read();
     if (again === pixels) break;
     pixels = again;
@@ -101,6 +102,8 @@ describe('undo and redo in the editor', () => {
       storage: storedPref('onboardingShown', 'bool', true),
     });
     await editor(page).getByRole('textbox').waitFor();
+    // The blank design's placeholder is drawn once its face has arrived.
+    await page.waitForTimeout(1000);
     const undo = editor(page).getByRole('button', { name: 'Undo' });
     const redo = editor(page).getByRole('button', { name: 'Redo' });
     expect([await undo.isDisabled(), await redo.isDisabled()]).toEqual([true, true]);
