@@ -12,7 +12,7 @@ export function installTestHooks(services: AppServices): void {
       localeController: services.localeController,
       fontPicker: fontPickerTestHooks(services),
       openFeedback: () =>
-        void import('../dialogs/feedback_sheet').then((sheet) => sheet.showFeedbackBottomSheet(services)),
+        void import('./dialogs/feedback_sheet').then((sheet) => sheet.showFeedbackBottomSheet(services)),
     },
   });
 }
