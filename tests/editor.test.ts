@@ -147,6 +147,8 @@ describe('editor', () => {
     await page.reload();
     await page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
     expect(await page.getByRole('textbox').inputValue()).toBe('Draft\nkept');
+    // The draft starts a fresh history: nothing to undo back into the defaults the editor opened with.
+    expect(await page.getByRole('button', { name: 'Undo' }).isDisabled()).toBe(true);
     await tab(page, 'Size').click();
     expect(await page.getByRole('slider').inputValue()).toBe('70');
     const chosen = async (tabName: string, selector: string) => {
@@ -190,6 +192,7 @@ describe('editor', () => {
     await page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
 
     expect(await page.getByRole('textbox').inputValue()).toBe(saved.text);
+    expect(await page.getByRole('button', { name: 'Undo' }).isDisabled()).toBe(true);
     for (const [tabName, value] of [
       ['Size', saved.fontSize],
       ['Curve', saved.curvature],

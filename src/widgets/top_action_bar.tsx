@@ -47,24 +47,23 @@ export function TopActionBar({ onMyTattoos, onNext, onUndo, onRedo }: Props) {
         <Icon src="assets/icons/user.svg" size={22} color="#fff" />
       </button>
       <div className="top-action-history">
-        <button
-          type="button"
-          className="icon-tile top-action-tile"
-          aria-label={l10n.t('a11y.undo')}
-          disabled={!onUndo}
-          onClick={onUndo}
-        >
-          <HistoryArrow forward={false} />
-        </button>
-        <button
-          type="button"
-          className="icon-tile top-action-tile"
-          aria-label={l10n.t('a11y.redo')}
-          disabled={!onRedo}
-          onClick={onRedo}
-        >
-          <HistoryArrow forward />
-        </button>
+        {(
+          [
+            ['a11y.undo', onUndo, false],
+            ['a11y.redo', onRedo, true],
+          ] as const
+        ).map(([label, onTap, forward]) => (
+          <button
+            key={label}
+            type="button"
+            className="icon-tile top-action-tile"
+            aria-label={l10n.t(label)}
+            disabled={!onTap}
+            onClick={onTap}
+          >
+            <HistoryArrow forward={forward} />
+          </button>
+        ))}
       </div>
       <button type="button" className="top-action-next" onClick={onNext}>
         <Icon src="assets/icons/download.svg" size={24} color="#000" />
