@@ -152,6 +152,21 @@ describe('focusToItem', () => {
     expect(focused).toEqual([2]);
   });
 
+  it.each([
+    ['on its way', 200, false, [5]],
+    ['already reported', SETTLE, false, [5]],
+    ['taken over by a finger', 200, true, []],
+  ])('reports the asked item once when the strip closes with it %s', (_case, after, touched, expected) => {
+    const { row, focused, controller, detach } = setUp();
+    vi.advanceTimersByTime(20);
+    controller.focusToItem(5);
+    vi.advanceTimersByTime(after);
+    if (touched) row.touch('touchstart', 1);
+    detach();
+    vi.advanceTimersByTime(SETTLE);
+    expect(focused).toEqual(expected);
+  });
+
   it('lets a finger stop the animation, and settles on the nearest slot when it lifts without scrolling', () => {
     const { row, focused, controller } = setUp();
     vi.advanceTimersByTime(20);

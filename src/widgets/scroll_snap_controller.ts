@@ -21,6 +21,8 @@ export interface ScrollSnapOwner {
 export class ScrollSnapController {
   private initialising = true;
   private lastFocusedIndex = -1;
+  /** The item a tap or key is easing into the middle, until the owner has heard of it. */
+  private requestedIndex: number | undefined;
   private animation: ScrollAnimation | undefined;
   private pendingAnimation: ReturnType<typeof setTimeout> | undefined;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -37,7 +39,10 @@ export class ScrollSnapController {
     this.hasScrollEnd = 'onscrollend' in row;
   }
 
-  /** Starts listening; the returned function stops everything, including a running animation. */
+  /**
+   * Starts listening; the returned function stops everything, including a running animation. An item asked for
+   * and still on its way is reported then: a strip closed straight after a tap keeps the tapped choice.
+   */
   attach(): () => void {
     const { row } = this;
     this.initialisingTimer = setTimeout(() => {
@@ -60,6 +65,8 @@ export class ScrollSnapController {
       clearTimeout(this.initialisingTimer);
       clearTimeout(this.settleTimer);
       this.stopAnimation();
+      const requested = this.requestedIndex;
+      if (requested !== undefined && requested !== this.lastFocusedIndex) this.focus(requested);
     };
   }
 
@@ -73,6 +80,7 @@ export class ScrollSnapController {
 
   /** Eases item `index` into the middle; the owner hears about it from the scroll end that follows. */
   focusToItem(index: number): void {
+    this.requestedIndex = index;
     this.animateScroll(slotOffset(index));
   }
 
@@ -106,11 +114,14 @@ export class ScrollSnapController {
     if (this.initialising || this.animation || this.pendingAnimation || this.activeTouches > 0) return;
     const offset = this.row.scrollLeft;
     const location = calcCardLocation(offset, this.owner.itemCount(), this.lastFocusedIndex);
-    if (location.focusChanged) {
-      this.lastFocusedIndex = location.index;
-      this.owner.onFocus(location.index);
-    }
+    if (location.focusChanged) this.focus(location.index);
+    this.requestedIndex = undefined;
     if (needsSnap(offset, location.offset)) this.animateScroll(location.offset);
+  }
+
+  private focus(index: number): void {
+    this.lastFocusedIndex = index;
+    this.owner.onFocus(index);
   }
 
   private armSettleTimer(): void {
@@ -136,6 +147,7 @@ export class ScrollSnapController {
   // A finger on the row takes over from a running animation, as it would stop any scroll.
   private readonly onUserInput = (): void => {
     this.ignoreJumpEnd = false;
+    this.requestedIndex = undefined;
     this.stopAnimation();
   };
 
