@@ -1,14 +1,13 @@
 // Stencil files made the way the app makes them (layout on the page, the files in the worker), with what the tests
 // compare them against: the design's own canvas ink at the same scale. Built with the app, linked from nowhere.
 import { makeStencilFiles } from '../src/functions/stencil_maker';
-import { stencilJob, type StencilSettings } from '../src/functions/stencil_job';
-import type { StencilFiles } from '../src/functions/stencil_files';
+import { type StencilFiles, type StencilSettings, stencilWords } from '../src/functions/stencil_job';
 import { millimetresPerPixel, MM_PER_INCH, type PhysicalSize } from '../src/models/physical_size';
 import { HarfBuzzFonts } from '../src/platform/harfbuzz_fonts';
 import { createDocumentRenderer, setDocumentShaper } from '../src/styles/document_renderer';
 import { context2d, type Context2D } from '../src/styles/render/canvas';
 import type { Rect } from '../src/styles/render/geometry';
-import { letteringGeometry } from '../src/styles/render/lettering_geometry';
+import { inkOfLetteringBox } from '../src/styles/render/lettering_boxes';
 import type { TattooRenderer } from '../src/styles/render/tattoo_renderer';
 import { DEFAULT_STENCIL_OPTIONS, type StencilOptions } from '../src/styles/stencil/stencil_options';
 import type { TattooDesign } from '../src/styles/tattoo_design';
@@ -35,8 +34,7 @@ export interface StencilRequest {
 interface Made {
   readonly files: StencilFiles;
   readonly design: TattooDesign;
-  readonly mmPerPixel: number;
-  readonly box: { x: number; y: number; width: number; height: number };
+  readonly size: PhysicalSize;
 }
 
 export interface StencilReport {
@@ -130,20 +128,27 @@ function designOf(request: StencilRequest): TattooDesign {
 
 async function make(request: StencilRequest): Promise<Made> {
   const design = designOf(request);
-  const geometry = letteringGeometry(design, FRAME, documentShaper);
+  const face = documentShaper.bytes(design.fontFamily);
   const size = request.size ?? { dimension: 'width', millimetres: 100 };
   const settings = {
     options: { ...DEFAULT_STENCIL_OPTIONS, ...request.options },
     paper: request.paper ?? 'a4',
     ppi: request.ppi ?? 300,
   };
-  const words = { t: (key: string) => key, locale: 'en' };
-  const outcome = stencilJob(geometry, design, size, settings, labelFont, words);
-  // The design's canvas is cropped where the screen's own layout puts the lettering box.
-  const box = ready().layout(design, FRAME).letteringBox;
-  if (!outcome.ok || !box) throw new Error(`No stencil: ${outcome.ok ? 'empty' : outcome.reason}`);
-  const files = await makeStencilFiles(outcome.job);
-  return { files, design, mmPerPixel: millimetresPerPixel(size, box) ?? 0, box };
+  const words = stencilWords((key) => key);
+  if (!face) throw new Error(`${design.fontFamily} is not registered`);
+  const outcome = await makeStencilFiles({
+    design,
+    frame: FRAME,
+    face,
+    size,
+    ...settings,
+    words,
+    locale: 'en',
+    labelFont,
+  });
+  if (!outcome.ok) throw new Error(`No stencil: ${outcome.reason}`);
+  return { files: outcome.files, design, size };
 }
 
 function base64(bytes: Uint8Array): string {
@@ -183,8 +188,13 @@ function darkPixels(draw: (context: Context2D) => void, width: number, height: n
 
 async function report(request: StencilRequest): Promise<StencilReport> {
   const started = performance.now();
-  const { files, design, mmPerPixel, box } = await make(request);
+  const { files, design, size } = await make(request);
   const milliseconds = performance.now() - started;
+  // The design's canvas is cropped where the screen's own layout puts the box the size measures.
+  const letteringBox = ready().layout(design, FRAME).letteringBox;
+  if (!letteringBox) throw new Error('The design inks nothing');
+  const box = inkOfLetteringBox(letteringBox);
+  const mmPerPixel = millimetresPerPixel(size, box) ?? 0;
   const pixelsPerMm = (request.ppi ?? 300) / MM_PER_INCH;
   const svgImage = await imageOf(new Blob([files.svg], { type: 'image/svg+xml' }));
   // Sized from the file's own millimetres: the image's natural size is rounded to whole CSS pixels.

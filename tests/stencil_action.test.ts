@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, storedPref } from './helpers/browser';
 
-// The stencil action on the preview, driven as a user would: a saved design with no size, the size asked for
-// first, then the files handed over as downloads (headless Chromium cannot share files).
+// The stencil action on the preview and in the editor's size tab, driven as a user would: the size asked for first
+// when the design has none, then the files handed over as downloads (headless Chromium cannot share files).
 
 let browser: Browser;
 beforeAll(async () => {
@@ -69,5 +69,39 @@ describe('the stencil action', () => {
     expect(svg.name).toMatch(/^tattoo_stencil_\d{8}_\d{6}\.svg$/);
     // The size control starts at 10 cm wide.
     expect(svg.bytes.toString()).toMatch(/width="100mm"/);
+  });
+
+  it('makes the stencil of the design in the editor at the size the editor shows, its ink spanning it', async () => {
+    const { page } = await openApp(browser, { storage: storedPref('onboardingShown', 'bool', true) });
+    await page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
+    await page.getByRole('textbox').fill('Forever');
+    await page.getByRole('tab', { name: 'On skin', exact: true }).click();
+    await page.getByRole('button', { name: 'Set a size' }).click();
+    await page.getByRole('radio', { name: 'cm', exact: true }).click();
+    await page.getByRole('slider', { name: 'Width' }).fill('12');
+    const label = page.getByTestId('physical-size-label');
+    await expect.poll(() => label.textContent()).toMatch(/^12\.0 x \d+\.\d cm$/);
+    const shown = (await label.textContent()) ?? '';
+
+    await page.getByRole('button', { name: 'Stencil', exact: true }).click();
+    const sheet = page.locator('.stencil-sheet');
+    // The sheet measures the lettering as the editor does.
+    await sheet.getByText(shown, { exact: true }).waitFor();
+    await expect(sheet.getByText('Set the size on the skin first', { exact: false }).count()).resolves.toBe(
+      0,
+    );
+    const svg = (await download(page, 'SVG (vector)')).bytes.toString();
+    const [width, height] = [/width="([\d.]+)mm"/, /height="([\d.]+)mm"/].map((at) =>
+      Number(at.exec(svg)?.[1]),
+    );
+    expect(width).toBeCloseTo(120, 6);
+    expect(((height ?? 0) / 10).toFixed(1)).toBe(/x (\d+\.\d) cm/.exec(shown)?.[1]);
+    const numbers = [...(/ d="([^"]+)"/.exec(svg)?.[1] ?? '').matchAll(/[ML]([\d.-]+) ([\d.-]+)/g)];
+    const xs = numbers.map((point) => Number(point[1]));
+    const ys = numbers.map((point) => Number(point[2]));
+    expect(Math.min(...xs)).toBeCloseTo(0, 1);
+    expect(Math.max(...xs)).toBeCloseTo(120, 1);
+    expect(Math.min(...ys)).toBeCloseTo(0, 1);
+    expect(Math.max(...ys)).toBeCloseTo(height ?? NaN, 1);
   });
 });

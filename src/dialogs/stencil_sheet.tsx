@@ -1,12 +1,17 @@
 import { useState } from 'react';
 import { preferredLengthUnit } from '../functions/length_unit';
-import { STENCIL_LABEL_FONT, type StencilDesign } from '../functions/saved_stencil';
-import type { StencilFiles } from '../functions/stencil_files';
-import { stencilFileNames, stencilJob, type StencilSettings } from '../functions/stencil_job';
+import { STENCIL_LABEL_FONT } from '../functions/saved_stencil';
+import { type StencilDesign, stencilDesignOf } from '../functions/stencil_design';
+import {
+  type StencilFiles,
+  stencilFileNames,
+  type StencilSettings,
+  stencilWords,
+} from '../functions/stencil_job';
 import { makeStencilFiles } from '../functions/stencil_maker';
 import { defaultPaper, PAPER_NAMES } from '../functions/stencil_paper';
 import { galleryItemName } from '../functions/gallery_export';
-import { THERMAL_PPI } from '../functions/thermal_png';
+import { THERMAL_PPI, type ThermalPpi } from '../functions/thermal_png';
 import {
   formatDimensions,
   type LengthUnit,
@@ -17,9 +22,14 @@ import {
 import { debugPrintError } from '../platform/debug_log';
 import { useL10n, useServices, type AppServices } from '../shell/app_context';
 import { DEFAULT_STENCIL_OPTIONS, LINE_WEIGHT_MM } from '../styles/stencil/stencil_options';
+import type { StencilRefusal } from '../styles/stencil/stencil_source';
+import type { SurfaceFrame, TattooDesign } from '../styles/tattoo_design';
+import { type Choice, ChoiceSegments } from '../widgets/choice_segments';
 import { PhysicalSizeControl } from '../widgets/physical_size_control';
 import { showToast } from '../widgets/toast';
 import './stencil_sheet.css';
+
+const STENCIL_KINDS = ['filled', 'linework'] as const;
 
 const MIME: Record<keyof StencilFiles, string> = {
   pdf: 'application/pdf',
@@ -27,8 +37,32 @@ const MIME: Record<keyof StencilFiles, string> = {
   png: 'image/png',
 };
 
-/** Opens the stencil sheet for a design made ready for it, and completes when the sheet has closed. */
-export async function showStencilSheet(
+const refusalKey = (reason: StencilRefusal) => (reason === 'empty' ? 'stencil.empty' : 'stencil.no_outlines');
+
+/**
+ * Measures `design` as drawn on `frame` for its stencil (in a worker) and opens the stencil sheet for it, or says
+ * why it makes no stencil; completes when the sheet has closed. Nothing is shown once `isShown` turns false.
+ */
+export async function openStencilSheet(
+  services: AppServices,
+  drawn: { readonly design: TattooDesign; readonly frame: Omit<SurfaceFrame, 'scale'> },
+  size: PhysicalSize | undefined,
+  isShown: () => boolean,
+): Promise<void> {
+  const t = (key: string) => services.localeController.t(key);
+  const outcome = await stencilDesignOf(drawn.design, drawn.frame, services.platform.shaper).catch(
+    (error: unknown) => {
+      debugPrintError('Failed to lay the stencil out: ', error);
+      return undefined;
+    },
+  );
+  if (!isShown()) return;
+  if (!outcome) showToast(t('stencil.failed'));
+  else if (!outcome.ok) showToast(t(refusalKey(outcome.reason)));
+  else await showStencilSheet(services, outcome.stencil, size);
+}
+
+async function showStencilSheet(
   services: AppServices,
   stencil: StencilDesign,
   size: PhysicalSize | undefined,
@@ -57,9 +91,8 @@ function StencilSheet(props: { stencil: StencilDesign; size: PhysicalSize | unde
     ppi: 300,
   }));
   const [busy, setBusy] = useState(false);
-  const { geometry, design } = props.stencil;
-  const box = geometry.letteringBox;
-  const dimensions = size && box ? physicalDimensions(size, box) : undefined;
+  const { job: drawn, box } = props.stencil;
+  const dimensions = size && physicalDimensions(size, box);
   const options = settings.options;
   const setOptions = (changed: Partial<StencilSettings['options']>) =>
     setSettings({ ...settings, options: { ...options, ...changed } });
@@ -69,17 +102,13 @@ function StencilSheet(props: { stencil: StencilDesign; size: PhysicalSize | unde
     setBusy(true);
     try {
       const labelFont = await platform.assets.bytes(STENCIL_LABEL_FONT);
-      const words = {
-        t: (key: string, values?: Record<string, string>) => l10n.t(key, undefined, values),
-        locale,
-      };
-      const outcome = stencilJob(geometry, design, size, settings, labelFont, words);
+      const words = stencilWords((key, values) => l10n.t(key, undefined, values));
+      const outcome = await makeStencilFiles({ ...drawn, ...settings, size, words, locale, labelFont });
       if (!outcome.ok) {
-        showToast(l10n.t(outcome.reason === 'empty' ? 'stencil.empty' : 'stencil.no_outlines'));
+        showToast(l10n.t(refusalKey(outcome.reason)));
         return;
       }
-      const files = await makeStencilFiles(outcome.job);
-      const file = files[kind];
+      const file = outcome.files[kind];
       const bytes = typeof file === 'string' ? new TextEncoder().encode(file) : file;
       const name = stencilFileNames(galleryItemName(new Date()))[kind];
       const shared = await platform.shareSheet.shareFiles([{ bytes, name, mimeType: MIME[kind] }], ORIGIN);
@@ -92,24 +121,6 @@ function StencilSheet(props: { stencil: StencilDesign; size: PhysicalSize | unde
     }
   };
 
-  const choice = <T extends string | number>(
-    value: T,
-    current: T,
-    label: string,
-    pick: (value: T) => void,
-  ) => (
-    <button
-      key={String(value)}
-      type="button"
-      role="radio"
-      aria-checked={value === current}
-      className="stencil-choice"
-      onClick={() => pick(value)}
-    >
-      {label}
-    </button>
-  );
-
   return (
     <div className="stencil-sheet">
       <div className="stencil-handle" aria-hidden="true" />
@@ -119,16 +130,19 @@ function StencilSheet(props: { stencil: StencilDesign; size: PhysicalSize | unde
         size={size}
         unit={unit}
         onSizeChanged={setSize}
-        onDimensionChanged={(dimension) => size && box && setSize(withDimension(size, dimension, box))}
+        onDimensionChanged={(dimension) => size && setSize(withDimension(size, dimension, box))}
         onUnitChanged={setUnit}
       />
       {dimensions && <p className="stencil-note">{formatDimensions(dimensions, unit, locale)}</p>}
       {size && (
         <>
-          <div className="stencil-row" role="radiogroup" aria-label={l10n.t('stencil.kind')}>
-            {choice('filled', options.kind, l10n.t('stencil.filled'), (kind) => setOptions({ kind }))}
-            {choice('linework', options.kind, l10n.t('stencil.linework'), (kind) => setOptions({ kind }))}
-          </div>
+          <ChoiceSegments
+            wide
+            label={l10n.t('stencil.kind')}
+            choices={STENCIL_KINDS.map((kind) => ({ value: kind, label: l10n.t(`stencil.${kind}`) }))}
+            value={options.kind}
+            onPick={(kind) => setOptions({ kind })}
+          />
           {options.kind === 'linework' && (
             <label className="stencil-slider">
               <span>{l10n.t('stencil.line_weight')}</span>
@@ -157,20 +171,23 @@ function StencilSheet(props: { stencil: StencilDesign; size: PhysicalSize | unde
             />
             <span>{l10n.t('stencil.mirror')}</span>
           </label>
-          <div className="stencil-row" role="radiogroup" aria-label={l10n.t('stencil.paper')}>
-            {PAPER_NAMES.map((paper) =>
-              choice(paper, settings.paper, l10n.t(`stencil.paper_${paper}`), (picked) =>
-                setSettings({ ...settings, paper: picked }),
-              ),
-            )}
-          </div>
-          <div className="stencil-row" role="radiogroup" aria-label={l10n.t('stencil.printer')}>
-            {THERMAL_PPI.map((ppi) =>
-              choice(ppi, settings.ppi, l10n.t('stencil.ppi', undefined, { ppi: String(ppi) }), (picked) =>
-                setSettings({ ...settings, ppi: picked }),
-              ),
-            )}
-          </div>
+          <ChoiceSegments
+            wide
+            label={l10n.t('stencil.paper')}
+            choices={PAPER_NAMES.map((paper) => ({ value: paper, label: l10n.t(`stencil.paper_${paper}`) }))}
+            value={settings.paper}
+            onPick={(paper) => setSettings({ ...settings, paper })}
+          />
+          <ChoiceSegments
+            wide
+            label={l10n.t('stencil.printer')}
+            choices={THERMAL_PPI.map((ppi): Choice<ThermalPpi> => ({
+              value: ppi,
+              label: l10n.t('stencil.ppi', undefined, { ppi: String(ppi) }),
+            }))}
+            value={settings.ppi}
+            onPick={(ppi) => setSettings({ ...settings, ppi })}
+          />
           <div className="stencil-actions" aria-busy={busy}>
             {(['pdf', 'svg', 'png'] as const).map((kind) => (
               <button

@@ -10,6 +10,7 @@ import {
 import { withPngResolution } from '../models/png_resolution';
 import { debugPrint } from '../platform/debug_log';
 import type { Rect } from '../styles/render/geometry';
+import type { SurfaceFrame, TattooDesign } from '../styles/tattoo_design';
 import { MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE } from '../styles/render/canvas';
 
 /** A view that can paint itself again at any scale: the capture draws it anew instead of copying the screen. */
@@ -18,6 +19,8 @@ export interface CaptureBoundary {
   logicalSize(): { width: number; height: number };
   /** Where the letters' ink lies on the surface, in logical pixels; null when nothing is inked. */
   letteringInk(): Rect | null;
+  /** The design as the surface draws it now, and the frame it is laid out on. */
+  drawing(): { design: TattooDesign; frame: Omit<SurfaceFrame, 'scale'> };
   /** Draws the surface at `scale` image pixels per logical pixel, sizing `canvas` to fit. */
   draw(canvas: HTMLCanvasElement, scale: number): void;
 }

@@ -1,9 +1,7 @@
 import { Categories } from '../models/categories';
 import { designFromSaved, tattooDesignOf } from '../models/design_records';
 import type { SavedTattoo } from '../models/saved_tattoo';
-import type { HarfBuzzFonts } from '../platform/harfbuzz_fonts';
-import { letteringGeometry, type LetteringGeometry } from '../styles/render/lettering_geometry';
-import type { TattooDesign } from '../styles/tattoo_design';
+import type { SurfaceFrame, TattooDesign } from '../styles/tattoo_design';
 import type { FontLoaderHelper } from './font_loader';
 
 /** The plain face the stencil page is written in: the interface's own, which ships with the app. */
@@ -15,27 +13,17 @@ export const STENCIL_LABEL_FONT = 'assets/fonts/ui/Jost-400.ttf';
  */
 const STENCIL_FRAME = { width: 358, cardHeight: 358, fontGeneration: 2 };
 
-export interface StencilDesign {
-  readonly design: TattooDesign;
-  readonly geometry: LetteringGeometry;
-}
-
-/**
- * A saved design's lettering as outlines: its font registered and opened for shaping first. Undefined
- * when the font is not in the catalogue or cannot be shaped (the text engine would draw it, without outlines).
- */
-export async function stencilDesignOf(
+/** A saved design as drawn, its font registered first (which hands its file to the shaper too). */
+export async function savedDesignForStencil(
   tattoo: SavedTattoo,
-  services: { readonly fontLoader: FontLoaderHelper; readonly shaper: HarfBuzzFonts },
-): Promise<StencilDesign | undefined> {
+  fontLoader: FontLoaderHelper,
+): Promise<{ design: TattooDesign; frame: Omit<SurfaceFrame, 'scale'> }> {
   const catalogue = Categories.instance;
   const font = catalogue.findByName(tattoo.font);
-  if (font) await services.fontLoader.ensureLoaded(font.entry.name, font.entry.path);
-  await services.shaper.load();
-  if (!services.fontLoader.isLoaded(tattoo.font) || !services.shaper.isReady(tattoo.font)) return undefined;
+  if (font) await fontLoader.ensureLoaded(font.entry.name, font.entry.path);
   const design = tattooDesignOf(
     { design: designFromSaved(tattoo, catalogue.categoryNames), curvature: tattoo.curvature },
     '',
   );
-  return { design, geometry: letteringGeometry(design, STENCIL_FRAME, services.shaper) };
+  return { design, frame: STENCIL_FRAME };
 }

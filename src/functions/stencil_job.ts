@@ -1,13 +1,13 @@
 import { formatDimensions, physicalDimensions, type PhysicalSize } from '../models/physical_size';
-import type { LetteringGeometry } from '../styles/render/lettering_geometry';
 import type { StencilOptions } from '../styles/stencil/stencil_options';
 import type { StencilSource } from '../styles/stencil/stencil_shape';
-import { stencilSource, type StencilRefusal } from '../styles/stencil/stencil_source';
-import type { TattooDesign } from '../styles/tattoo_design';
-import type { StencilFiles, StencilJob } from './stencil_files';
+import type { StencilRefusal } from '../styles/stencil/stencil_source';
+import type { SurfaceFrame, TattooDesign } from '../styles/tattoo_design';
 import type { StencilPageTexts } from './stencil_pdf';
 import type { PaperName } from './stencil_paper';
 import type { ThermalPpi } from './thermal_png';
+
+// A stencil is asked for on the page and made in a worker: everything here is plain data that can be posted.
 
 /** What the user chose on the stencil sheet. */
 export interface StencilSettings {
@@ -19,16 +19,64 @@ export interface StencilSettings {
 /** Looks up an interface text by key, with its placeholders filled. */
 export type Translate = (key: string, values?: Record<string, string>) => string;
 
-export type StencilJobOutcome =
-  { readonly ok: true; readonly job: StencilJob } | { readonly ok: false; readonly reason: StencilRefusal };
+/** Every word the stencil page may say, in the user's language; `size` keeps its `{size}` placeholder. */
+export interface StencilWords {
+  readonly printAtActualSize: string;
+  readonly size: string;
+  readonly checkBar: string;
+  readonly pageOf: string;
+  readonly notes: Readonly<Record<'glows' | 'shading' | 'holes' | 'mirrored', string>>;
+}
 
-/** The words of the stencil page in the user's language. */
-function pageTexts(
+/** A design as the screen draws it, with the file of its face, so a worker lays it out just as the screen does. */
+export interface StencilDesignJob {
+  readonly design: TattooDesign;
+  readonly frame: Omit<SurfaceFrame, 'scale'>;
+  readonly face: Uint8Array;
+}
+
+/** Everything the stencil files are made from. */
+export interface StencilJob extends StencilDesignJob, StencilSettings {
+  readonly size: PhysicalSize;
+  readonly words: StencilWords;
+  readonly locale: string;
+  /** The plain face the page's words and the spelling are written in. */
+  readonly labelFont: Uint8Array;
+}
+
+export interface StencilFiles {
+  readonly svg: string;
+  readonly pdf: Uint8Array;
+  readonly png: Uint8Array;
+}
+
+type Refused = { readonly ok: false; readonly reason: StencilRefusal };
+
+export type StencilFilesOutcome = { readonly ok: true; readonly files: StencilFiles } | Refused;
+
+/** The stencil page's words in the user's language. */
+export function stencilWords(t: Translate): StencilWords {
+  return {
+    printAtActualSize: t('stencil.print_actual_size'),
+    size: t('stencil.size', { size: '{size}' }),
+    checkBar: t('stencil.check_bar'),
+    pageOf: t('stencil.page_of', { page: '{page}', count: '{count}' }),
+    notes: {
+      glows: t('stencil.note_glows'),
+      shading: t('stencil.note_shading'),
+      holes: t('stencil.note_holes'),
+      mirrored: t('stencil.note_mirrored'),
+    },
+  };
+}
+
+/** The words the page of this stencil says: its size, and what it leaves out or turns. */
+export function pageTexts(
   source: StencilSource,
   mirror: boolean,
-  words: { readonly t: Translate; readonly locale: string },
+  words: StencilWords,
+  locale: string,
 ): StencilPageTexts {
-  const { t, locale } = words;
   const dimensions = physicalDimensions(source.size, source.box);
   const size = dimensions
     ? `${formatDimensions(dimensions, 'cm', locale)} (${formatDimensions(dimensions, 'in', locale)})`
@@ -36,34 +84,18 @@ function pageTexts(
   const { omits, layers } = source.inks;
   const lettersAreHoles = layers.every((layer) => layer.fill !== 'ink');
   const notes = [
-    ...(omits.glows ? [t('stencil.note_glows')] : []),
-    ...(omits.shading ? [t('stencil.note_shading')] : []),
-    ...(lettersAreHoles ? [t('stencil.note_holes')] : []),
-    ...(mirror ? [t('stencil.note_mirrored')] : []),
+    ...(omits.glows ? [words.notes.glows] : []),
+    ...(omits.shading ? [words.notes.shading] : []),
+    ...(lettersAreHoles ? [words.notes.holes] : []),
+    ...(mirror ? [words.notes.mirrored] : []),
   ];
   return {
-    printAtActualSize: t('stencil.print_actual_size'),
-    size: t('stencil.size', { size }),
-    checkBar: t('stencil.check_bar'),
+    printAtActualSize: words.printAtActualSize,
+    size: words.size.replace('{size}', size),
+    checkBar: words.checkBar,
     notes,
-    pageOf: t('stencil.page_of', { page: '{page}', count: '{count}' }),
+    pageOf: words.pageOf,
   };
-}
-
-/** The job for a design's lettering at `size`, or why it makes no stencil. */
-export function stencilJob(
-  geometry: LetteringGeometry,
-  design: Pick<TattooDesign, 'style' | 'fontSize'>,
-  size: PhysicalSize,
-  settings: StencilSettings,
-  labelFont: Uint8Array,
-  words: { readonly t: Translate; readonly locale: string },
-): StencilJobOutcome {
-  const outcome = stencilSource(geometry, design.style, design.fontSize, size);
-  if (!outcome.ok) return outcome;
-  const lines = geometry.lines.map((line) => ({ text: line.text, outline: line.arc ? null : line.path }));
-  const texts = pageTexts(outcome.source, settings.options.mirror, words);
-  return { ok: true, job: { source: outcome.source, lines, ...settings, labelFont, texts } };
 }
 
 /** "tattoo_stencil_" and the local time, as the gallery names pictures, with each file's own extension. */

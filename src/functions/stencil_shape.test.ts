@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { physicalDimensions, type PhysicalSize } from '../models/physical_size';
 import { HarfBuzzFonts } from '../platform/harfbuzz_fonts';
 import { graphemes } from '../styles/render/graphemes';
+import { inkOfLetteringBox } from '../styles/render/lettering_boxes';
 import { letteringGeometry, type LetteringGeometry } from '../styles/render/lettering_geometry';
 import { regionArea, regionTopology, subtractRegion, unionRegion } from '../styles/shapes/regions';
 import type { TattooDesign } from '../styles/tattoo_design';
@@ -82,14 +83,21 @@ describe('the stencil shape', () => {
   it.each<[string, PhysicalSize]>([
     ['width', { dimension: 'width', millimetres: 120 }],
     ['height', { dimension: 'height', millimetres: 35 }],
-  ])('is as large as the physical size by its %s', (_, size) => {
+  ])('is as large as the physical size by its %s, and its ink spans it', (_, size) => {
     const geometry = layout('Forever\nYoung');
     const style = resolveStyleByName('nostyle');
-    const box = geometry.letteringBox;
+    // The editor and the saved picture measure the letters' own ink, without the margin kept around it.
+    const box = geometry.letteringBox && inkOfLetteringBox(geometry.letteringBox);
     const expected = box && physicalDimensions(size, box);
     const artwork = stencilArtwork(shapeOf('Forever\nYoung', style, size), FILLED);
     expect(artwork.widthMm).toBeCloseTo(expected?.widthMm ?? 0, 6);
     expect(artwork.heightMm).toBeCloseTo(expected?.heightMm ?? 0, 6);
+    const points = artwork.region.flat();
+    const [xs, ys] = [points.map(({ x }) => x), points.map(({ y }) => y)];
+    const inked = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+    inked.forEach((edge, at) =>
+      expect(edge).toBeCloseTo([0, 0, artwork.widthMm, artwork.heightMm][at] ?? NaN, 1),
+    );
     const svg = stencilSvg(artwork);
     const width = Number(/width="([\d.]+)mm"/.exec(svg)?.[1]);
     const height = Number(/height="([\d.]+)mm"/.exec(svg)?.[1]);

@@ -74,6 +74,11 @@ export class HarfBuzzFonts implements FontShaper {
   /** Whether `family` draws from outlines now. */
   readonly isReady = (family: string): boolean => this.face(family) !== undefined;
 
+  /** The file registered for `family`, for a worker that shapes it on its own. */
+  bytes(family: string): Uint8Array | undefined {
+    return this.files.get(family);
+  }
+
   add(family: string, bytes: Uint8Array): void {
     this.files.set(family, bytes);
     this.faces.delete(family);

@@ -139,13 +139,8 @@ export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
       );
       if (!loaded || !isMounted()) return;
       const [sheet, saved] = loaded;
-      const stencil = await saved.stencilDesignOf(tattoo, {
-        fontLoader: services.fontLoader,
-        shaper: platform.shaper,
-      });
-      if (!isMounted()) return;
-      if (!stencil) showToast(l10n.t('stencil.no_outlines'));
-      else await sheet.showStencilSheet(services, stencil, tattoo.physicalSize);
+      const drawn = await saved.savedDesignForStencil(tattoo, services.fontLoader);
+      if (isMounted()) await sheet.openStencilSheet(services, drawn, tattoo.physicalSize, isMounted);
     } finally {
       stopProcessing();
     }

@@ -8,6 +8,7 @@ import {
   type SizedDimension,
 } from '../models/physical_size';
 import { useL10n } from '../shell/app_context';
+import { ChoiceSegments } from './choice_segments';
 import './physical_size_control.css';
 
 interface Props {
@@ -18,16 +19,22 @@ interface Props {
   readonly onUnitChanged: (unit: LengthUnit) => void;
   /** Shows the design at its size on the screen; without it the control offers no such view. */
   readonly onActualSize?: () => void;
+  /** Makes the stencil of the design at its size; without it the control offers none. */
+  readonly onStencil?: () => void;
 }
 
 // The slider spans the sizes lettering is usually inked at; the buttons and typing reach the whole range.
 const SLIDER_MM = { min: 10, max: 400 } as const;
 const STEP: Record<LengthUnit, number> = { cm: 0.1, in: 0.05 };
 const FIRST_SIZE: PhysicalSize = { dimension: 'width', millimetres: 100 };
+const UNITS = [
+  { value: 'cm', label: 'cm' },
+  { value: 'in', label: 'in' },
+] as const;
 
 /** Sets how large the lettering is on the skin: which side is fixed, its length, and the unit it is read in. */
 export function PhysicalSizeControl(props: Props) {
-  const { size, unit, onSizeChanged, onDimensionChanged, onUnitChanged, onActualSize } = props;
+  const { size, unit, onSizeChanged, onDimensionChanged, onUnitChanged, onActualSize, onStencil } = props;
   const l10n = useL10n();
   const locale = l10n.language.localeTag;
   if (!size) {
@@ -45,28 +52,19 @@ export function PhysicalSizeControl(props: Props) {
   const setMm = (mm: number) => onSizeChanged({ dimension: size.dimension, millimetres: clampMm(mm) });
   const step = toMillimetres(STEP[unit], unit);
   const shown = fromMillimetres(size.millimetres, unit);
-  const segment = <T extends string>(value: T, current: T, label: string, onPick: (value: T) => void) => (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={value === current}
-      className="size-control-segment"
-      onClick={() => onPick(value)}
-    >
-      {label}
-    </button>
-  );
   return (
     <div className="size-control">
       <div className="size-control-row">
-        <div className="size-control-segments" role="radiogroup" aria-label={l10n.t('size.label')}>
-          {segment('width', size.dimension, l10n.t('size.width'), onDimensionChanged)}
-          {segment('height', size.dimension, l10n.t('size.height'), onDimensionChanged)}
-        </div>
-        <div className="size-control-segments" role="radiogroup" aria-label={l10n.t('size.unit')}>
-          {segment('cm', unit, 'cm', onUnitChanged)}
-          {segment('in', unit, 'in', onUnitChanged)}
-        </div>
+        <ChoiceSegments
+          label={l10n.t('size.label')}
+          choices={[
+            { value: 'width', label: l10n.t('size.width') },
+            { value: 'height', label: l10n.t('size.height') },
+          ]}
+          value={size.dimension}
+          onPick={onDimensionChanged}
+        />
+        <ChoiceSegments label={l10n.t('size.unit')} choices={UNITS} value={unit} onPick={onUnitChanged} />
       </div>
       <div className="size-control-row">
         <button
@@ -102,6 +100,11 @@ export function PhysicalSizeControl(props: Props) {
         {onActualSize && (
           <button type="button" className="size-control-link" onClick={onActualSize}>
             {l10n.t('size.actual_size')}
+          </button>
+        )}
+        {onStencil && (
+          <button type="button" className="size-control-link" onClick={onStencil}>
+            {l10n.t('stencil.action')}
           </button>
         )}
         <button type="button" className="size-control-link" onClick={() => onSizeChanged(undefined)}>

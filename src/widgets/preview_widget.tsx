@@ -105,6 +105,7 @@ export function PreviewWidget({
         const box = layout().letteringBox;
         return box && inkOfLetteringBox(box);
       },
+      drawing: () => ({ design: latest.current.tattooDesign, frame: surface() }),
       draw: (canvas, scale) => drawTattooCapture(canvas, latest.current.tattooDesign, surface(), scale),
     };
     previewKeyRef.current = boundary;

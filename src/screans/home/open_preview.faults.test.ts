@@ -34,6 +34,9 @@ function showSurface(size = { width: 300, height: 200 }): void {
   const boundary: CaptureBoundary = {
     logicalSize: () => size,
     letteringInk: () => ({ x: 0, y: 0, ...size }),
+    drawing: () => {
+      throw new Error('Next never asks for the drawing');
+    },
     draw: () => undefined,
   };
   surface = { current: boundary };

@@ -2,7 +2,9 @@ import type { CaptureKey } from '../../functions/capture_surface';
 import type { Design } from '../../models/design';
 import { withDimension, type LengthUnit, type SizedDimension } from '../../models/physical_size';
 import { useServices } from '../../shell/app_context';
+import { useIsMounted } from '../../shell/route_context';
 import { PhysicalSizeControl } from '../../widgets/physical_size_control';
+import { openStencil } from './open_stencil';
 
 interface Props {
   readonly design: Design;
@@ -13,19 +15,24 @@ interface Props {
   readonly onUnitChanged: (unit: LengthUnit) => void;
 }
 
-/** The size-on-the-skin tab: the control, and a switch of the set side that keeps the physical scale. */
+/**
+ * The size-on-the-skin tab: the control, a switch of the set side that keeps the physical scale, and the stencil
+ * of the design at its size.
+ */
 export function SizeTab({ design, update, previewKey, onActualSize, unit, onUnitChanged }: Props) {
-  const { platform } = useServices();
+  const services = useServices();
+  const { platform } = services;
+  const isMounted = useIsMounted();
+  const size = design.physicalSize;
 
   const onDimensionChanged = (dimension: SizedDimension): void => {
-    const size = design.physicalSize;
     const box = previewKey.current?.letteringInk();
     if (size && box) update({ physicalSize: withDimension(size, dimension, box) });
   };
 
   return (
     <PhysicalSizeControl
-      size={design.physicalSize}
+      size={size}
       unit={unit}
       onSizeChanged={(physicalSize) => {
         platform.haptics.selectionClick();
@@ -34,6 +41,7 @@ export function SizeTab({ design, update, previewKey, onActualSize, unit, onUnit
       onDimensionChanged={onDimensionChanged}
       onUnitChanged={onUnitChanged}
       onActualSize={onActualSize}
+      onStencil={size && (() => void openStencil(services, previewKey, size, isMounted))}
     />
   );
 }

@@ -116,10 +116,10 @@ export function shiftRegion(region: Region, dx: number, dy: number): Region {
 }
 
 /**
- * The band within `width / 2` of the region's edge on either side: what a line of that width drawn along every
- * edge covers, with round joins.
+ * The band within `width / 2` of the edge of a simple region (from `unionRegion`, a subtraction or an offset) on
+ * either side: what a line of that width drawn along every edge covers, with round joins.
  */
 export function edgeBand(region: Region, width: number): Region {
   if (width <= 0) return [];
-  return subtractRegion(offsetRegion(region, width / 2), offsetRegion(region, -width / 2));
+  return subtractRegion(offsetSimpleRegion(region, width / 2), offsetSimpleRegion(region, -width / 2));
 }

@@ -35,8 +35,9 @@ export interface StencilShape {
   readonly omits: StencilOmissions;
 }
 
+/** `region` with a simple `piece` of a layer inked or cut out of it. */
 function applied(region: Region, piece: Region, ink: StencilInk): Region {
-  if (ink === 'ink') return unionRegion([...region, ...piece]);
+  if (ink === 'ink') return region.length === 0 ? piece : unionRegion([...region, ...piece]);
   if (ink === 'hole' && region.length > 0) return subtractRegion(region, piece);
   return region;
 }
@@ -69,7 +70,11 @@ export function stencilShape(source: StencilSource): StencilShape | undefined {
   const rings = source.outlines.flatMap((path) => outlineRings(mapPath(path, toMm), FLATTENING_MM));
   const letters = unionRegion(rings);
   const ink = composed(letters, source, perPixel, false);
-  const solid = composed(letters, source, perPixel, true);
+  // Only a style whose white outlines cut gaps has a silhouette other than its ink.
+  const cutsGaps = source.layers.some(
+    (layer, index) => layer.stroke && source.inks.layers[index]?.stroke === 'hole',
+  );
+  const solid = cutsGaps ? composed(letters, source, perPixel, true) : ink;
   return {
     widthMm: box.width * perPixel,
     heightMm: box.height * perPixel,
