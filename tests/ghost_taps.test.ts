@@ -85,7 +85,8 @@ describe('a quick second tap', () => {
       await page.evaluate(() => {
         const taps: number[] = [];
         Object.assign(window, { __taps: taps });
-        window.addEventListener('click', (event) => taps.push(event.timeStamp), { capture: true });
+        // When the handlers run, not when the input was made: a busy page runs a tap's handler late.
+        window.addEventListener('click', () => taps.push(performance.now()), { capture: true });
       });
       await doubleTap(page, continueButton, gapMs);
       await page.waitForTimeout(600);
