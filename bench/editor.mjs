@@ -7,11 +7,11 @@ const STYLES = ['nostyle', 'softshadow', 'strongshadow', 'brightinmiddlestrock']
 const TEXT = 'Forever\nYoung';
 const RUNS = 30;
 
-async function chooseStyle(page, style) {
+export async function chooseStyle(page, style, text = TEXT) {
   // Measured once the background pass has registered the catalogue: while it runs (the first seconds after a
   // start) font parsing competes with typing, which the steady state does not show.
   await page.waitForFunction(() => document.fonts.size >= 100, undefined, { timeout: 120_000 });
-  await page.locator('textarea').fill(TEXT);
+  await page.locator('textarea').fill(text);
   await press(page.getByRole('tab', { name: 'Style', exact: true }));
   // The strip builds only the cards near the middle: tap the card furthest right until the wanted one shows.
   const card = page.getByRole('button', { name: english[`a11y.style.${style}`], exact: true });
@@ -23,7 +23,7 @@ async function chooseStyle(page, style) {
 }
 
 /** A drag: the thumb moves a step per frame, there and back across the middle of the range. */
-async function sliderDrag(page) {
+export async function sliderDrag(page) {
   const slider = page.getByRole('slider');
   const [min, max, step] = await Promise.all(
     ['min', 'max', 'step'].map(async (name) => Number(await slider.getAttribute(name))),

@@ -15,6 +15,7 @@ export async function openEditorPage(
   await context.addInitScript(() => {
     localStorage.setItem('prefs.onboardingShown', JSON.stringify({ type: 'bool', value: true }));
   });
+  await context.addInitScript(installPlainDrawing);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -28,6 +29,31 @@ export async function openEditorPage(
   return { context, page, errors };
 }
 
+/**
+ * Installed in every page: `__plainDrawing(plainly, text)` gives the plainest drawing of an edit ('text' for the
+ * text field, 'size' for the font size of `text`): a canvas of the preview's size laid over it, cleared and the
+ * lines filled once in the editor's first font at its first size (or the new one). The least that any preview of the change costs.
+ */
+function installPlainDrawing() {
+  window.__plainDrawing = (plainly, text) => {
+    const preview = document.querySelector('.editor-preview-surface canvas');
+    const canvas = document.createElement('canvas');
+    canvas.width = preview.width;
+    canvas.height = preview.height;
+    canvas.style.cssText = 'position: absolute; left: 0; top: 0; width: 100%; height: 100%';
+    preview.parentElement.append(canvas);
+    const context = canvas.getContext('2d');
+    return (value) => {
+      const size = devicePixelRatio * Number(plainly === 'size' ? value : 48);
+      context.clearRect(0, 0, canvas.width, canvas.height);
+      context.font = `${size}px "Great Vibes"`;
+      (plainly === 'text' ? value : text)
+        .split('\n')
+        .forEach((line, index) => context.fillText(line, 0, (index + 1) * size));
+    };
+  };
+}
+
 // Taps through the element itself: a mouse click would leave a pointer resting over the page, which makes the
 // engine hit-test it after every layout, as no phone does.
 export function press(locator) {
@@ -39,9 +65,8 @@ export function press(locator) {
  * from the input to the end of the frame that shows it. Each input comes at the start of a frame, as the browser
  * delivers touch and key input, so a time is the work the input costs its frame (handlers, React, layout, canvas
  * drawing, paint) and not the wait for the next vsync. With `silent`, the app is not told (no input event): the
- * engine's own share. With `plainly` as well ('text' for the text field, 'size' for the font size of `text`), the page
- * then draws the new value into the preview's canvas the plainest way, the lines filled once in the font last
- * used: the least that any preview of the change costs. A step slower than `giveUpMs` ends the run.
+ * engine's own share. With `plainly` as well ('text' or 'size', see `installPlainDrawing`), the page then draws the
+ * new value the plainest way. A step slower than `giveUpMs` ends the run.
  */
 export async function timeEdits({
   selector,
@@ -53,18 +78,7 @@ export async function timeEdits({
 }) {
   const element = document.querySelector(selector);
   const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(element), 'value').set;
-  const canvas = document.querySelector('.editor-preview-surface canvas');
-  const context = canvas.getContext('2d');
-  const [, fontSize, fontFamily] = /([\d.]+)px (.*)$/.exec(context.font);
-  const drawPlainly = (value) => {
-    const size = devicePixelRatio * Number(plainly === 'size' ? value : fontSize);
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, canvas.width, canvas.height);
-    context.font = `${size}px ${fontFamily}`;
-    (plainly === 'text' ? value : text)
-      .split('\n')
-      .forEach((line, index) => context.fillText(line, 0, (index + 1) * size));
-  };
+  const drawPlainly = plainly ? window.__plainDrawing(plainly, text) : null;
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   // A task posted from inside a frame's callbacks runs once that frame's rendering is done.
   const afterRendering = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -74,7 +88,7 @@ export async function timeEdits({
     const start = performance.now();
     setter.call(element, value);
     if (!silent) element.dispatchEvent(new Event('input', { bubbles: true }));
-    if (plainly) drawPlainly(value);
+    drawPlainly?.(value);
     await afterRendering();
     times.push(performance.now() - start);
     if (times.at(-1) > giveUpMs) break;
@@ -97,4 +111,83 @@ export function summary(times) {
   const sorted = [...times].sort((a, b) => a - b);
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   return { runs: times.length, median: at(0.5), p95: at(0.95) };
+}
+
+/**
+ * Runs in the page: gives the element `selector` each of `values` in turn, the i-th due `i * intervalMs` after the
+ * start (one a frame when `intervalMs` is a frame's length), and follows the preview's `letteringshown` events,
+ * which say what the canvas was handed and at which quality. Per input: `frame`, from when it was due to the end of
+ * the frame that handles it, or from the end of the frame before if that ended later: time spent waiting behind
+ * work done outside the interface's frames counts, a browser slower than the inputs does not pile up. `shown`,
+ * from its input to the
+ * first drawing of it or of a later input (null if none came). `settle`: from the last input to a full-quality
+ * drawing of it (null after `settleLimitMs`). `updatesPerSecond`: drawings during the inputs. With `silent` and
+ * `plainly`, as `timeEdits`: the app is not told, and the page draws the value the plainest way.
+ */
+export async function driveEdits({
+  selector,
+  values,
+  intervalMs,
+  silent = false,
+  plainly = null,
+  text = '',
+  settleLimitMs = 3000,
+}) {
+  const element = document.querySelector(selector);
+  const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(element), 'value').set;
+  const drawPlainly = plainly ? window.__plainDrawing(plainly, text) : null;
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const afterRendering = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Which input a drawing shows: the latest one given before it whose value it holds.
+  const drawings = [];
+  const onShown = (event) => {
+    const { design, quality } = event.detail;
+    // Shown once the task or frame that handed it over has ended.
+    setTimeout(() =>
+      drawings.push({ at: performance.now(), text: design.text, fontSize: design.fontSize, quality }),
+    );
+  };
+  document.addEventListener('letteringshown', onShown);
+  const inputs = [];
+  await nextFrame();
+  const started = performance.now();
+  for (const [index, value] of values.entries()) {
+    const due = started + index * intervalMs;
+    await nextFrame();
+    while (performance.now() < due - 1) await nextFrame();
+    const at = performance.now();
+    setter.call(element, value);
+    if (!silent) element.dispatchEvent(new Event('input', { bubbles: true }));
+    drawPlainly?.(value);
+    const input = { due, at, value, frameEnd: 0 };
+    inputs.push(input);
+    afterRendering().then(() => (input.frameEnd = performance.now()));
+  }
+  const last = inputs.at(-1);
+  const holds = (drawing, input) =>
+    selector === 'textarea' ? drawing.text === input.value : drawing.fontSize === Number(input.value);
+  const settleDeadline = performance.now() + settleLimitMs;
+  const settled = () => drawings.find((d) => d.at >= last.at && d.quality === 'full' && holds(d, last));
+  while (!silent && !settled() && performance.now() < settleDeadline) await nextFrame();
+  await afterRendering();
+  document.removeEventListener('letteringshown', onShown);
+  const shownAt = inputs.map(() => null);
+  for (const drawing of drawings) {
+    let latest = -1;
+    for (const [index, input] of inputs.entries()) {
+      if (input.at <= drawing.at && holds(drawing, input)) latest = index;
+    }
+    for (let index = 0; index <= latest; index++) shownAt[index] ??= drawing.at;
+  }
+  const during = drawings.filter((drawing) => drawing.at <= last.frameEnd);
+  const span = (last.frameEnd - inputs[0].at) / 1000;
+  const settle = settled();
+  return {
+    frame: inputs.map(
+      (input, index) => input.frameEnd - Math.max(input.due, inputs[index - 1]?.frameEnd ?? input.due),
+    ),
+    shown: inputs.map((input, index) => (shownAt[index] === null ? null : shownAt[index] - input.at)),
+    settle: settle ? settle.at - last.at : null,
+    updatesPerSecond: span > 0 ? during.length / span : 0,
+  };
 }

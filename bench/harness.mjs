@@ -22,6 +22,8 @@ export async function withBenchBrowser(run) {
   if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
   const server = await preview({
     mode: 'test',
+    // Another build of the test app to serve instead of dist-test/: a copy made before a change, say.
+    ...(process.env.BENCH_OUT_DIR ? { build: { outDir: process.env.BENCH_OUT_DIR } } : {}),
     preview: {
       host: '127.0.0.1',
       port: 0,

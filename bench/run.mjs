@@ -4,6 +4,7 @@ import { withBenchBrowser } from './harness.mjs';
 import { rendererBench } from './renderer_bench.mjs';
 import { tryOnBench } from './try_on.mjs';
 import { editorBench } from './editor.mjs';
+import { editingBench } from './editing.mjs';
 import { bigInputBench } from './big_input.mjs';
 import { stencilBench } from './stencil_bench.mjs';
 import { fontCompareBench } from './font_compare.mjs';
@@ -12,6 +13,7 @@ import { cssParserBench } from './css_parser.mjs';
 const sections = {
   renderer: rendererBench,
   editor: editorBench,
+  editing: editingBench,
   bigInput: bigInputBench,
   tryOn: tryOnBench,
   stencil: stencilBench,

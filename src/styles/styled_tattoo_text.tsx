@@ -22,6 +22,23 @@ export interface StyledTattooTextProps {
   readonly onLetteringBox?: (box: Rect | null) => void;
 }
 
+/** How finely a drawing handed to the screen was made: a draft while edits arrive, full once they rest. */
+export type DrawingQuality = 'draft' | 'full';
+
+export interface LetteringShownDetail {
+  readonly design: TattooDesign;
+  readonly quality: DrawingQuality;
+}
+
+/**
+ * Tells whoever listens (the editing benchmark) that `canvas` now holds `design`: drawn off the interface's way,
+ * a drawing lands later than the edit that asked for it, and this is how its arrival can be timed.
+ */
+function announceShown(canvas: HTMLCanvasElement, design: TattooDesign, quality: DrawingQuality): void {
+  const detail: LetteringShownDetail = { design, quality };
+  canvas.dispatchEvent(new CustomEvent('letteringshown', { bubbles: true, detail }));
+}
+
 /** The surface's rows that `scroller` shows. */
 function rowsInView(scroller: HTMLElement, surface: HTMLElement): ViewRows {
   return {
@@ -93,6 +110,7 @@ export function StyledTattooText({
     const drawFrom = (top: number): number => {
       element.style.top = `${top + above}px`;
       documentRenderer().draw(context, design, frame, top);
+      announceShown(element, design, 'full');
       return top;
     };
     // What the canvas covers whole is drawn from its top wherever it scrolls; asking where the view is would
