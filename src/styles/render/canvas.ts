@@ -10,8 +10,14 @@ export type CanvasFactory = (width: number, height: number) => RenderCanvas;
 export const MAX_CANVAS_SIDE = 32_767;
 export const MAX_CANVAS_PIXELS = 16_384 * 16_384;
 
+/**
+ * The canvas's 2-D context, rasterised by the CPU in this thread. Where the browser would draw it on the GPU, every
+ * outline filled or stroked is a new path for the GPU process to tessellate or mask, every glow a new shader
+ * pass and canvas texture: typing into a glowing style cost that process several times the CPU the whole drawing
+ * costs here, and the interface's frames queued behind it. Only the finished canvas goes up to the GPU.
+ */
 export function context2d(canvas: RenderCanvas): Context2D {
-  const context = canvas.getContext('2d');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('The canvas has no 2-D context');
   return context;
 }
