@@ -164,6 +164,38 @@ describe('editor', () => {
     await context.close();
   });
 
+  it('settles a burst of keys and a size drag on exactly the drawing a fresh start makes of the design', async () => {
+    const { page, context, errors } = await openEditor();
+    await tab(page, 'Style').click();
+    await page.locator('.style-card[aria-label="Soft glow"]').click();
+    await page.evaluate(() => {
+      const shown = window as unknown as { __shown: string[] };
+      shown.__shown = [];
+      document.addEventListener('letteringshown', (event) => {
+        shown.__shown.push((event as CustomEvent<{ quality: string }>).detail.quality);
+      });
+    });
+    await tab(page, 'Text').click();
+    await page.getByRole('textbox').pressSequentially('Amor eterno', { delay: 20 });
+    await tab(page, 'Size').click();
+    // A drag: steps one right after another.
+    for (const value of [49, 50, 52, 54, 55, 57, 58, 60]) await page.getByRole('slider').fill(String(value));
+    const shown = () => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
+    await expect.poll(async () => (await shown()).at(-1), { timeout: 10_000 }).toBe('full');
+    expect(await shown()).toContain('draft');
+    const settled = await previewSignature(page);
+    await page.waitForFunction(() =>
+      /fontSize\W+60\b/.test(localStorage.getItem('prefs.editor_draft') ?? ''),
+    );
+
+    await page.reload();
+    await page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
+    // The fresh start draws with stand-in faces until its own are in: it ends on the same drawing.
+    await expect.poll(() => previewSignature(page), { timeout: 15_000 }).toBe(settled);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('opens a saved design again with every value it was saved with', async () => {
     const { page, context } = await openEditor();
     const saved = {

@@ -527,6 +527,16 @@ describe('pixels kept from earlier drawings', () => {
           { ...first, text: 'Amor\nEterno', curvature: 0.008, scale: 3 },
         ],
         ['another pixel ratio, as the capture after the preview', [first], { ...first, scale: 3 }],
+        [
+          'the settled drawing after the drafts of a size drag',
+          [58, 59, 60].map((fontSize) => ({ ...first, fontSize, scale: 1 })),
+          first,
+        ],
+        [
+          'the settled drawing after the drafts of typing',
+          ['A', 'Am', 'Amo', 'Amor'].map((text) => ({ ...first, text, scale: 1 })),
+          first,
+        ],
         ['a surface a fraction of a pixel narrower', [first], { ...first, width: 357.8 }],
         ['the same letters as the placeholder', [first], { ...first, text: ' ', placeholder: 'Amor' }],
         [

@@ -5,6 +5,7 @@ import { context2d, type RenderCanvas } from './render/canvas';
 import type { SurfaceLayout } from './render/surface_layout';
 import { surfaceOverflow } from './render/surface_overflow';
 import type { Rect } from './render/geometry';
+import { DrawingPlan, type DrawingQuality } from './render/drawing_plan';
 import type { SurfaceFrame, TattooDesign } from './tattoo_design';
 
 /** Image pixels per logical pixel of a saved picture, whatever the device's own density. */
@@ -22,9 +23,6 @@ export interface StyledTattooTextProps {
   readonly onLetteringBox?: (box: Rect | null) => void;
 }
 
-/** How finely a drawing handed to the screen was made: a draft while edits arrive, full once they rest. */
-export type DrawingQuality = 'draft' | 'full';
-
 export interface LetteringShownDetail {
   readonly design: TattooDesign;
   readonly quality: DrawingQuality;
@@ -37,6 +35,18 @@ export interface LetteringShownDetail {
 function announceShown(canvas: HTMLCanvasElement, design: TattooDesign, quality: DrawingQuality): void {
   const detail: LetteringShownDetail = { design, quality };
   canvas.dispatchEvent(new CustomEvent('letteringshown', { bubbles: true, detail }));
+}
+
+/**
+ * Backing pixels per logical pixel of a draft, drawn while edits keep coming (a drag, a burst of keys): a ninth
+ * of the pixels at a phone's 3, so the lettering keeps up with the finger, and the full drawing follows when the
+ * edits rest.
+ */
+const DRAFT_SCALE = 1;
+
+function sizeBacking(element: HTMLCanvasElement, width: number, height: number): void {
+  if (element.width !== width) element.width = width;
+  if (element.height !== height) element.height = height;
 }
 
 /** The surface's rows that `scroller` shows. */
@@ -80,6 +90,8 @@ export function StyledTattooText({
     () => ({ width, cardHeight, scale: window.devicePixelRatio, fontGeneration }),
     [width, cardHeight, fontGeneration],
   );
+  const draftFrame = useMemo(() => ({ ...frame, scale: Math.min(frame.scale, DRAFT_SCALE) }), [frame]);
+  const plan = useRef(new DrawingPlan<undefined>());
   const { height, overflow, letteringBox } = useMemo(() => {
     if (frame.width <= 0) return { height: 0, overflow: { above: 0, below: 0 }, letteringBox: null };
     const layout = documentRenderer().layout(design, frame);
@@ -102,31 +114,39 @@ export function StyledTattooText({
     const box = surface.current;
     const view = scroller.current;
     if (!element || !box || !view || width <= 0) return;
-    const backingWidth = Math.ceil(width * frame.scale);
-    const backingHeight = Math.ceil(rows * frame.scale);
-    if (element.width !== backingWidth) element.width = backingWidth;
-    if (element.height !== backingHeight) element.height = backingHeight;
-    const context = context2d(element);
-    const drawFrom = (top: number): number => {
+    const drawAt = (top: number, quality: DrawingQuality): void => {
       element.style.top = `${top + above}px`;
-      documentRenderer().draw(context, design, frame, top);
-      announceShown(element, design, 'full');
-      return top;
+      const drawn = quality === 'full' ? frame : draftFrame;
+      sizeBacking(element, Math.ceil(width * drawn.scale), Math.ceil(rows * drawn.scale));
+      documentRenderer().draw(context2d(element), design, drawn, top);
+      announceShown(element, design, quality);
     };
     // What the canvas covers whole is drawn from its top wherever it scrolls; asking where the view is would
     // force a layout on every keystroke.
-    if (shown <= rows) {
-      drawFrom(-above);
-      return;
-    }
-    let drawnTop = drawFrom(windowTop(rowsInView(view, box), height, rows, null));
+    let drawnTop = shown <= rows ? -above : windowTop(rowsInView(view, box), height, rows, null);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const drawNext = (): void => {
+      const next = plan.current.next(performance.now());
+      if (next.kind === 'wait') timer = setTimeout(drawNext, next.ms);
+      if (next.kind !== 'draw') return;
+      drawAt(drawnTop, next.quality);
+      plan.current.finished(performance.now());
+      if (next.quality === 'draft') drawNext();
+    };
+    plan.current.arrive(undefined, performance.now());
+    drawNext();
     const onScroll = (): void => {
       const top = windowTop(rowsInView(view, box), height, rows, drawnTop);
-      if (top !== drawnTop) drawnTop = drawFrom(top);
+      if (top === drawnTop) return;
+      drawnTop = top;
+      drawAt(top, 'full');
     };
-    view.addEventListener('scroll', onScroll, { passive: true });
-    return () => view.removeEventListener('scroll', onScroll);
-  }, [design, frame, width, height, above, shown, rows, scroller]);
+    if (shown > rows) view.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      view.removeEventListener('scroll', onScroll);
+    };
+  }, [design, frame, draftFrame, width, height, above, shown, rows, scroller]);
 
   return (
     <div ref={surface} style={{ position: 'relative', height }}>
