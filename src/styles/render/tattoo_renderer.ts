@@ -35,16 +35,20 @@ export interface TattooRenderer {
 
 const SURFACE_COLOR = '#ffffff';
 
+const sameSurface = (a: SurfaceFrame, b: SurfaceFrame): boolean =>
+  a === b || (a.width === b.width && a.cardHeight === b.cardHeight && a.fontGeneration === b.fontGeneration);
+
 export function createTattooRenderer(options: TattooRendererOptions): TattooRenderer {
   const pool = new CanvasPool(options.createCanvas);
   const engine = createCanvasTextMeasurer(pool.create(1, 1).context);
   const measurer = outlineMeasurer(new OutlineRuns(options.shaper ?? NO_SHAPER), engine);
   const resources = { pool, glows: new GlowPainter(pool), layers: new KeptRasters(pool, 'layer') };
   const onLayerError = options.onLayerError ?? (() => undefined);
-  // The preview lays a design out to size its canvas, then draws it (and again for each band of rows scrolled to).
+  // The preview lays a design out to size its canvas, then draws it (and again for each band of rows scrolled to,
+  // and once more in full after a draft). The layout is the same at every pixel ratio.
   let last: { design: TattooDesign; frame: SurfaceFrame; surface: SurfaceLayout } | undefined;
   const layout = (design: TattooDesign, frame: SurfaceFrame): SurfaceLayout => {
-    if (last?.design === design && last.frame === frame) return last.surface;
+    if (last?.design === design && sameSurface(last.frame, frame)) return last.surface;
     last = { design, frame, surface: layoutSurface(design, frame, measurer) };
     return last.surface;
   };
