@@ -6,6 +6,7 @@ import type { SurfaceLayout } from './render/surface_layout';
 import { surfaceOverflow } from './render/surface_overflow';
 import type { Rect } from './render/geometry';
 import { DrawingPlan, type DrawingQuality } from './render/drawing_plan';
+import { type DrawnPicture, scaledDraft } from './scaled_draft';
 import type { SurfaceFrame, TattooDesign } from './tattoo_design';
 
 /** Image pixels per logical pixel of a saved picture, whatever the device's own density. */
@@ -92,11 +93,21 @@ export function StyledTattooText({
   );
   const draftFrame = useMemo(() => ({ ...frame, scale: Math.min(frame.scale, DRAFT_SCALE) }), [frame]);
   const plan = useRef(new DrawingPlan<undefined>());
-  const { height, overflow, letteringBox } = useMemo(() => {
-    if (frame.width <= 0) return { height: 0, overflow: { above: 0, below: 0 }, letteringBox: null };
+  const { height, overflow, letteringBox, lines } = useMemo(() => {
+    if (frame.width <= 0) {
+      return { height: 0, overflow: { above: 0, below: 0 }, letteringBox: null, lines: null };
+    }
     const layout = documentRenderer().layout(design, frame);
-    return { height: layout.height, overflow: surfaceOverflow(layout), letteringBox: layout.letteringBox };
+    const { lettering } = layout;
+    return {
+      height: layout.height,
+      overflow: surfaceOverflow(layout),
+      letteringBox: layout.letteringBox,
+      lines: lettering.kind === 'straight' ? lettering.paragraph.lines.length : null,
+    };
   }, [design, frame]);
+  // What the canvas shows: while the size slider is dragged, the compositor scales it between drawings.
+  const onCanvas = useRef<DrawnPicture | null>(null);
   useLayoutEffect(() => onLetteringBox?.(letteringBox), [onLetteringBox, letteringBox]);
 
   // A surface shorter than the card sits in its middle, and glows reaching past its edges fade out on the white
@@ -115,6 +126,16 @@ export function StyledTattooText({
     const view = scroller.current;
     if (!element || !box || !view || width <= 0) return;
     const drawAt = (top: number, quality: DrawingQuality): void => {
+      const picture = { design, letteringBox, lines, top, rows, above };
+      const scaled =
+        quality === 'draft' && onCanvas.current && scaledDraft(onCanvas.current, picture, shown <= rows);
+      if (scaled) {
+        element.style.transform = scaled;
+        announceShown(element, design, quality);
+        return;
+      }
+      element.style.transform = '';
+      onCanvas.current = picture;
       element.style.top = `${top + above}px`;
       const drawn = quality === 'full' ? frame : draftFrame;
       sizeBacking(element, Math.ceil(width * drawn.scale), Math.ceil(rows * drawn.scale));
@@ -146,14 +167,17 @@ export function StyledTattooText({
       clearTimeout(timer);
       view.removeEventListener('scroll', onScroll);
     };
-  }, [design, frame, draftFrame, width, height, above, shown, rows, scroller]);
+  }, [design, frame, draftFrame, width, height, above, shown, rows, scroller, letteringBox, lines]);
 
   return (
     <div ref={surface} style={{ position: 'relative', height }}>
       <div
         style={{ position: 'absolute', left: 0, right: 0, top: -above, height: shown, overflow: 'hidden' }}
       >
-        <canvas ref={canvas} style={{ position: 'absolute', left: 0, width: '100%', height: rows }} />
+        <canvas
+          ref={canvas}
+          style={{ position: 'absolute', left: 0, width: '100%', height: rows, transformOrigin: '0 0' }}
+        />
       </div>
     </div>
   );

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { type DrawnPicture, scaledDraft } from './scaled_draft';
+import { defaultStyle } from './tattoo_style';
+import type { TattooDesign } from './tattoo_design';
+
+const design: TattooDesign = {
+  text: 'Forever\nYoung',
+  placeholder: 'Your text',
+  fontFamily: 'Great Vibes',
+  fontSize: 48,
+  letterSpacing: 0,
+  wordSpacing: 0,
+  lineHeight: 1.2,
+  alignment: 1,
+  curvature: 0,
+  color: ['s', '0xFF000000'],
+  style: defaultStyle,
+};
+const drawn: DrawnPicture = {
+  design,
+  letteringBox: { x: 100, y: 60, width: 160, height: 120 },
+  lines: 2,
+  top: -20,
+  rows: 256,
+  above: 20,
+};
+/** The same size grown by a half: its box a half larger about its middle, in a taller canvas box. */
+const grown: Omit<DrawnPicture, 'top'> = {
+  design: { ...design, fontSize: 72 },
+  letteringBox: { x: 60, y: 30, width: 240, height: 180 },
+  lines: 2,
+  rows: 320,
+  above: 10,
+};
+
+/** Where the matrix shows the point at `(x, y)` of the drawn picture's canvas, in the canvas box's pixels. */
+function shownAt(matrix: string, x: number, y: number, rowsNow: number): [number, number] {
+  const [a = 0, , , d = 0, e = 0, f = 0] = /matrix\((.*)\)/.exec(matrix)?.[1]?.split(',').map(Number) ?? [];
+  const stretched = (y * rowsNow) / drawn.rows;
+  return [a * x + e, d * stretched + f];
+}
+
+describe('scaledDraft', () => {
+  it('lands the drawn lettering where the new size lays it out, grown about the same point', () => {
+    const matrix = scaledDraft(drawn, grown, true);
+    expect(matrix).not.toBeNull();
+    // The canvas box now starts 10 px above the surface and still holds the picture drawn from row -20.
+    const canvasTop = -grown.above + drawn.top + drawn.above;
+    const corners = [
+      [100, 60, 60, 30],
+      [260, 180, 300, 210],
+    ] as const;
+    for (const [x, y, toX, toY] of corners) {
+      const [shownX, shownY] = shownAt(matrix ?? '', x, y - drawn.top, grown.rows);
+      expect(shownX).toBeCloseTo(toX, 9);
+      expect(shownY).toBeCloseTo(toY - canvasTop, 9);
+    }
+  });
+
+  it.each<[string, Partial<Omit<DrawnPicture, 'top'>>, boolean]>([
+    ['other text as well', { design: { ...grown.design, text: 'Forever' } }, true],
+    ['the size unchanged', { design }, true],
+    ['another number of lines', { lines: 3 }, true],
+    ['curved lettering', { lines: null }, true],
+    ['nothing inked', { letteringBox: null }, true],
+    ['a window of a taller surface', {}, false],
+  ])('leaves it to a drawing with %s', (_, change, wholeSurface) => {
+    expect(scaledDraft(drawn, { ...grown, ...change }, wholeSurface)).toBeNull();
+  });
+});
