@@ -64,8 +64,7 @@ vi.mock('capacitor-native-settings', async (actual) => ({
 }));
 
 const browserPlatform = vi.hoisted(() => ({ marker: 'browser platform' }));
-vi.mock('./browser_platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./browser_platform')>()),
+vi.mock('./browser_platform', () => ({
   createBrowserPlatform: vi.fn(() => Promise.resolve(browserPlatform)),
 }));
 
