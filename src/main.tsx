@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app.css';
 import './ui_fonts.css';
+import BUNDLED_ENGLISH from '../public/assets/lang/en.json';
 import { AppLocaleController } from './functions/app_locale_controller';
 import { warmFcmToken } from './functions/fcm_token';
 import { flushFeedbackOutbox } from './functions/feedback_outbox';
@@ -34,6 +35,29 @@ async function initFirebase(platform: Platform): Promise<void> {
   }
 }
 
+// Start-up waits this long at most for the cloud and for the words: a stalled network must not hold the first screen.
+const STARTUP_DEADLINE_MS = 3000;
+
+/** The cloud joins when it is ready; the first screen waits for it only until the deadline. */
+async function startFirebase(platform: Platform): Promise<void> {
+  const ready = initFirebase(platform);
+  // Feedback the user wrote while the cloud could not be reached goes out once it can be, in the background.
+  void ready.then(() => flushFeedbackOutbox(platform));
+  try {
+    await withTimeout(ready, STARTUP_DEADLINE_MS);
+  } catch (error) {
+    debugPrintError('⚠️ Starting without the cloud, which joins once ready: ', error);
+  }
+}
+
+async function loadWords(platform: Platform): Promise<AppLocaleController> {
+  const code = await resolveAppLanguage(platform);
+  return AppLocaleController.load(platform.preferences, platform.assets, code, {
+    bundled: new Map(Object.entries(BUNDLED_ENGLISH)),
+    deadlineMs: STARTUP_DEADLINE_MS,
+  });
+}
+
 const INITIAL_FONT_TIMEOUT_MS = 5000;
 
 /** The editor's default face, registered early; a slow registration goes on after the 5-second wait gives up. */
@@ -49,11 +73,7 @@ async function main(): Promise<void> {
   const platform = await createPlatform();
   await platform.systemChrome.lockPortrait();
   platform.systemChrome.setBarColours('#000000');
-  await initFirebase(platform);
-  // Feedback the user wrote while the cloud could not be reached goes out now, in the background.
-  void flushFeedbackOutbox(platform);
-  const code = await resolveAppLanguage(platform);
-  const localeController = await AppLocaleController.load(platform.preferences, platform.assets, code);
+  const [localeController] = await Promise.all([loadWords(platform), startFirebase(platform)]);
   const onboardingShown = platform.preferences.getBool(ONBOARDING_SHOWN_KEY) ?? false;
   const repairs = await repairBeforeStart(platform);
   const fontLoader = new FontLoaderHelper(platform.assets, platform.files, platform.fonts);

@@ -30,6 +30,7 @@ export async function repairBeforeStart(platform: Platform): Promise<StartupRepa
  */
 export async function runStartupChecks(services: AppServices, repairs: StartupRepairs): Promise<void> {
   const { localeController: l10n } = services;
+  if (services.platform.storageRefused) showToast(l10n.t('storage.not_kept'));
   if (repairs.forgottenFonts.length > 0) {
     showToast(l10n.t('fonts.shared_file_removed', undefined, { fonts: repairs.forgottenFonts.join(', ') }));
   }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { savedRecords } from './helpers/app_state';
 import { launchBrowser, openApp, storedPref, type AppPage } from './helpers/browser';
+import { recordToasts, toastsShown } from './helpers/toasts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,21 +69,6 @@ async function seed(page: Page, designs: readonly Design[], listText: ListText =
   await page.reload();
   await page.locator('[data-route="Home"]').waitFor();
 }
-
-/** Keeps every toast text a page shows in `window.__toasts`, so one shown and gone before a look is still seen. */
-function recordToasts(): void {
-  const seen: string[] = [];
-  Object.assign(window, { __toasts: seen });
-  new MutationObserver(() => {
-    for (const toast of document.querySelectorAll('[role="status"]:not([data-recorded])')) {
-      toast.setAttribute('data-recorded', '');
-      seen.push(toast.textContent);
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
-const toastsShown = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
 async function openMyTattoos(designs: readonly Design[], listText?: ListText): Promise<AppPage> {
   const app = await openApp(browser, { storage: storedPref('onboardingShown', 'bool', true) });

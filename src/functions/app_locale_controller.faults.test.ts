@@ -49,3 +49,72 @@ describe('switching the language when the store fails', () => {
     expect(platform.preferences.getString(LANGUAGE_KEY)).toBe('es_419');
   });
 });
+
+describe('starting when the words are late or missing', () => {
+  const BUNDLED = new Map([['language.saved', 'Language saved (bundled)']]);
+
+  /** The Spanish file answers when the test says so, or fails. */
+  async function startInSpanish() {
+    const platform = await createFakePlatform({ assets: FILES });
+    let answer: (text: string) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    vi.spyOn(platform.assets, 'text').mockReturnValueOnce(
+      new Promise<string>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+    );
+    const l10n = await AppLocaleController.load(platform.preferences, platform.assets, 'es_419', {
+      bundled: BUNDLED,
+      deadlineMs: 10,
+    });
+    const notified: string[] = [];
+    l10n.subscribe(() => notified.push(l10n.language.code));
+    return { l10n, notified, answer, fail };
+  }
+
+  type Start = Awaited<ReturnType<typeof startInSpanish>>;
+
+  it('starts on the bundled English past the deadline, and the words take over when they come', async () => {
+    const { l10n, notified, answer } = await startInSpanish();
+    expect([l10n.language, l10n.t('language.saved')]).toEqual([
+      AppLanguage.english,
+      'Language saved (bundled)',
+    ]);
+    answer(FILES['assets/lang/es_419.json']);
+    await vi.waitFor(() => expect(notified).toEqual(['es_419']));
+    expect(l10n.t('language.saved')).toBe('Idioma guardado');
+  });
+
+  it.each([
+    ['never come', () => Promise.resolve()],
+    [
+      'fail',
+      (start: Start) => {
+        start.fail(new Error('HTTP 503'));
+        return Promise.resolve();
+      },
+    ],
+    [
+      'come after the user chose English',
+      async (start: Start) => {
+        await start.l10n.setLanguage(AppLanguage.english);
+        start.answer(FILES['assets/lang/es_419.json']);
+      },
+    ],
+  ])('stays on the bundled English when they %s', async (_name, then) => {
+    const start = await startInSpanish();
+    await then(start);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([start.l10n.language, start.notified]).toEqual([AppLanguage.english, []]);
+  });
+
+  it('starts in the language when its words come in time', async () => {
+    const platform = await createFakePlatform({ assets: FILES });
+    const l10n = await AppLocaleController.load(platform.preferences, platform.assets, 'es_419', {
+      bundled: BUNDLED,
+      deadlineMs: 60_000,
+    });
+    expect(l10n.t('language.saved')).toBe('Idioma guardado');
+  });
+});

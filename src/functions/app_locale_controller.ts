@@ -1,8 +1,16 @@
 import type { AssetStore } from '../platform/assets';
 import type { Preferences } from '../platform/preferences';
-import { appLanguageFromCode, type AppLanguage } from './app_language';
+import { debugPrint } from '../platform/debug_log';
+import { AppLanguage, appLanguageFromCode } from './app_language';
+import { withTimeout } from './with_timeout';
 
 export type TranslationParams = Readonly<Record<string, unknown>>;
+
+/** What start-up hands in so that it never waits long for the words: English bundled with the code, and a deadline. */
+export interface StartupWords {
+  readonly bundled: ReadonlyMap<string, string>;
+  readonly deadlineMs: number;
+}
 
 export const LANGUAGE_KEY = 'Language';
 export const LEGACY_LANGUAGE_KEY = 'app_language_code';
@@ -11,6 +19,8 @@ export const LEGACY_LANGUAGE_KEY = 'app_language_code';
 export class AppLocaleController {
   private static current: AppLocaleController | undefined;
   private readonly listeners = new Set<() => void>();
+  /** Counts the user's choices of language, so words that come late never replace a chosen language. */
+  private languageChanges = 0;
 
   constructor(
     readonly preferences: Preferences,
@@ -26,14 +36,41 @@ export class AppLocaleController {
     return AppLocaleController.current;
   }
 
+  /**
+   * The store in the language of `code`. Given `startup`, the app never waits for its words longer than the
+   * deadline: words that are late (a stalled network) or fail to come start it on the bundled English meanwhile,
+   * and late words take over when they come, unless the user chose a language in between.
+   */
   static async load(
     preferences: Preferences,
     assets: AssetStore,
     code: string,
+    startup?: StartupWords,
   ): Promise<AppLocaleController> {
     const language = appLanguageFromCode(code);
-    const translations = await loadTranslations(assets, language.fileName);
-    return new AppLocaleController(preferences, assets, language, translations);
+    const loading = loadTranslations(assets, language.fileName);
+    if (!startup) return new AppLocaleController(preferences, assets, language, await loading);
+    try {
+      return new AppLocaleController(
+        preferences,
+        assets,
+        language,
+        await withTimeout(loading, startup.deadlineMs),
+      );
+    } catch (error) {
+      debugPrint(
+        `⚠️ Words for ${language.code} not loaded, starting on the bundled English: ${String(error)}`,
+      );
+      const controller = new AppLocaleController(preferences, assets, AppLanguage.english, startup.bundled);
+      const changesBefore = controller.languageChanges;
+      loading.then(
+        (translations) => {
+          if (controller.languageChanges === changesBefore) controller.show(language, translations);
+        },
+        () => undefined,
+      );
+      return controller;
+    }
   }
 
   get language(): AppLanguage {
@@ -59,15 +96,20 @@ export class AppLocaleController {
   }
 
   async setLanguage(language: AppLanguage): Promise<void> {
+    this.languageChanges++;
     if (language.code === this.currentLanguage.code) return;
     const translations = await loadTranslations(this.assets, language.fileName);
     // Saved before anything reads the new texts: a refused write (a full store) leaves the old language whole,
     // rather than new texts in views that were never told to show them.
     await this.preferences.setString(LANGUAGE_KEY, language.code);
-    this.currentLanguage = language;
-    this.currentTranslations = translations;
+    this.show(language, translations);
     // Only read while "Language" is absent, so one left behind by a refused removal changes nothing.
     await this.preferences.remove(LEGACY_LANGUAGE_KEY).catch(() => undefined);
+  }
+
+  private show(language: AppLanguage, translations: ReadonlyMap<string, string>): void {
+    this.currentLanguage = language;
+    this.currentTranslations = translations;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -17,8 +17,8 @@ import { BrowserSystemChrome } from './system_chrome';
 
 export async function createBrowserPlatform(baseUrl: string = document.baseURI): Promise<Platform> {
   const shared = await openSharedAdapters(baseUrl, {
-    preferences: openLocalStoragePreferences(),
-    files: OpfsFileSystem.open(),
+    preferences: openLocalStoragePreferences,
+    files: () => OpfsFileSystem.open(),
   });
   const { config, firebase } = shared;
   return {

@@ -53,3 +53,9 @@ export function joinPath(dir: string, name: string): string {
 export function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
+
+/** A URL an `<img>` shows the bytes by, until it is revoked. */
+export function blobImageUrl(path: string, bytes: Uint8Array): string {
+  const type = fileName(path).toLowerCase().endsWith('.png') ? 'image/png' : 'application/octet-stream';
+  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+}

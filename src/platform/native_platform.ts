@@ -41,8 +41,8 @@ import { openSharedAdapters } from './shared_adapters';
  */
 export async function createNativePlatform(baseUrl: string = document.baseURI): Promise<Platform> {
   const shared = await openSharedAdapters(baseUrl, {
-    preferences: openCapacitorPreferences(Preferences),
-    files: CapacitorFileSystem.open(Filesystem, (uri) => Capacitor.convertFileSrc(uri)),
+    preferences: () => openCapacitorPreferences(Preferences),
+    files: () => CapacitorFileSystem.open(Filesystem, (uri) => Capacitor.convertFileSrc(uri)),
   });
   const { config, firebase } = shared;
   return {

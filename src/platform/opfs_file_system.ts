@@ -1,7 +1,7 @@
 import {
+  blobImageUrl,
   DOCUMENTS_DIR,
   FileNotFoundError,
-  fileName,
   pathSegments,
   SUPPORT_DIR,
   type FileSystem,
@@ -93,9 +93,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async imageUrl(path: string): Promise<string> {
-    const bytes = await this.read(path);
-    const type = fileName(path).toLowerCase().endsWith('.png') ? 'image/png' : 'application/octet-stream';
-    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+    return blobImageUrl(path, await this.read(path));
   }
 
   async requestPersistence(): Promise<boolean> {

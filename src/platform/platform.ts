@@ -27,6 +27,11 @@ import type { UrlLauncher } from './url_launcher';
 /** Every adapter the app reaches the outside world through, chosen once at start-up and handed down. */
 export interface Platform {
   readonly config: AppConfig;
+  /**
+   * True when the device refused the app's storage and the stores are held in memory: nothing the user makes is
+   * kept once the app closes, and the user must be told so.
+   */
+  readonly storageRefused: boolean;
   readonly preferences: Preferences;
   readonly files: FileSystem;
   readonly assets: AssetStore;

@@ -13,8 +13,9 @@ import { FileInputGalleryPicker } from './gallery_picker';
 import { HarfBuzzFonts } from './harfbuzz_fonts';
 import { FetchHttpClient, decodeUtf8, READ_LIMITS, type HttpClient } from './http';
 import type { Platform } from './platform';
-import type { Preferences } from './preferences';
+import { SnapshotPreferences, type Preferences } from './preferences';
 import { BrowserUrlLauncher } from './url_launcher';
+import { VolatileFileSystem, VolatilePreferenceBackend } from './volatile_stores';
 
 // Start-up waits this long at most for config.json; the embedded default runs the app meanwhile.
 const CONFIG_DEADLINE_MS = 3000;
@@ -40,6 +41,7 @@ export async function loadConfig(http: HttpClient, baseUrl: string): Promise<App
 export type SharedAdapters = Pick<
   Platform,
   | 'config'
+  | 'storageRefused'
   | 'preferences'
   | 'files'
   | 'http'
@@ -54,27 +56,50 @@ export type SharedAdapters = Pick<
   | 'storage'
 >;
 
+/** How the platform opens its own stores; either may throw or reject when the browser refuses storage. */
+export interface StoreOpeners {
+  readonly preferences: () => Promise<Preferences>;
+  readonly files: () => Promise<FileSystem>;
+}
+
+/**
+ * A store the platform refuses (storage blocked for the site, a private window without file storage) is held in
+ * memory instead, so the app still starts; the other store is kept as usual.
+ */
+async function openOrHoldInMemory<T>(
+  name: string,
+  open: () => Promise<T>,
+  inMemory: () => Promise<T>,
+): Promise<{ store: T; refused: boolean }> {
+  try {
+    return { store: await open(), refused: false };
+  } catch (error) {
+    debugPrint(`⚠️ ${name} refused, kept in memory until the app closes: ${String(error)}`);
+    return { store: await inMemory(), refused: true };
+  }
+}
+
 /**
  * Reads the deployment's configuration while the platform's own stores open, then wires everything both
  * platforms share. Without a cloud project both run on the embedded default: the remote fonts and the version
  * document come from the sample bucket served with the app.
  */
-export async function openSharedAdapters(
-  baseUrl: string,
-  stores: { readonly preferences: Promise<Preferences>; readonly files: Promise<FileSystem> },
-): Promise<SharedAdapters> {
+export async function openSharedAdapters(baseUrl: string, stores: StoreOpeners): Promise<SharedAdapters> {
   const http = new FetchHttpClient();
   const [config, preferences, files] = await Promise.all([
     loadConfig(http, baseUrl),
-    stores.preferences,
-    stores.files,
+    openOrHoldInMemory('Preferences', stores.preferences, () =>
+      SnapshotPreferences.open(new VolatilePreferenceBackend()),
+    ),
+    openOrHoldInMemory('File storage', stores.files, () => Promise.resolve(new VolatileFileSystem())),
   ]);
   const firebase = new FirebaseAppHolder(config.firebase, config.appCheckSiteKey);
   const shaper = new HarfBuzzFonts();
   return {
     config,
-    preferences,
-    files,
+    storageRefused: preferences.refused || files.refused,
+    preferences: preferences.store,
+    files: files.store,
     http,
     assets: new HttpAssetStore(http, baseUrl),
     camera: new BrowserCameraService(),

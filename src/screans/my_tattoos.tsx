@@ -91,6 +91,11 @@ export function MyTattoosScreen() {
           </button>
         }
       />
+      {platform.storageRefused && (
+        <p className="my-tattoos-not-kept" role="note">
+          {l10n.t('storage.not_kept')}
+        </p>
+      )}
       {state === 'loading' ? (
         <div className="my-tattoos-centre">
           <div className="my-tattoos-spinner" role="progressbar" aria-label={l10n.t('my_tattoos.title')} />

@@ -62,6 +62,7 @@ export async function createFakePlatform(
   const http = new FakeHttpClient();
   return {
     config: EMPTY_CONFIG,
+    storageRefused: false,
     preferences,
     preferenceBackend: backend,
     files: new MemoryFileSystem(),

@@ -1,33 +1,23 @@
-import {
-  SnapshotPreferences,
-  type PreferenceBackend,
-  type ReadPreference,
-  type StoredPreference,
-} from '../preferences';
+import { SnapshotPreferences, type ReadPreference, type StoredPreference } from '../preferences';
+import { VolatilePreferenceBackend } from '../volatile_stores';
 
 /** In-memory preferences; `failWrites` makes every write reject, as a full or broken store would. */
-export class MemoryPreferenceBackend implements PreferenceBackend {
-  readonly entries = new Map<string, ReadPreference>();
+export class MemoryPreferenceBackend extends VolatilePreferenceBackend {
   failWrites: Error | undefined;
 
   constructor(initial: Record<string, ReadPreference> = {}) {
+    super();
     for (const [key, entry] of Object.entries(initial)) this.entries.set(key, entry);
   }
 
-  readAll(): Promise<Map<string, ReadPreference>> {
-    return Promise.resolve(new Map(this.entries));
+  override write(key: string, entry: StoredPreference): Promise<void> {
+    if (this.failWrites) return Promise.reject(this.failWrites);
+    return super.write(key, entry);
   }
 
-  write(key: string, entry: StoredPreference): Promise<void> {
+  override remove(key: string): Promise<void> {
     if (this.failWrites) return Promise.reject(this.failWrites);
-    this.entries.set(key, entry);
-    return Promise.resolve();
-  }
-
-  remove(key: string): Promise<void> {
-    if (this.failWrites) return Promise.reject(this.failWrites);
-    this.entries.delete(key);
-    return Promise.resolve();
+    return super.remove(key);
   }
 }
 
