@@ -2,8 +2,20 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { savedRecords } from './helpers/app_state';
-import { launchBrowser, openApp, storedPref, type AppPage } from './helpers/browser';
-import { recordToasts, toastsShown } from './helpers/toasts';
+import { launchBrowser } from './helpers/browser';
+import { toastsShown } from './helpers/toasts';
+import {
+  cellLabels,
+  cells,
+  documentNames,
+  type Hooks,
+  openMyTattoos,
+  preview,
+  routeNames,
+  showMyTattoos,
+  storedList,
+  THREE,
+} from './helpers/my_tattoos';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,102 +25,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-interface Design {
-  readonly id: string;
-  readonly text: string;
-  /** False: the record points at an image that is not there. */
-  readonly withFile?: boolean;
-  /** The file holds these bytes instead of a picture. */
-  readonly damaged?: readonly number[];
-  /** Of the 300-pixel-wide picture; 450 unless given. */
-  readonly pictureHeight?: number;
-}
-
-interface Hooks {
-  navigator: { push(route: unknown): Promise<unknown>; stack: { route: { name: string } }[] };
-}
-
-const imagePath = (design: Design): string => `/documents/tattoo_${design.id}.png`;
-
-function record(design: Design): string {
-  return JSON.stringify({ id: design.id, imagePath: imagePath(design), text: design.text, fontSize: 48.5 });
-}
-
-/** The stored text of the list: the app's own form, or a damaged one a test makes from the elements. */
-type ListText = (elements: readonly string[]) => string;
-const storedList: ListText = (value) => JSON.stringify({ type: 'stringList', value });
-
-/** Puts the designs (newest first) and their pictures where the app keeps them, then starts the app again. */
-async function seed(page: Page, designs: readonly Design[], listText: ListText = storedList): Promise<void> {
-  const files = designs
-    .filter((design) => design.withFile !== false)
-    .map((d) => ({ path: imagePath(d), text: d.text, height: d.pictureHeight ?? 450, damaged: d.damaged }));
-  await page.evaluate(
-    async ({ files, list }) => {
-      const docs = await (
-        await navigator.storage.getDirectory()
-      ).getDirectoryHandle('documents', { create: true });
-      for (const file of files) {
-        const canvas = new OffscreenCanvas(300, file.height);
-        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-        context.fillStyle = '#fff';
-        context.fillRect(0, 0, 300, file.height);
-        context.fillStyle = '#000';
-        context.font = '160px serif';
-        context.fillText(file.text, 90, 280);
-        const handle = await docs.getFileHandle(file.path.split('/').pop() ?? '', { create: true });
-        const writable = await handle.createWritable();
-        const damaged = file.damaged === undefined ? undefined : new Uint8Array(file.damaged);
-        await writable.write(damaged ?? (await canvas.convertToBlob({ type: 'image/png' })));
-        await writable.close();
-      }
-      localStorage.setItem('prefs.saved_tattoos', list);
-    },
-    { files, list: listText(designs.map(record)) },
-  );
-  await page.reload();
-  await page.locator('[data-route="Home"]').waitFor();
-}
-
-async function openMyTattoos(designs: readonly Design[], listText?: ListText): Promise<AppPage> {
-  const app = await openApp(browser, { storage: storedPref('onboardingShown', 'bool', true) });
-  await app.page.addInitScript(recordToasts);
-  await app.page.locator('[data-route="Home"]').waitFor();
-  await seed(app.page, designs, listText);
-  await showMyTattoos(app.page);
-  return app;
-}
-
-async function showMyTattoos(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const hooks = (window as unknown as { __appTestHooks: Hooks }).__appTestHooks;
-    void hooks.navigator.push({ name: 'MyTattoos', args: {} });
-  });
-  await page.locator('[data-route="MyTattoos"] main').waitFor();
-}
-
-function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __appTestHooks: Hooks }).__appTestHooks.navigator.stack.map((e) => e.route.name),
-  );
-}
-
-function documentNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-    const names: string[] = [];
-    for await (const name of (docs as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names.sort();
-  });
-}
-
-const cells = (page: Page) => page.locator('[data-route="MyTattoos"] .my-tattoos-cell');
-const preview = (page: Page) => page.locator('[data-route="TattooPreview"]');
-
-async function cellLabels(page: Page): Promise<(string | null)[]> {
-  return cells(page).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-}
-
 async function openDesign(page: Page, text: string): Promise<void> {
   await cells(page)
     .and(page.getByRole('button', { name: text, exact: true }))
@@ -116,22 +32,16 @@ async function openDesign(page: Page, text: string): Promise<void> {
   await preview(page).locator('.tattoo-preview-frame').waitFor();
 }
 
-const THREE: readonly Design[] = [
-  { id: '1718028300000', text: 'C' },
-  { id: '1718028200000', text: 'B' },
-  { id: '1718028100000', text: 'A' },
-];
-
 describe('My tattoos', () => {
   it('shows the empty text when nothing is saved', async () => {
-    const { page, context } = await openMyTattoos([]);
+    const { page, context } = await openMyTattoos(browser, []);
     await page.getByText('No saved designs yet. Create your first one!').waitFor();
     await page.screenshot({ path: '/tmp/saved_designs_empty.png' });
     await context.close();
   });
 
   it('lists three designs newest first in two columns, and going back from one does not read the list again', async () => {
-    const { page, context, errors } = await openMyTattoos(THREE);
+    const { page, context, errors } = await openMyTattoos(browser, THREE);
     await expect.poll(() => cellLabels(page)).toEqual(['C', 'B', 'A']);
     await expect.poll(() => page.locator('.my-tattoos-cell img').count()).toBe(3);
     const boxes = await Promise.all([0, 1, 2].map((index) => cells(page).nth(index).boundingBox()));
@@ -171,7 +81,7 @@ describe('My tattoos', () => {
   ])(
     'with %s, shows the good designs, says once that some were kept aside, and loses nothing',
     async (_name, listText) => {
-      const { page, context } = await openMyTattoos(THREE, listText);
+      const { page, context } = await openMyTattoos(browser, THREE, listText);
       await cells(page).nth(2).waitFor();
       await expect
         .poll(() => toastsShown(page))
@@ -194,7 +104,9 @@ describe('My tattoos', () => {
   );
 
   it('shows a tall picture whole, in its cell and in its preview', async () => {
-    const { page, context } = await openMyTattoos([{ id: '1718028100000', text: 'A', pictureHeight: 1800 }]);
+    const { page, context } = await openMyTattoos(browser, [
+      { id: '1718028100000', text: 'A', pictureHeight: 1800 },
+    ]);
     const fits = async (image: Locator, box: Locator) => {
       await expect.poll(() => image.evaluate((element) => (element as HTMLImageElement).complete)).toBe(true);
       const [inner, outer] = await Promise.all([image.boundingBox(), box.boundingBox()]);
@@ -215,7 +127,7 @@ describe('My tattoos', () => {
   });
 
   it('removing a design from its preview returns to the list without it, and its picture is gone', async () => {
-    const { page, context } = await openMyTattoos(THREE);
+    const { page, context } = await openMyTattoos(browser, THREE);
     await openDesign(page, 'B');
     await page.screenshot({ path: '/tmp/saved_designs_preview.png' });
     await preview(page).getByRole('button', { name: 'Remove' }).click();
@@ -227,7 +139,7 @@ describe('My tattoos', () => {
   });
 
   it('Undo in the toast after a removal brings back the record where it was and its picture', async () => {
-    const { page, context, errors } = await openMyTattoos(THREE);
+    const { page, context, errors } = await openMyTattoos(browser, THREE);
     const recordsBefore = await savedRecords(page);
     const pictureOf = (name: string) =>
       page.evaluate(async (fileName) => {
@@ -260,7 +172,7 @@ describe('My tattoos', () => {
   });
 
   it('Edit leaves only the editor on the stack', async () => {
-    const { page, context } = await openMyTattoos(THREE);
+    const { page, context } = await openMyTattoos(browser, THREE);
     await openDesign(page, 'A');
     await preview(page).getByRole('button', { name: 'Edit' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['Home']);
@@ -279,7 +191,10 @@ describe('My tattoos', () => {
   ])(
     'shows the placeholder for a picture that is %s, and Share, Save and Try on only say so',
     async (_name, file) => {
-      const { page, context } = await openMyTattoos([{ id: '1718028400000', text: 'D', ...file }, ...THREE]);
+      const { page, context } = await openMyTattoos(browser, [
+        { id: '1718028400000', text: 'D', ...file },
+        ...THREE,
+      ]);
       await expect.poll(() => page.locator('.my-tattoos-cell img').count()).toBe(3);
       await cells(page).first().getByRole('img', { name: "This design's image is missing." }).waitFor();
       await openDesign(page, 'D');
@@ -318,7 +233,7 @@ describe('saving from the preview', () => {
   }
 
   it('hands over the PNG as tattoo_<local time>.png, keeps no copy of it, confirms, and asks for a rating after the 2nd save', async () => {
-    const { page, context, errors } = await openMyTattoos(THREE);
+    const { page, context, errors } = await openMyTattoos(browser, THREE);
     await openDesign(page, 'C');
     const original = await page.evaluate(async () => {
       const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
@@ -350,7 +265,7 @@ describe('saving from the preview', () => {
 
   // That a stored rating keeps every later prompt away is the unit table's case ("rated" true, ten saves).
   it('"Yes" opens the store page and stores that the app was rated', async () => {
-    const { page, context } = await openMyTattoos(THREE);
+    const { page, context } = await openMyTattoos(browser, THREE);
     // The store page is answered here, never fetched: only its address is checked.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: 'store page' }));
     await openDesign(page, 'B');
@@ -369,7 +284,7 @@ describe('saving from the preview', () => {
   });
 
   it('offers the feedback sheet at the second prompt, refuses blank text and keeps what was sent', async () => {
-    const { page, context, logs } = await openMyTattoos(THREE);
+    const { page, context, logs } = await openMyTattoos(browser, THREE);
     await openDesign(page, 'A');
     for (let count = 1; count <= 5; count++) {
       await save(page);
