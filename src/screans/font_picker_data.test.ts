@@ -313,17 +313,37 @@ describe('the stored downloads', () => {
     await loaded;
 
     await data.ensureDownloaded('New', 'Script');
+    // Kept, whose file is here, is back already; Slow Font waits for its fetch and is still kept.
     expect(storedRecords()).toEqual([
+      'Kept|Script|/support/Kept.ttf|Google|false||',
       'New|Script|/documents/downloaded_fonts/New_8b242db1.ttf|Firebase|false|Fonts/New.ttf|New',
       'Slow Font|Script|/support/Slow_Font.ttf',
-      'Kept|Script|/support/Kept.ttf|Google|false||',
     ]);
 
     release(okResponse('@font-face { src: url(https://fonts.test/slow.ttf); }'));
     platform.http.routes.set('https://fonts.test/slow.ttf', okResponse(FONT));
     await restored;
     await data.persistDownloaded();
-    expect(storedRecords()?.map((record) => record.split('|')[0])).toEqual(['New', 'Slow Font', 'Kept']);
+    expect(storedRecords()?.map((record) => record.split('|')[0])).toEqual(['Kept', 'New', 'Slow Font']);
+  });
+
+  it('brings back every other stored font while one of them is fetched again and stalls', async () => {
+    platform.http.routes.set(cssFor('Stalled'), () => new Promise<HttpResponse>(() => undefined));
+    serveGoogleFont('Refetched');
+    await setRecords([
+      'Stalled|Script|/support/Stalled.ttf',
+      'Refetched|Script|/support/Refetched.ttf',
+      'Kept|Script|/support/Kept.ttf|Google|false||',
+    ]);
+    await platform.files.write('/support/Kept.ttf', FONT);
+    serveIndex({ fonts: [] });
+    const data = sheet();
+    const { loaded } = data.open();
+    await loaded;
+    await vi.waitFor(() =>
+      expect(['Kept', 'Refetched'].map((name) => data.isDownloaded(name))).toEqual([true, true]),
+    );
+    expect(data.isDownloaded('Stalled')).toBe(false);
   });
 
   it('fetches a cloud-storage font again when its file was deleted outside the app', async () => {

@@ -223,8 +223,20 @@ export class FontPickerData extends SheetState implements PickerFontState {
     try {
       const records = readDownloadRecords(this.deps.platform.preferences);
       if (records.length === 0 || !this.isShown()) return;
-      for (const record of records) await restoreDownloadRecord(this, record);
+      const { files } = this.deps.platform;
+      // Fonts whose files are here come back in their stored order; each file that must be fetched again is
+      // fetched on its own and shows when it comes, so one that stalls holds back no other.
+      for (const record of records.filter((r) => files.exists(r.path)))
+        await restoreDownloadRecord(this, record);
       this.rebuild();
+      await Promise.all(
+        records
+          .filter((record) => !files.exists(record.path))
+          .map(async (record) => {
+            await restoreDownloadRecord(this, record);
+            if (this.isShown()) this.rebuild();
+          }),
+      );
     } catch (error) {
       debugPrint(`Failed to load downloaded fonts: ${errorText(error)}`);
     }
