@@ -162,5 +162,19 @@ describe('choosing the adapters at start-up', { timeout: 30_000 }, () => {
     closable = false;
     appListeners.get('backButton')?.();
     expect(exits).toBe(1);
+    expect(platform.storageRefused).toBe(false);
+  });
+
+  it('holds a store the device refuses in memory, keeps the other, and says so', async () => {
+    capacitor.native = true;
+    const refused = new DOMException('The operation is insecure.', 'SecurityError');
+    capacitor.plugins.Preferences = { keys: () => Promise.reject(refused) };
+    filesystem.put(Directory.Data, 'documents/tattoo_1.png', 'AA==');
+    const platform = await createPlatform();
+    expect(platform.storageRefused).toBe(true);
+    await platform.preferences.setBool('onboardingShown', true);
+    expect(platform.preferences.getBool('onboardingShown')).toBe(true);
+    expect(preferences.values.size).toBe(0);
+    expect(platform.files.exists('/documents/tattoo_1.png')).toBe(true);
   });
 });
