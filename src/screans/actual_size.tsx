@@ -16,6 +16,19 @@ interface Props {
 // Rulers run a little past the letters, so their far edge is on the scale too.
 const RULER_OVERRUN_MM = 10;
 const ROOM = 24;
+/** One ruler along the top for the width, one down the left for the height. */
+const RULERS = [
+  {
+    orientation: 'horizontal',
+    className: 'actual-size-ruler-top',
+    spanMm: (size: PhysicalDimensions) => size.widthMm,
+  },
+  {
+    orientation: 'vertical',
+    className: 'actual-size-ruler-left',
+    spanMm: (size: PhysicalDimensions) => size.heightMm,
+  },
+] as const;
 
 /** The design at its size on the skin, to hold the phone against the spot; rulers from the letters' edges. */
 export function ActualSizeScreen({ picture, dimensions, unit }: Props) {
@@ -72,22 +85,20 @@ export function ActualSizeScreen({ picture, dimensions, unit }: Props) {
               height: picture.height * cssPerImagePx,
             }}
           />
-          <div className="actual-size-ruler-top" style={{ left: origin }}>
-            <Ruler
-              lengthMm={dimensions.widthMm + RULER_OVERRUN_MM}
-              cssPxPerMm={calibration.cssPxPerMm}
-              unit={unit}
-              orientation="horizontal"
-            />
-          </div>
-          <div className="actual-size-ruler-left" style={{ top: origin }}>
-            <Ruler
-              lengthMm={dimensions.heightMm + RULER_OVERRUN_MM}
-              cssPxPerMm={calibration.cssPxPerMm}
-              unit={unit}
-              orientation="vertical"
-            />
-          </div>
+          {RULERS.map(({ orientation, className, spanMm }) => (
+            <div
+              key={orientation}
+              className={className}
+              style={orientation === 'horizontal' ? { left: origin } : { top: origin }}
+            >
+              <Ruler
+                lengthMm={spanMm(dimensions) + RULER_OVERRUN_MM}
+                cssPxPerMm={calibration.cssPxPerMm}
+                unit={unit}
+                orientation={orientation}
+              />
+            </div>
+          ))}
         </div>
       </div>
     </main>
