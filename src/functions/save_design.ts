@@ -51,7 +51,10 @@ export async function saveDesign(
  * chosen and written in one turn, so saves within one millisecond, or after the clock was set back, each take the
  * next free one and never overwrite an earlier design's image.
  */
-function writeFreshImage(store: TattooStore, bytes: Uint8Array): Promise<{ path: string; stamp: number }> {
+export function writeFreshImage(
+  store: TattooStore,
+  bytes: Uint8Array,
+): Promise<{ path: string; stamp: number }> {
   const { files, preferences } = store;
   return inTurn(files, async () => {
     const pathAt = (stamp: number): string => joinPath(files.documentsDir, `tattoo_${stamp}.png`);

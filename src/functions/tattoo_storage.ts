@@ -62,6 +62,20 @@ export const TattooStorage = {
   },
 
   /**
+   * Puts `tattoo` where the first record with its id is, the list's order kept; false, and nothing written, when
+   * no record has that id any more (it was removed meanwhile).
+   */
+  replaceTattoo(store: TattooStore, tattoo: SavedTattoo): Promise<boolean> {
+    return inTurn(store.preferences, async () => {
+      const { tattoos } = await readKeepingAside(store);
+      const at = tattoos.findIndex((saved) => saved.id === tattoo.id);
+      if (at === -1) return false;
+      await persist(store, tattoos.with(at, tattoo));
+      return true;
+    });
+  },
+
+  /**
    * Drops every record with this id, then deletes the image of the first of them; a missing file is fine.
    * Answers what went (undefined when no record had the id), with the image's bytes, for `restoreTattoo`.
    */

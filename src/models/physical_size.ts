@@ -24,6 +24,8 @@ export interface PhysicalDimensions {
 }
 
 export const MM_PER_INCH = 25.4;
+/** The ID-1 card every bank and identity card is cut to: a length everyone has at hand. */
+export const ID1_CARD_MM = { long: 85.6, short: 53.98 } as const;
 const MM_PER_UNIT: Record<LengthUnit, number> = { cm: 10, in: MM_PER_INCH };
 
 /** From a 5 mm word on a finger to lettering across a whole back; anything outside is a typing slip or damage. */

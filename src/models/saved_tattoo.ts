@@ -158,6 +158,19 @@ export class SavedTattoo implements SavedTattooFields {
   }
 
   /**
+   * The same design at another size on the skin, its picture at `imagePath`. Made from the stored form, so that
+   * every other field comes through exactly as a store and a read would bring it.
+   */
+  resized(imagePath: string, size: PhysicalSize, letteringMm: PhysicalDimensions): SavedTattoo {
+    return SavedTattoo.fromJson({
+      ...this.toJson(),
+      imagePath,
+      physicalSize: { dimension: size.dimension, millimetres: size.millimetres },
+      letteringMm: { width: letteringMm.widthMm, height: letteringMm.heightMm },
+    });
+  }
+
+  /**
    * Builds a record from a decoded object (`decodeJson`'s form: integers are bigints). Missing keys take their
    * defaults. A value with one plain meaning in the field's type is read as that (a number written as text, an
    * integral real where an integer belongs, a numeric id, a creation time in epoch milliseconds); any other value

@@ -162,7 +162,13 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
 
   const onNext = (): void => {
     const drawn = { design: { ...design, fontCategoryIndex }, curvature: resolvedCurvature };
-    void saveAndOpenPreview(services, previewKey, savedDesignFieldsOf(drawn, categoryNames), isMounted);
+    void saveAndOpenPreview(
+      services,
+      previewKey,
+      savedDesignFieldsOf(drawn, categoryNames),
+      isMounted,
+      (physicalSize) => update({ physicalSize }),
+    );
   };
 
   return (

@@ -13,7 +13,7 @@ import { DesignsBackupBar } from './my_tattoos_backup';
 import { SavedDesignTopBar, SavedTattooImage } from './tattoo_preview_parts';
 import './my_tattoos.css';
 
-/** The saved designs as a grid, newest first; the list is read when the screen opens and after a removal. */
+/** The saved designs as a grid, newest first; the list is read when the screen opens and after a preview closes. */
 export function MyTattoosScreen() {
   const { platform, navigator } = useServices();
   const l10n = useL10n();
@@ -62,9 +62,10 @@ export function MyTattoosScreen() {
 
   const openPreview = async (tattoo: SavedTattoo): Promise<void> => {
     const removed = await navigator.push({ name: 'TattooPreview', args: { tattoo, showRemove: true } });
-    if (removed === undefined || !isMounted()) return;
+    if (!isMounted()) return;
+    // Removed, or given a new size in the try-on: either way the grid shows the list as it now is.
     await loadTattoos();
-    if (removed === null) return;
+    if (removed === undefined || removed === null) return;
     showToast(l10n.t('preview.removed'), {
       label: l10n.t('app.undo'),
       onTap: () => void undoRemoval(removed),

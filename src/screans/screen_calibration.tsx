@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import { ID1_CARD_MM } from '../models/physical_size';
 import { debugPrintError } from '../platform/debug_log';
 import {
   browserScreenMetrics,
@@ -10,8 +11,6 @@ import { showToast } from '../widgets/toast';
 import { SavedDesignTopBar } from './tattoo_preview_parts';
 import './screen_calibration.css';
 
-/** The ID-1 card every bank and identity card is cut to. */
-export const CARD_MM = { long: 85.6, short: 53.98 } as const;
 const FINE_STEP = 0.01;
 
 /**
@@ -30,8 +29,8 @@ export function ScreenCalibrationScreen() {
   const saving = useRef(false);
   // The card's long side runs down a phone, whose width is shorter than it; across a wider screen.
   const portrait = window.innerWidth < window.innerHeight;
-  const along = portrait ? CARD_MM.long : CARD_MM.short;
-  const across = portrait ? CARD_MM.short : CARD_MM.long;
+  const along = portrait ? ID1_CARD_MM.long : ID1_CARD_MM.short;
+  const across = portrait ? ID1_CARD_MM.short : ID1_CARD_MM.long;
   const clamp = (value: number) => Math.min(CALIBRATION_RANGE.max, Math.max(CALIBRATION_RANGE.min, value));
 
   const save = async (): Promise<void> => {

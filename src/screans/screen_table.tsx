@@ -33,9 +33,9 @@ export function buildScreen(route: Route): ReactNode {
     case 'Setting':
       return <SettingScreen />;
     case 'TattooPreview':
-      return <TattooPreviewScreen tattoo={route.args.tattoo} showRemove={route.args.showRemove} />;
+      return <TattooPreviewScreen {...route.args} />;
     case 'TryOnCamera':
-      return <TryOnCameraScreen tattoo={route.args.tattoo} />;
+      return <TryOnCameraScreen {...route.args} />;
     case 'ActualSize':
       return <ActualSizeScreen {...route.args} />;
     case 'FontCompare':

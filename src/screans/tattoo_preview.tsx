@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import type { ApplyEditorSize } from '../shell/route_table';
 import { saveToGalleryAndConfirm } from '../dialogs/gallery_export_flow';
 import { AnalyticsService } from '../functions/firebase_analytics';
 import { TattooStorage, type RemovedTattoo } from '../functions/tattoo_storage';
@@ -30,14 +31,17 @@ interface Props {
   readonly tattoo: SavedTattoo;
   /** True when opened from the saved list: only then can the design be removed here. */
   readonly showRemove: boolean;
+  readonly applyEditorSize?: ApplyEditorSize;
 }
 
-export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
+export function TattooPreviewScreen({ tattoo: opened, showRemove, applyEditorSize }: Props) {
   const services = useServices();
   const { platform, navigator } = services;
   const l10n = useL10n();
   const isMounted = useIsMounted();
   const analytics = useMemo(() => new AnalyticsService(platform.analytics), [platform.analytics]);
+  // The try-on may give the saved design a new size, and its picture a new file.
+  const [tattoo, setTattoo] = useState(opened);
   const [processingAction, setProcessingAction] = useState<_PreviewAction>();
   // The state renders; the ref answers at once, so a second tap in the same frame is dropped too.
   const running = useRef<_PreviewAction | undefined>(undefined);
@@ -108,10 +112,18 @@ export function TattooPreviewScreen({ tattoo, showRemove }: Props) {
     try {
       platform.haptics.selectionClick();
       const bytes = isMounted() ? await readTattooFile() : undefined;
-      if (bytes && isMounted()) await navigator.push({ name: 'TryOnCamera', args: { tattoo } });
+      if (!bytes || !isMounted()) return;
+      await navigator.push({ name: 'TryOnCamera', args: { tattoo, applyEditorSize } });
+      if (!applyEditorSize && isMounted()) await rereadTattoo();
     } finally {
       stopProcessing();
     }
+  };
+
+  const rereadTattoo = async (): Promise<void> => {
+    const { tattoos } = await TattooStorage.loadTattoos(platform);
+    const stored = tattoos.find((item) => item.id === tattoo.id);
+    if (stored && isMounted()) setTattoo(stored);
   };
 
   const saveToGallery = async (): Promise<void> => {

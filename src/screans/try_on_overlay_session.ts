@@ -4,12 +4,11 @@ import { clamp, type Offset, type Size } from '../functions/try_on_geometry';
 import {
   INITIAL_COMPOSITION,
   INITIAL_OVERLAY_TRANSFORM,
-  MAX_OVERLAY_SCALE,
-  MIN_OVERLAY_SCALE,
   type DesignInk,
   type OverlayTransform,
   type TryOnComposition,
 } from '../functions/try_on_placement';
+import { FREE_SCALE_LIMITS, type ScaleLimits } from '../functions/try_on_true_scale';
 import type { CameraController } from '../platform/camera';
 import { debugPrintError } from '../platform/debug_log';
 import type { FileSystem } from '../platform/files';
@@ -50,6 +49,9 @@ export class TryOnOverlaySession {
   private overlayControlsTimer: ReturnType<typeof setTimeout> | undefined;
   private gestureStartFocalPoint: Offset = { x: 0, y: 0 };
   private gestureStart: OverlayTransform = INITIAL_OVERLAY_TRANSFORM;
+  /** The scale a reset goes back to: 1, or the design's true size once a card was marked on the photo. */
+  private restingScale = INITIAL_OVERLAY_TRANSFORM.scale;
+  private scaleLimits: ScaleLimits = FREE_SCALE_LIMITS;
   private closed = false;
 
   constructor(
@@ -142,7 +144,7 @@ export class TryOnOverlaySession {
         x: start.offset.x + focalPoint.x - this.gestureStartFocalPoint.x,
         y: start.offset.y + focalPoint.y - this.gestureStartFocalPoint.y,
       },
-      scale: clamp(start.scale * scaleFactor, MIN_OVERLAY_SCALE, MAX_OVERLAY_SCALE),
+      scale: clamp(start.scale * scaleFactor, this.scaleLimits.min, this.scaleLimits.max),
       rotation: start.rotation + rotation,
     });
   }
@@ -158,9 +160,27 @@ export class TryOnOverlaySession {
     this.rebuild();
   }
 
+  /** Draws the design at `scale`, which a reset then goes back to, and lets fingers scale it within `limits`. */
+  holdScale(scale: number, limits: ScaleLimits): void {
+    this.restingScale = scale;
+    this.scaleLimits = limits;
+    this.setTransform({ ...this.composition.transform, scale });
+  }
+
+  /** Back to the usual scale range, the design kept where it is as far as that range allows. */
+  releaseScale(): void {
+    this.restingScale = INITIAL_OVERLAY_TRANSFORM.scale;
+    this.scaleLimits = FREE_SCALE_LIMITS;
+    const { transform } = this.composition;
+    this.setTransform({
+      ...transform,
+      scale: clamp(transform.scale, FREE_SCALE_LIMITS.min, FREE_SCALE_LIMITS.max),
+    });
+  }
+
   resetOverlay(): void {
     this.deps.haptics.selectionClick();
-    this.setTransform(INITIAL_OVERLAY_TRANSFORM);
+    this.setTransform({ ...INITIAL_OVERLAY_TRANSFORM, scale: this.restingScale });
     void this.deps.analytics.tryOnResetOverlayTap();
   }
 

@@ -4,14 +4,20 @@ import { prepareTattooOverlay } from '../functions/ink_overlay';
 import { composeTryOnPicture, imagePixelSize } from '../functions/try_on_composition';
 import type { Size } from '../functions/try_on_geometry';
 import { INITIAL_COMPOSITION, type DesignInk, type TryOnComposition } from '../functions/try_on_placement';
+import type { CardMark } from '../functions/try_on_true_scale';
+import { resizeSavedDesign } from '../functions/resize_saved_design';
+import type { PhysicalDimensions, PhysicalSize } from '../models/physical_size';
+import type { SavedTattoo } from '../models/saved_tattoo';
 import type { AppServices } from '../shell/app_context';
 import { showToast } from '../widgets/toast';
 import { TryOnCameraSession } from './try_on_camera_session';
 import { TryOnOverlaySession } from './try_on_overlay_session';
+import { TryOnTrueScaleSession, type SizeToWrite, type WriteSizeOutcome } from './try_on_true_scale_session';
 
 export interface TryOnSessions {
   readonly camera: TryOnCameraSession;
   readonly overlay: TryOnOverlaySession;
+  readonly trueScale: TryOnTrueScaleSession;
 }
 
 /** Everything the screen draws, taken from the sessions after each change. */
@@ -28,6 +34,12 @@ export interface TryOnView {
   readonly isGesturing: boolean;
   readonly isCapturing: boolean;
   readonly stageSize: Size;
+  /** The card's ends while they are being placed on the photo. */
+  readonly cardMarking: CardMark | null;
+  readonly hasCard: boolean;
+  /** How large the design as drawn is on the skin, once a card is marked. */
+  readonly sizeOnSkin: PhysicalDimensions | null;
+  readonly isWritingSize: boolean;
 }
 
 export const INITIAL_TRY_ON_VIEW: TryOnView = {
@@ -42,9 +54,13 @@ export const INITIAL_TRY_ON_VIEW: TryOnView = {
   isGesturing: false,
   isCapturing: false,
   stageSize: { width: 0, height: 0 },
+  cardMarking: null,
+  hasCard: false,
+  sizeOnSkin: null,
+  isWritingSize: false,
 };
 
-export function tryOnView({ camera, overlay }: TryOnSessions): TryOnView {
+export function tryOnView({ camera, overlay, trueScale }: TryOnSessions): TryOnView {
   const live = !camera.isCameraInitializing && camera.isCameraReady;
   return {
     isOverlayLoading: overlay.isOverlayLoading,
@@ -58,6 +74,30 @@ export function tryOnView({ camera, overlay }: TryOnSessions): TryOnView {
     isGesturing: overlay.isGesturing,
     isCapturing: overlay.isCapturing,
     stageSize: overlay.stageSize,
+    cardMarking: trueScale.marking,
+    hasCard: trueScale.card !== null,
+    sizeOnSkin: trueScale.sizeOnSkin(),
+    isWritingSize: trueScale.isWriting,
+  };
+}
+
+/** The design the try-on shows, and where "Use this size" writes: the editor that saved it, else its record. */
+export interface TryOnDesign {
+  readonly tattoo: SavedTattoo;
+  readonly applyEditorSize: ((size: PhysicalSize) => void) | undefined;
+}
+
+function sizeWriter(services: () => AppServices, design: TryOnDesign) {
+  let tattoo = design.tattoo;
+  return async (size: SizeToWrite): Promise<WriteSizeOutcome> => {
+    if (design.applyEditorSize) {
+      design.applyEditorSize(size.physicalSize);
+      return 'written';
+    }
+    const outcome = await resizeSavedDesign(services().platform, tattoo, size);
+    if (outcome.kind !== 'resized') return outcome.kind;
+    tattoo = outcome.tattoo;
+    return 'written';
   };
 }
 
@@ -65,10 +105,15 @@ export function tryOnView({ camera, overlay }: TryOnSessions): TryOnView {
  * The screen's two halves wired to the platform. `services` is read when a save needs it, so that the dialogs
  * it opens speak the language of that moment.
  */
-export function createTryOnSessions(services: () => AppServices, rebuild: () => void): TryOnSessions {
+export function createTryOnSessions(
+  services: () => AppServices,
+  rebuild: () => void,
+  design: TryOnDesign,
+): TryOnSessions {
   const { platform, localeController } = services();
   const analytics = new AnalyticsService(platform.analytics);
   const toast = (key: string): void => showToast(localeController.t(key));
+  let photoShown: (photo: Blob | null) => void = () => undefined;
   const camera = new TryOnCameraSession(
     {
       camera: platform.camera,
@@ -81,7 +126,11 @@ export function createTryOnSessions(services: () => AppServices, rebuild: () => 
       showToast: toast,
       imagePixelSize,
     },
-    rebuild,
+    () => {
+      // A card marked on one photo says nothing about the next one, or about the camera.
+      photoShown(camera.galleryImageFile);
+      rebuild();
+    },
   );
   const overlay = new TryOnOverlaySession(
     {
@@ -99,5 +148,15 @@ export function createTryOnSessions(services: () => AppServices, rebuild: () => 
     },
     rebuild,
   );
-  return { camera, overlay };
+  const trueScale = new TryOnTrueScaleSession(
+    {
+      camera,
+      overlay,
+      sizing: { physicalSize: design.tattoo.physicalSize, letteringMm: design.tattoo.letteringMm },
+      writeSize: sizeWriter(services, design),
+    },
+    rebuild,
+  );
+  photoShown = (photo) => trueScale.photoShown(photo);
+  return { camera, overlay, trueScale };
 }

@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { displayRect, type Size } from '../functions/try_on_geometry';
+import { displayRect, pictureFrame, type Offset, type Size } from '../functions/try_on_geometry';
+import type { CardMark } from '../functions/try_on_true_scale';
 import { useL10n } from '../shell/app_context';
 import { useStageGestures, type StageGestureHandlers } from '../widgets/try_on_gestures';
+import { CardMarker } from '../widgets/try_on_card_marker';
 import { TryOnOverlay } from '../widgets/try_on_overlay';
 import type { TryOnView } from './try_on_sessions';
 import { TryOnSpinner } from './try_on_views';
@@ -15,10 +17,13 @@ interface StageProps {
   readonly view: TryOnView;
   readonly gestures: OverlayGestures;
   readonly onLayout: (size: Size) => void;
+  /** Moves an end of the card being marked, `point` in the photo's pixels. */
+  readonly onMoveCardEnd?: (end: keyof CardMark, point: Offset) => void;
 }
 
 /** The background with its scrim, the design on top, and the veil while a save runs. */
-export function PreviewStage({ background, galleryImageSize, view, gestures, onLayout }: StageProps) {
+export function PreviewStage(props: StageProps) {
+  const { background, galleryImageSize, view, gestures, onLayout, onMoveCardEnd } = props;
   const l10n = useL10n();
   const stage = useRef<HTMLDivElement>(null);
 
@@ -53,7 +58,18 @@ export function PreviewStage({ background, galleryImageSize, view, gestures, onL
           gestures={gestures}
         />
       )}
-      <p className={`try-on-hint${view.showOverlayControls ? ' visible' : ''}`} aria-live="polite">
+      {view.cardMarking && galleryImageSize && onMoveCardEnd && display.width > 0 && (
+        <CardMarker
+          frame={pictureFrame('gallery', galleryImageSize, view.stageSize)}
+          stageHeight={view.stageSize.height}
+          marking={view.cardMarking}
+          onMove={onMoveCardEnd}
+        />
+      )}
+      <p
+        className={`try-on-hint${view.showOverlayControls && !view.cardMarking ? ' visible' : ''}`}
+        aria-live="polite"
+      >
         {l10n.t('try_on.gesture_hint')}
       </p>
       {view.isCapturing && (

@@ -1,10 +1,13 @@
 import type { RemovedTattoo } from '../functions/tattoo_storage';
-import type { LengthUnit, PhysicalDimensions } from '../models/physical_size';
+import type { LengthUnit, PhysicalDimensions, PhysicalSize } from '../models/physical_size';
 import type { SavedTattoo } from '../models/saved_tattoo';
 import type { TattooDesign } from '../styles/tattoo_design';
 import type { SizedPicture } from '../models/sized_picture';
 
 type NoArgs = Readonly<Record<string, never>>;
+
+/** Sets the size of the design in the editor that is open beneath. */
+export type ApplyEditorSize = (size: PhysicalSize) => void;
 
 /**
  * Every screen by its route name: the arguments it opens with and the value it pops with. Code that opens a
@@ -23,11 +26,22 @@ export interface RouteTable {
    * undo.
    */
   readonly TattooPreview: {
-    readonly args: { readonly tattoo: SavedTattoo; readonly showRemove: boolean };
+    readonly args: {
+      readonly tattoo: SavedTattoo;
+      readonly showRemove: boolean;
+      /** The editor that just saved the design, handed on to the try-on. */
+      readonly applyEditorSize?: ApplyEditorSize;
+    };
     readonly result: RemovedTattoo | null;
   };
-  /** The camera screen that lays `tattoo` over the body. */
-  readonly TryOnCamera: { readonly args: { readonly tattoo: SavedTattoo }; readonly result: undefined };
+  /**
+   * The camera screen that lays `tattoo` over the body. Its "Use this size" gives the size to the editor with
+   * `applyEditorSize`, else writes it to the saved record.
+   */
+  readonly TryOnCamera: {
+    readonly args: { readonly tattoo: SavedTattoo; readonly applyEditorSize?: ApplyEditorSize };
+    readonly result: undefined;
+  };
   /** A design at its size on the skin. */
   readonly ActualSize: {
     readonly args: {

@@ -65,7 +65,7 @@ export async function pictureTypeAndSize(page: Page, bytes: Buffer) {
   return { type, ...size };
 }
 
-const savedDesign = JSON.stringify({ id: '1718000000000', imagePath: DESIGN_PATH, text: DESIGN_TEXT });
+const SAVED_DESIGN = { id: '1718000000000', imagePath: DESIGN_PATH, text: DESIGN_TEXT };
 
 /** Black lettering-like bars on the white surface a capture has: the bar spans (60, 90) to (540, 210). */
 async function barDesign(): Promise<number[]> {
@@ -84,6 +84,10 @@ export interface TryOnOptions {
   readonly beforeOpening?: () => void;
   /** Runs in the page and gives the design's PNG bytes; black bars by default. */
   readonly design?: () => Promise<number[]>;
+  /** Fields of the saved record besides its id, picture and text (a size on the skin, say). */
+  readonly record?: Record<string, unknown>;
+  /** More stored preferences, as `storedPref` gives them. */
+  readonly storage?: Record<string, string>;
 }
 
 interface TestHooks {
@@ -95,7 +99,14 @@ interface TestHooks {
  * where the app keeps its images.
  */
 export async function openTryOn(on: Browser, options: TryOnOptions = {}): Promise<AppPage> {
-  const { acceptDownloads = false, camera = true, beforeOpening, design = barDesign } = options;
+  const {
+    acceptDownloads = false,
+    camera = true,
+    beforeOpening,
+    design = barDesign,
+    record = {},
+    storage = {},
+  } = options;
   const context = await on.newContext({
     viewport: STAGE,
     deviceScaleFactor: 3,
@@ -109,9 +120,10 @@ export async function openTryOn(on: Browser, options: TryOnOptions = {}): Promis
     context,
     storage: {
       ...storedPref('onboardingShown', 'bool', true),
-      ...storedPref('saved_tattoos', 'stringList', [savedDesign]),
+      ...storedPref('saved_tattoos', 'stringList', [JSON.stringify({ ...SAVED_DESIGN, ...record })]),
       // Rated already, so that no rating prompt comes between saves.
       ...storedPref('rated', 'bool', true),
+      ...storage,
     },
   });
   // Written once the app has opened its file system, so the two never race.

@@ -3,6 +3,7 @@ import { saveDesign } from '../../functions/save_design';
 import type { CaptureKey } from '../../functions/capture_surface';
 import type { SavedDesignFields } from '../../models/saved_tattoo';
 import type { AppServices } from '../../shell/app_context';
+import type { ApplyEditorSize } from '../../shell/route_table';
 import { hasUserText } from '../../styles/tattoo_design';
 import { showToast } from '../../widgets/toast';
 
@@ -19,6 +20,7 @@ export async function saveAndOpenPreview(
   surface: CaptureKey,
   design: SavedDesignFields,
   isMounted: () => boolean,
+  applyEditorSize?: ApplyEditorSize,
 ): Promise<void> {
   const { platform, localeController: l10n, navigator } = services;
   if (saving.has(surface)) return;
@@ -34,5 +36,8 @@ export async function saveAndOpenPreview(
   }
   void new AnalyticsService(platform.analytics).save(design);
   if (isMounted())
-    void navigator.push({ name: 'TattooPreview', args: { tattoo: outcome.tattoo, showRemove: false } });
+    void navigator.push({
+      name: 'TattooPreview',
+      args: { tattoo: outcome.tattoo, showRemove: false, applyEditorSize },
+    });
 }
