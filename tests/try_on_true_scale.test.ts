@@ -145,7 +145,7 @@ describe('true scale on a photo', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("shows a pinched design's size and writes it to the saved design, its picture declaring it", async () => {
+  it("shows a pinched design's size and writes it to the saved design, its picture and its previews", async () => {
     const app = await openOnPhoto(SIZED_RECORD, 'cm');
     const { page } = app;
     await markCard(page);
@@ -173,6 +173,10 @@ describe('true scale on a photo', () => {
     await page.locator('[data-route="TryOnCamera"]').getByRole('button', { name: 'Back' }).click();
     await expect
       .poll(() => page.locator('[data-route="TattooPreview"]').getByTestId('saved-size-label').textContent())
+      .toBe(pinched.size);
+    await page.locator('[data-route="TattooPreview"]').getByRole('button', { name: 'Back' }).click();
+    await expect
+      .poll(() => page.locator('[data-route="MyTattoos"]').getByTestId('saved-size-label').textContent())
       .toBe(pinched.size);
     expect(app.errors).toEqual([]);
   });

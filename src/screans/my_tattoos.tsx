@@ -13,7 +13,7 @@ import { DesignsBackupBar } from './my_tattoos_backup';
 import { SavedDesignTopBar, SavedTattooImage } from './tattoo_preview_parts';
 import './my_tattoos.css';
 
-/** The saved designs as a grid, newest first; the list is read when the screen opens and after a preview closes. */
+/** The saved designs as a grid, newest first; the list is read when the screen opens and after a removal. */
 export function MyTattoosScreen() {
   const { platform, navigator } = useServices();
   const l10n = useL10n();
@@ -60,12 +60,25 @@ export function MyTattoosScreen() {
     if (isMounted()) await loadTattoos();
   };
 
+  // The try-on may have given the design a new size; the rest of the grid stays as it was read.
+  const showAsStored = async (id: string): Promise<void> => {
+    try {
+      const stored = (await TattooStorage.loadTattoos(platform)).tattoos.find((item) => item.id === id);
+      if (stored && isMounted()) setTattoos((list) => list.map((item) => (item.id === id ? stored : item)));
+    } catch (error) {
+      debugPrintError('❌ Saved designs could not be read: ', error);
+    }
+  };
+
   const openPreview = async (tattoo: SavedTattoo): Promise<void> => {
     const removed = await navigator.push({ name: 'TattooPreview', args: { tattoo, showRemove: true } });
     if (!isMounted()) return;
-    // Removed, or given a new size in the try-on: either way the grid shows the list as it now is.
+    if (removed === undefined) {
+      await showAsStored(tattoo.id);
+      return;
+    }
     await loadTattoos();
-    if (removed === undefined || removed === null) return;
+    if (removed === null) return;
     showToast(l10n.t('preview.removed'), {
       label: l10n.t('app.undo'),
       onTap: () => void undoRemoval(removed),
