@@ -1,5 +1,4 @@
-import { pictureFrame, type Offset, type PictureFrame } from '../functions/try_on_geometry';
-import { displayRect } from '../functions/try_on_geometry';
+import { displayRect, pictureFrame, type Offset, type PictureFrame } from '../functions/try_on_geometry';
 import { inkPlacement } from '../functions/try_on_placement';
 import {
   initialCardMark,
@@ -36,7 +35,7 @@ export type UseSizeOutcome = WriteSizeOutcome | 'outOfRange' | 'busy';
 export type CardEnd = keyof CardMark;
 
 export interface TryOnTrueScaleDeps {
-  readonly camera: TryOnCameraSession;
+  readonly camera: Pick<TryOnCameraSession, 'galleryImageSize'>;
   readonly overlay: TryOnOverlaySession;
   readonly sizing: DesignSizing;
   readonly writeSize: (size: SizeToWrite) => Promise<WriteSizeOutcome>;
