@@ -132,6 +132,8 @@ describe('true scale on a photo', () => {
     const { page } = app;
     await markCard(page);
     expect(readLabel(await sizeLabel(page)).size).toBe('3.9 x 1.0 in');
+    // Drawn at its own size, there is no other size to keep.
+    expect(await page.getByTestId('try-on-use-size').count()).toBe(0);
     // 100 mm of skin is 100 / 85.6 of the card's length, on the stage as in the photo's pixels.
     expect(await letteringWidthOnStage(page)).toBeCloseTo(
       (BAR_MM.width / CARD_MM) * (CARD_ON_STAGE.end.x - CARD_ON_STAGE.start.x),
@@ -168,8 +170,9 @@ describe('true scale on a photo', () => {
     const picture = await storedPicture(page, String(record?.imagePath));
     // The bar's 480 pixels now span the new width.
     expect(picture.ppi).toBeCloseTo((480 / size.millimetres) * 25.4, 1);
-    // Drawn true to its new size, the design stays as it was.
+    // Drawn true to its new size, the design stays as it was, and that size is now its own.
     expect(readLabel(await sizeLabel(page)).size).toBe(pinched.size);
+    expect(await page.getByTestId('try-on-use-size').count()).toBe(0);
     await page.locator('[data-route="TryOnCamera"]').getByRole('button', { name: 'Back' }).click();
     await expect
       .poll(() => page.locator('[data-route="TattooPreview"]').getByTestId('saved-size-label').textContent())

@@ -162,6 +162,7 @@ export function TryOnCameraScreen({ tattoo, applyEditorSize }: Props) {
         <TrueSizeBar
           size={view.sizeOnSkin}
           unit={unit}
+          canUse={view.hasNewSize}
           busy={view.isWritingSize}
           onUse={cardActions.useSize}
         />

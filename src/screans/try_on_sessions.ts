@@ -39,6 +39,8 @@ export interface TryOnView {
   readonly hasCard: boolean;
   /** How large the design as drawn is on the skin, once a card is marked. */
   readonly sizeOnSkin: PhysicalDimensions | null;
+  /** The design is drawn at a size other than its own, which "Use this size" would keep. */
+  readonly hasNewSize: boolean;
   readonly isWritingSize: boolean;
 }
 
@@ -57,6 +59,7 @@ export const INITIAL_TRY_ON_VIEW: TryOnView = {
   cardMarking: null,
   hasCard: false,
   sizeOnSkin: null,
+  hasNewSize: false,
   isWritingSize: false,
 };
 
@@ -77,6 +80,7 @@ export function tryOnView({ camera, overlay, trueScale }: TryOnSessions): TryOnV
     cardMarking: trueScale.marking,
     hasCard: trueScale.card !== null,
     sizeOnSkin: trueScale.sizeOnSkin(),
+    hasNewSize: trueScale.hasNewSize(),
     isWritingSize: trueScale.isWriting,
   };
 }

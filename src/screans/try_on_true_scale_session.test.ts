@@ -104,9 +104,12 @@ describe('true scale on a photo', () => {
       return Promise.resolve('written');
     });
     mark();
+    expect(session.hasNewSize()).toBe(sizing.physicalSize === undefined);
     pinch(overlay, 1.5);
+    expect(session.hasNewSize()).toBe(true);
     const drawn = drawnPhotoPx();
     expect(await session.useThisSize()).toBe('written');
+    expect(session.hasNewSize()).toBe(false);
     const [write] = writes;
     expect(write?.physicalSize).toEqual(written ?? { dimension: 'width', millimetres: drawn / 10 });
     expect(write?.imagePxPerMm).toBeCloseTo((480 * 10) / drawn, 6);

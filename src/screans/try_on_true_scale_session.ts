@@ -34,6 +34,9 @@ export type UseSizeOutcome = WriteSizeOutcome | 'outOfRange' | 'busy';
 
 export type CardEnd = keyof CardMark;
 
+/** Closer than this to the design's own size, the drawn size is that size (rounding, not a pinch). */
+const SAME_SIZE_MM = 0.05;
+
 export interface TryOnTrueScaleDeps {
   readonly camera: Pick<TryOnCameraSession, 'galleryImageSize'>;
   readonly overlay: TryOnOverlaySession;
@@ -142,6 +145,15 @@ export class TryOnTrueScaleSession {
     const display = displayRect(stageSize, photoSize);
     const placement = inkPlacement(composition.transform, design.letteringBox, display, stageSize);
     return sizeOnSkin(placement.letteringSize, unitsPerMm, this.sizing.letteringMm);
+  }
+
+  /** True when the design is drawn at a size other than its own, so that there is a size to keep. */
+  hasNewSize(): boolean {
+    const onSkin = this.sizeOnSkin();
+    if (!onSkin) return false;
+    const drawn = sizeToUse(this.sizing.physicalSize, onSkin);
+    const own = this.sizing.physicalSize;
+    return !own || !drawn || Math.abs(drawn.millimetres - own.millimetres) > SAME_SIZE_MM;
   }
 
   /** Writes the size the design is drawn at back to the design, which from then on is drawn true to it. */

@@ -44,11 +44,14 @@ export function CardMarkingPanel({
 export function TrueSizeBar({
   size,
   unit,
+  canUse,
   busy,
   onUse,
 }: {
   size: PhysicalDimensions;
   unit: LengthUnit;
+  /** The size differs from the design's own, so there is something to keep. */
+  canUse: boolean;
   busy: boolean;
   onUse: () => void;
 }) {
@@ -59,16 +62,18 @@ export function TrueSizeBar({
       <span className="try-on-true-size-label" data-testid="try-on-size-on-skin" aria-live="polite">
         {l10n.t('try_on.size_on_skin', undefined, { size: text })}
       </span>
-      <button
-        type="button"
-        className="try-on-use-size"
-        data-testid="try-on-use-size"
-        aria-busy={busy}
-        disabled={busy}
-        onClick={onUse}
-      >
-        {l10n.t('try_on.use_size')}
-      </button>
+      {(canUse || busy) && (
+        <button
+          type="button"
+          className="try-on-use-size"
+          data-testid="try-on-use-size"
+          aria-busy={busy}
+          disabled={busy}
+          onClick={onUse}
+        >
+          {l10n.t('try_on.use_size')}
+        </button>
+      )}
     </div>
   );
 }
