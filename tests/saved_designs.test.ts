@@ -250,11 +250,16 @@ describe('saving from the preview', () => {
     expect(await page.getByText('Enjoying the app?').count()).toBe(0);
 
     await save(page);
+    // The prompt waits for the card to close, so the card cannot come back once the prompt has gone.
+    await page.waitForTimeout(600);
+    expect(await page.getByText('Enjoying the app?').count()).toBe(0);
+    await closeSuccessCard(page);
     await page.getByText('Enjoying the app?').waitFor();
     await page.waitForTimeout(600); // lets the looping animation draw for the screenshot
     await page.screenshot({ path: '/tmp/saved_designs_rate.png' });
     await page.getByRole('button', { name: 'Not yet' }).click();
-    await closeSuccessCard(page);
+    await page.locator('.rate-card').waitFor({ state: 'detached' });
+    expect(await page.locator('.success-card').count()).toBe(0);
     // First prompt of the run: declining offers no feedback sheet.
     expect(await page.locator('.feedback-sheet').count()).toBe(0);
     // The gallery holds the saved pictures; the documents folder only what the saved designs name.
@@ -272,11 +277,11 @@ describe('saving from the preview', () => {
     await save(page);
     await closeSuccessCard(page);
     await save(page);
+    await closeSuccessCard(page);
     await page.getByText('Enjoying the app?').waitFor();
     const storePage = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Yes, I love it!' }).click();
     expect((await storePage).url()).toMatch(/^https:\/\/play\.google\.com\//);
-    await closeSuccessCard(page);
     expect(await page.evaluate(() => localStorage.getItem('prefs.rated'))).toBe(
       '{"type":"bool","value":true}',
     );
@@ -288,11 +293,11 @@ describe('saving from the preview', () => {
     await openDesign(page, 'A');
     for (let count = 1; count <= 5; count++) {
       await save(page);
+      await closeSuccessCard(page);
       if (count === 2) {
         await page.getByText('Enjoying the app?').waitFor();
         await page.getByRole('button', { name: 'Not yet' }).click();
       }
-      if (count < 5) await closeSuccessCard(page);
     }
     await page.getByText('Enjoying the app?').waitFor();
     await page.getByRole('button', { name: 'Not yet' }).click();
@@ -306,6 +311,10 @@ describe('saving from the preview', () => {
     await sheet.getByRole('button', { name: 'Send' }).click();
     await page.getByText('Thank you!').waitFor();
     await sheet.waitFor({ state: 'detached' });
+    // The thanks is the last of the walk: after its OK, nothing older comes back.
+    await closeSuccessCard(page);
+    await page.waitForTimeout(300);
+    expect(await page.locator('[role="dialog"]').count()).toBe(0);
     // No cloud in this build: the text waits on the device for a start that has one.
     const stored = await page.evaluate(() => ({
       outbox: localStorage.getItem('prefs.feedback_outbox_v1'),

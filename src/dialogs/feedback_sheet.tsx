@@ -24,7 +24,7 @@ export async function showFeedbackBottomSheet(services: AppServices): Promise<vo
   });
   if (opener && services.navigator.stack.includes(opener)) {
     const l10n = services.localeController;
-    await successDialog(services, l10n.t('feedback.success_title'), l10n.t('feedback.success_body'), 2);
+    void successDialog(services, l10n.t('feedback.success_title'), l10n.t('feedback.success_body'), 2);
   }
 }
 

@@ -16,12 +16,14 @@ interface Run {
   readonly save: () => Promise<boolean>;
   /** The repeat flag of every rating prompt, with the number of the save that brought it. */
   readonly prompts: { afterSave: number; repeat: boolean }[];
+  /** For every overlay shown, the labels of the overlays open then, its own last. */
+  readonly shown: string[][];
   readonly dialogs: () => string[];
   readonly toasts: () => string[];
 }
 
 /** A fresh app process: the save and prompt counters start again at zero. */
-async function startProcess(platform?: FakePlatform): Promise<Run> {
+async function startProcess(platform?: FakePlatform, answerCards = true): Promise<Run> {
   const fake = platform ?? (await createFakePlatform());
   const navigator = new AppNavigator({ name: 'Home', args: {} });
   navigatorKey.current = navigator;
@@ -40,10 +42,19 @@ async function startProcess(platform?: FakePlatform): Promise<Run> {
     openFromNotification: () => undefined,
   };
   const prompts: Run['prompts'] = [];
+  const shown: string[][] = [];
   let saves = 0;
-  // Answers every rating prompt at once, as a user tapping outside it would; it comes during the save it follows.
+  // Answers the success card and every rating prompt at once, as a user tapping OK or outside would; the prompt
+  // comes during the save it follows. Notes what each new overlay was shown over.
+  let seen = new Set<unknown>();
   navigator.overlays.subscribe(() => {
-    for (const entry of navigator.overlays.entries) {
+    const entries = navigator.overlays.entries;
+    const labels = entries.map((entry) => entry.options.label ?? '');
+    for (const [index, entry] of entries.entries())
+      if (!seen.has(entry)) shown.push(labels.slice(0, index + 1));
+    seen = new Set(entries);
+    for (const entry of entries) {
+      if (entry.options.label === 'save.saved_successfully' && answerCards) entry.close();
       if (entry.options.label !== 'rate.title') continue;
       const element = entry.render(() => undefined) as ReactElement<{ repeat: boolean }>;
       prompts.push({ afterSave: saves + 1, repeat: element.props.repeat });
@@ -54,6 +65,7 @@ async function startProcess(platform?: FakePlatform): Promise<Run> {
     platform: fake,
     services,
     prompts,
+    shown,
     save: async () => {
       const saved = await saveToGalleryAndConfirm(PNG, services, () => undefined);
       if (saved) saves++;
@@ -85,7 +97,20 @@ describe('saving to the gallery', () => {
       { bytes: PNG, quality: 100, name: 'tattoo_20240610_140327', mimeType: 'image/png' },
     ]);
     expect(run.platform.files.files.size).toBe(0);
-    expect(run.dialogs()).toEqual(['save.saved_successfully']);
+    expect(run.shown).toEqual([['save.saved_successfully']]);
+  });
+
+  it('shows the rating prompt once the success card has closed, never over it', async () => {
+    const run = await startProcess(undefined, false);
+    await run.save();
+    run.services.navigator.overlays.entries[0]?.close();
+    const second = run.save();
+    await vi.waitFor(() => expect(run.dialogs()).toEqual(['save.saved_successfully']));
+    expect(run.prompts).toEqual([]);
+    run.services.navigator.overlays.entries[0]?.close();
+    await second;
+    expect(run.shown).toEqual([['save.saved_successfully'], ['save.saved_successfully'], ['rate.title']]);
+    expect(run.dialogs()).toEqual([]);
   });
 
   it.each([

@@ -39,11 +39,17 @@ export async function saveToGalleryAndConfirm(
     case 'galleryRefused':
       showToast(t('save.failed'));
       return false;
-    case 'saved':
-      await successDialog(services, t('save.saved_successfully'), t(picture.savedBodyKey), 1);
-      if (services.ratePrompt.countSave() && services.platform.preferences.getBool(RATED_KEY) !== true) {
+    case 'saved': {
+      const opener = services.navigator.current;
+      const cardClosed = successDialog(services, t('save.saved_successfully'), t(picture.savedBodyKey), 1);
+      if (!services.ratePrompt.countSave() || services.platform.preferences.getBool(RATED_KEY) === true)
+        return true;
+      // The prompt follows the card rather than covering it, so the card cannot come back after the prompt's
+      // sheets have gone.
+      await cardClosed;
+      if (opener && services.navigator.stack.includes(opener))
         await showRateUsDialog(services, onRated, services.ratePrompt.countPrompt());
-      }
       return true;
+    }
   }
 }
