@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/testing/fake_
 import {
   FOREGROUND_NOTIFICATION,
   NotificationService,
-  requestNotificationPermission,
+  canAskForNotifications,
   scheduleNotificationPermissionCheck,
 } from './notification_service';
 
@@ -32,29 +32,34 @@ async function initService(): Promise<void> {
 }
 
 describe('the permission check', () => {
-  it.each<[number | undefined, PermissionStatus, boolean]>([
-    [32, 'denied', false],
-    [33, 'denied', true],
-    [undefined, 'denied', true],
-    [34, 'granted', false],
-    [33, 'permanentlyDenied', false],
-  ])('API level %s with the permission %s asks: %s', async (apiLevel, status, asks) => {
+  it.each<[string, number | undefined, PermissionStatus, boolean]>([
+    ['API level 32, not yet asked', 32, 'denied', false],
+    ['API level 33, not yet asked', 33, 'denied', true],
+    ['a browser, not yet asked', undefined, 'denied', true],
+    ['API level 34, granted', 34, 'granted', false],
+    ['API level 33, refused for good', 33, 'permanentlyDenied', false],
+  ])('%s: may ask %s, and asks nothing itself', async (_case, apiLevel, status, askable) => {
     platform.device.apiLevel = apiLevel;
     platform.permissions.statuses.set('notifications', status);
-    await requestNotificationPermission(platform, openFromNotification);
-    expect(platform.messaging.permissionRequests).toBe(asks ? 1 : 0);
-    expect(logs.includes('🔔 NotificationService.init() called')).toBe(asks);
+    expect(await canAskForNotifications(platform)).toBe(askable);
+    expect(platform.messaging.permissionRequests).toBe(0);
+  });
+
+  it('may not ask where no push service delivers', async () => {
+    platform.permissions.statuses.set('notifications', 'denied');
+    platform.messaging.delivers = false;
+    expect(await canAskForNotifications(platform)).toBe(false);
   });
 
   it('runs a minute after the editor opened, and not at all once called off', async () => {
     vi.useFakeTimers();
-    platform.permissions.statuses.set('notifications', 'denied');
-    const cancel = scheduleNotificationPermissionCheck({ platform, openFromNotification });
-    scheduleNotificationPermissionCheck({ platform, openFromNotification })();
+    const runs: string[] = [];
+    const cancel = scheduleNotificationPermissionCheck(() => Promise.resolve(void runs.push('kept')));
+    scheduleNotificationPermissionCheck(() => Promise.resolve(void runs.push('called off')))();
     await vi.advanceTimersByTimeAsync(59_999);
-    expect(platform.messaging.permissionRequests).toBe(0);
+    expect(runs).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(platform.messaging.permissionRequests).toBe(1);
+    expect(runs).toEqual(['kept']);
     cancel();
   });
 });

@@ -23,34 +23,43 @@ export const FOREGROUND_NOTIFICATION: NotificationDetails = {
 type NotificationPlatform = Pick<Platform, 'device' | 'permissions' | 'messaging' | 'localNotifications'>;
 
 /**
- * Starts the permission check a minute after an editor opened; the returned function calls it off. A tapped
- * notification calls `openFromNotification`.
+ * Runs `check` a minute after an editor opened; the returned function calls it off. Its failure is only logged:
+ * nothing the user asked for failed.
  */
-export function scheduleNotificationPermissionCheck(services: {
-  readonly platform: NotificationPlatform;
-  readonly openFromNotification: () => void;
-}): () => void {
+export function scheduleNotificationPermissionCheck(check: () => Promise<void>): () => void {
   const timer = setTimeout(() => {
-    requestNotificationPermission(services.platform, services.openFromNotification).catch(
-      (error: unknown) => {
-        debugPrintError('❌ Notification permission check failed: ', error);
-      },
-    );
+    check().catch((error: unknown) => {
+      debugPrintError('❌ Notification permission check failed: ', error);
+    });
   }, PERMISSION_CHECK_DELAY_MS);
   return () => clearTimeout(timer);
 }
 
-/** Sets up notifications only while the system may still ask; granted or blocked, there is nothing to ask. */
-export async function requestNotificationPermission(
+/**
+ * Whether the system may still ask for the notification permission: not without a push service, not on an
+ * Android before the runtime permission, not once it is granted or refused for good.
+ */
+export async function canAskForNotifications(platform: NotificationPlatform): Promise<boolean> {
+  if (!platform.messaging.delivers) return false;
+  // A browser reports no API level and has the runtime permission, as Android 13 and later do.
+  const apiLevel = await platform.device.androidApiLevel();
+  if (apiLevel !== undefined && apiLevel < RUNTIME_PERMISSION_API_LEVEL) return false;
+  return (await platform.permissions.status('notifications')) === 'denied';
+}
+
+/**
+ * Asks for the permission and sets up message handling. Call it from the tap that asked for it: the request goes
+ * out at once, and a browser silences one that no tap led to.
+ */
+export function startNotifications(
   platform: NotificationPlatform,
   openFromNotification: () => void,
 ): Promise<void> {
-  // A browser reports no API level and has the runtime permission, as Android 13 and later do.
-  const apiLevel = await platform.device.androidApiLevel();
-  if (apiLevel !== undefined && apiLevel < RUNTIME_PERMISSION_API_LEVEL) return;
-  const status = await platform.permissions.status('notifications');
-  if (status !== 'denied') return;
-  await new NotificationService(platform.messaging, platform.localNotifications, openFromNotification).init();
+  return new NotificationService(
+    platform.messaging,
+    platform.localNotifications,
+    openFromNotification,
+  ).init();
 }
 
 export class NotificationService {

@@ -17,6 +17,8 @@ export interface RemoteMessage {
 
 /** Push messaging; listeners stay for the life of the process. */
 export interface CloudMessaging {
+  /** Whether messages can arrive at all: without a push service there is nothing to ask permission for. */
+  readonly delivers: boolean;
   /** Asks the user to allow notifications (alert, badge, sound) where the system still may ask. */
   requestPermission(): Promise<MessagingAuthorizationStatus>;
   /** The push token, or null where the platform gives none. */
@@ -42,6 +44,7 @@ const LAUNCH_MESSAGE_PARAM = 'opened_notification';
 
 /** With no cloud project or no VAPID key there is no push: no token, no messages, and nothing is asked. */
 export class NoPushMessaging implements CloudMessaging {
+  readonly delivers = false;
   requestPermission(): Promise<MessagingAuthorizationStatus> {
     return Promise.resolve('notDetermined');
   }
@@ -64,6 +67,7 @@ export class NoPushMessaging implements CloudMessaging {
 
 /** Web push through Firebase Cloud Messaging and the messaging service worker. */
 export class FirebaseWebMessaging implements CloudMessaging {
+  readonly delivers = true;
   private launchMessage: RemoteMessage | null;
 
   constructor(

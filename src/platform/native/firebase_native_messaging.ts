@@ -18,6 +18,7 @@ export type MessagingBridge = Pick<
  * the first of them is the launch message.
  */
 export class FirebaseNativeMessaging implements CloudMessaging {
+  readonly delivers = true;
   private launchMessage: RemoteMessage | null = null;
   private readonly openedListeners: ((message: RemoteMessage) => void)[] = [];
 

@@ -128,6 +128,7 @@ export class RecordingAnalyticsSink implements AnalyticsSink {
 
 /** Messaging whose streams a test drives with `refreshToken`, `receive` and `openFromBackground`. */
 export class FakeMessaging implements CloudMessaging {
+  delivers = true;
   token: Answer<string | null> = null;
   permission: MessagingAuthorizationStatus = 'authorized';
   permissionRequests = 0;

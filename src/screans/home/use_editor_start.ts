@@ -18,7 +18,7 @@ interface StartHooks {
 
 /**
  * What the editor starts when it is created: downloaded fonts back into the catalogue, the remote index refreshed,
- * every catalogue font registered in the background, the notification check a minute later.
+ * every catalogue font registered in the background, the offer of reminders a minute later.
  */
 export function useEditorStart({
   services,
@@ -35,8 +35,13 @@ export function useEditorStart({
   useEffect(() => {
     const { services, isMounted } = start();
     const { platform, fontLoader } = services;
-    // Not called off when the editor closes: every editor asks once, a minute after it opened.
-    scheduleNotificationPermissionCheck(services);
+    // Not called off when the editor closes: every editor looks once, a minute after it opened, and offers
+    // reminders only if it is still in front then.
+    const editor = services.navigator.current;
+    scheduleNotificationPermissionCheck(async () => {
+      const card = await import('../../dialogs/notification_access');
+      await card.offerReminders(services, editor);
+    });
     const fileExists = (path: string): boolean => platform.files.exists(path);
 
     void FontCacheManager.initialize(services)
