@@ -129,6 +129,9 @@ describe('My tattoos', () => {
   it('removing a design from its preview returns to the list without it, and its picture is gone', async () => {
     const { page, context } = await openMyTattoos(browser, THREE);
     await openDesign(page, 'B');
+    // Six actions are wider than the phone: the row fades where more of it lies instead of cutting Save.
+    const actions = preview(page).locator('.tattoo-preview-actions');
+    await expect.poll(() => actions.evaluate((row) => row.hasAttribute('data-more-end'))).toBe(true);
     await page.screenshot({ path: '/tmp/saved_designs_preview.png' });
     await preview(page).getByRole('button', { name: 'Remove' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['Home', 'MyTattoos']);

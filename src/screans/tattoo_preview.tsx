@@ -11,6 +11,7 @@ import { useL10n, useServices } from '../shell/app_context';
 import { loadOnDemand } from '../shell/load_on_demand';
 import { useIsMounted } from '../shell/route_context';
 import { shareAnchor } from '../widgets/share_anchor';
+import { useEdgeFade } from '../widgets/use_edge_fade';
 import { showToast } from '../widgets/toast';
 import { ActionButton } from './tattoo_preview_action_button';
 import { SavedSizeLabel } from '../widgets/saved_size_label';
@@ -47,6 +48,9 @@ export function TattooPreviewScreen({ tattoo: opened, showRemove, applyEditorSiz
   const running = useRef<_PreviewAction | undefined>(undefined);
   const shareButtonKey = useRef<HTMLButtonElement>(null);
   const screenRef = useRef<HTMLElement>(null);
+  // Six actions are wider than a phone: the row scrolls, and fades where more of it lies.
+  const actionsRow = useRef<HTMLDivElement>(null);
+  useEdgeFade(actionsRow);
 
   const startProcessing = (action: _PreviewAction): boolean => {
     if (running.current !== undefined) return false;
@@ -210,7 +214,7 @@ export function TattooPreviewScreen({ tattoo: opened, showRemove, applyEditorSiz
         </div>
         <SavedSizeLabel tattoo={tattoo} className="in-preview" />
       </div>
-      <div className="tattoo-preview-actions">
+      <div className="tattoo-preview-actions edge-fade" ref={actionsRow}>
         {ACTIONS.map(({ action, label, icon }) => (
           <ActionButton
             key={action}
