@@ -10,6 +10,14 @@ import { AppNavigator, navigatorKey } from '../navigator';
 import EN_TEXTS from '../../../public/assets/lang/en.json';
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+// jsdom lays nothing out, so nothing it shows ever changes size; it has no ResizeObserver either.
+Object.assign(globalThis, {
+  ResizeObserver: class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  },
+});
 
 const EN: Record<string, string> = EN_TEXTS;
 
