@@ -95,8 +95,26 @@ describe('sheets opened by touch', () => {
         .evaluateAll((canvases) =>
           (canvases as HTMLCanvasElement[]).map((canvas) => canvas.toDataURL()).join('|'),
         );
-    await page.waitForTimeout(500);
-    const black = await pixels();
+    /**
+     * The preview once it holds still: its face has arrived and no quicker draft of a change is on screen any more
+     * (a busy machine may show one for a while).
+     */
+    await page.waitForFunction(() =>
+      [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === 'Great Vibes' && face.status === 'loaded',
+      ),
+    );
+    const steady = async () => {
+      await page.evaluate(() => document.fonts.ready);
+      let shown = await pixels();
+      for (;;) {
+        await page.waitForTimeout(300);
+        const again = await pixels();
+        if (again === shown) return shown;
+        shown = again;
+      }
+    };
+    const black = await steady();
     await editor(page).getByRole('tab', { name: 'Colors' }).tap();
     const openSheet = async () => {
       await page.waitForTimeout(400);
@@ -125,18 +143,17 @@ describe('sheets opened by touch', () => {
     await openSheet();
     await drag();
     await expect.poll(pixels).not.toBe(black);
-    const dragged = await pixels();
+    const dragged = await steady();
     await page.locator('.color-sheet').getByRole('button', { name: 'Close' }).tap();
     await page.locator('.color-sheet').waitFor({ state: 'detached' });
-    await expect.poll(pixels).toBe(black);
+    await expect.poll(steady, { timeout: 10_000 }).toBe(black);
 
     await openSheet();
     await drag();
-    await expect.poll(pixels).toBe(dragged);
+    await expect.poll(steady, { timeout: 10_000 }).toBe(dragged);
     await page.locator('.color-sheet').getByRole('button', { name: 'Done' }).tap();
     await page.locator('.color-sheet').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
-    expect(await pixels()).toBe(dragged);
+    expect(await steady()).toBe(dragged);
     expect(errors).toEqual([]);
     await close();
   });
