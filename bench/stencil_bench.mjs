@@ -9,13 +9,15 @@ export async function stencilBench(session) {
     timingExpression: 'window.__runStencilBench()',
   });
   printTable(
-    'Stencil files of a Great Vibes design 100 mm wide: geometry, SVG, PDF and 300 ppi PNG in the worker, CPU at full speed (ms)',
+    'Stencil files of a Great Vibes design 100 mm wide: layout, geometry, SVG, PDF and 300 ppi PNG in the stencil worker (kept between runs; the first run starts it), CPU at full speed (ms)',
     [
       ['text', (row) => row.text],
       ['kind', (row) => row.kind],
+      ['first run', (row) => ms(row.first)],
       ['files med', (row) => ms(row.median)],
       ['files p95', (row) => ms(row.p95)],
       ['longest frame', (row) => ms(row.longestFrame)],
+      ['longest page task', (row) => ms(row.longestTask)],
     ],
     rows,
   );

@@ -53,9 +53,13 @@ export interface StencilReport {
 export interface StencilBenchRow {
   readonly text: string;
   readonly kind: string;
+  /** The row's first run: the first row's starts the stencil worker, cold. */
+  readonly first: number;
   readonly median: number;
   readonly p95: number;
   readonly longestFrame: number;
+  /** The page's longest task meanwhile (0 when none took 50 ms, the least the browser reports). */
+  readonly longestTask: number;
 }
 
 const BENCH_RUNS = 7;
@@ -286,27 +290,39 @@ window.__runStencilBench = async () => {
     for (const kind of ['filled', 'linework'] as const) {
       const times: number[] = [];
       let longestFrame = 0;
+      let longestTask = 0;
       for (let run = 0; run < BENCH_RUNS; run++) {
         const frames = watchFrames();
         const started = performance.now();
         await make({ text, options: { kind } });
         times.push(performance.now() - started);
-        longestFrame = Math.max(longestFrame, frames.stop());
+        const watched = frames.stop();
+        longestFrame = Math.max(longestFrame, watched.frame);
+        longestTask = Math.max(longestTask, watched.task);
       }
+      const first = times[0] ?? NaN;
       times.sort((a, b) => a - b);
       const at = (share: number) =>
         times[Math.min(times.length - 1, Math.floor(share * times.length))] ?? NaN;
-      rows.push({ text: label, kind, median: at(0.5), p95: at(0.95), longestFrame });
+      rows.push({ text: label, kind, first, median: at(0.5), p95: at(0.95), longestFrame, longestTask });
     }
   }
   return rows;
 };
 
-/** The longest gap between animation frames from now until `stop`: how long the interface could not draw. */
-function watchFrames(): { stop: () => number } {
+/**
+ * The longest gap between animation frames from now until `stop`, how long the interface could not draw, and the
+ * page's own longest task meanwhile: on a busy machine a frame can wait for the processor while the page is idle.
+ */
+function watchFrames(): { stop: () => { frame: number; task: number } } {
   let last = performance.now();
   let longest = 0;
+  let task = 0;
   let watching = true;
+  const tasks = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) task = Math.max(task, entry.duration);
+  });
+  tasks.observe({ type: 'longtask' });
   const tick = (now: number) => {
     longest = Math.max(longest, now - last);
     last = now;
@@ -316,7 +332,9 @@ function watchFrames(): { stop: () => number } {
   return {
     stop: () => {
       watching = false;
-      return Math.max(longest, performance.now() - last);
+      for (const entry of tasks.takeRecords()) task = Math.max(task, entry.duration);
+      tasks.disconnect();
+      return { frame: Math.max(longest, performance.now() - last), task };
     },
   };
 }

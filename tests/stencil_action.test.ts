@@ -69,6 +69,10 @@ describe('the stencil action', () => {
     expect(svg.name).toMatch(/^tattoo_stencil_\d{8}_\d{6}\.svg$/);
     // The size control starts at 10 cm wide.
     expect(svg.bytes.toString()).toMatch(/width="100mm"/);
+    // Made with the SVG, by the same choices.
+    const png = await download(page, 'PNG for thermal printers');
+    expect(png.name).toMatch(/^tattoo_stencil_\d{8}_\d{6}\.png$/);
+    expect([...png.bytes.subarray(1, 4)]).toEqual([...Buffer.from('PNG')]);
   });
 
   it('makes the stencil of the design in the editor at the size the editor shows, its ink spanning it', async () => {

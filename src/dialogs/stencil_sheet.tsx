@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { preferredLengthUnit } from '../functions/length_unit';
 import { STENCIL_LABEL_FONT } from '../functions/saved_stencil';
 import { type StencilDesign, stencilDesignOf } from '../functions/stencil_design';
@@ -91,6 +91,8 @@ function StencilSheet(props: { stencil: StencilDesign; size: PhysicalSize | unde
     ppi: 300,
   }));
   const [busy, setBusy] = useState(false);
+  // One job makes all three files: the next file asked for with the same choices is handed over at once.
+  const made = useRef<{ readonly choices: string; readonly files: StencilFiles } | undefined>(undefined);
   const { job: drawn, box } = props.stencil;
   const dimensions = size && physicalDimensions(size, box);
   const options = settings.options;
@@ -101,14 +103,18 @@ function StencilSheet(props: { stencil: StencilDesign; size: PhysicalSize | unde
     if (!size || busy) return;
     setBusy(true);
     try {
-      const labelFont = await platform.assets.bytes(STENCIL_LABEL_FONT);
-      const words = stencilWords((key, values) => l10n.t(key, undefined, values));
-      const outcome = await makeStencilFiles({ ...drawn, ...settings, size, words, locale, labelFont });
-      if (!outcome.ok) {
-        showToast(l10n.t(refusalKey(outcome.reason)));
-        return;
+      const choices = JSON.stringify({ settings, size });
+      if (made.current?.choices !== choices) {
+        const labelFont = await platform.assets.bytes(STENCIL_LABEL_FONT);
+        const words = stencilWords((key, values) => l10n.t(key, undefined, values));
+        const outcome = await makeStencilFiles({ ...drawn, ...settings, size, words, locale, labelFont });
+        if (!outcome.ok) {
+          showToast(l10n.t(refusalKey(outcome.reason)));
+          return;
+        }
+        made.current = { choices, files: outcome.files };
       }
-      const file = outcome.files[kind];
+      const file = made.current.files[kind];
       const bytes = typeof file === 'string' ? new TextEncoder().encode(file) : file;
       const name = stencilFileNames(galleryItemName(new Date()))[kind];
       const shared = await platform.shareSheet.shareFiles([{ bytes, name, mimeType: MIME[kind] }], ORIGIN);

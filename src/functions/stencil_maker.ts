@@ -1,22 +1,25 @@
 import type { StencilBoxOutcome } from '../styles/stencil/stencil_source';
+import { KeptWorker } from './kept_worker';
 import type { StencilDesignJob, StencilFilesOutcome, StencilJob } from './stencil_job';
-import { askWorker } from './try_on_worker';
 
 export type StencilRequest =
   | { readonly kind: 'measure'; readonly job: StencilDesignJob }
   | { readonly kind: 'files'; readonly job: StencilJob };
 
-function ask<T>(request: StencilRequest): Promise<T> {
-  const worker = new Worker(new URL('./stencil.worker.ts', import.meta.url), { type: 'module' });
-  return askWorker<T>(worker, request);
-}
+/** Long enough to outlast choosing the next file or line weight on the sheet. */
+const IDLE_MS = 120_000;
 
-/** The box the stencil of a design measures, or why it makes none, found in a worker of its own. */
+const stencilWorker = new KeptWorker(
+  () => new Worker(new URL('./stencil.worker.ts', import.meta.url), { type: 'module' }),
+  IDLE_MS,
+);
+
+/** The box the stencil of a design measures, or why it makes none, found in the stencil's worker. */
 export function measureStencilIn(job: StencilDesignJob): Promise<StencilBoxOutcome> {
-  return ask({ kind: 'measure', job });
+  return stencilWorker.ask({ kind: 'measure', job } satisfies StencilRequest);
 }
 
-/** The stencil files of `job`, made in a worker of its own. */
+/** The stencil files of `job`, made in the stencil's worker. */
 export function makeStencilFiles(job: StencilJob): Promise<StencilFilesOutcome> {
-  return ask({ kind: 'files', job });
+  return stencilWorker.ask({ kind: 'files', job } satisfies StencilRequest);
 }

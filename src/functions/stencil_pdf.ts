@@ -1,17 +1,4 @@
-import {
-  clip,
-  closePath,
-  endPath,
-  fill,
-  lineTo,
-  moveTo,
-  PDFDocument,
-  type PDFOperator,
-  type PDFPage,
-  popGraphicsState,
-  pushGraphicsState,
-  rectangle,
-} from '@cantoo/pdf-lib';
+import { PDFDocument, type PDFPage } from '@cantoo/pdf-lib';
 import type { Rect } from '../styles/render/geometry';
 import type { Region } from '../styles/shapes/regions';
 import type { StencilArtwork } from '../styles/stencil/stencil_artwork';
@@ -25,7 +12,6 @@ export const CHECK_BAR_MM = 50;
 const BAR_HEIGHT_MM = 3;
 const MARK_ARM_MM = 4;
 const MARK_LINE_MM = 0.25;
-const OPERATOR_SLICE = 10_000;
 
 /** Text as filled outlines of a face the app ships, so any letter prints without a font in the file. */
 export type TextOutlines = (text: string, sizeMm: number, letterSpacingEm?: number) => TextRun;
@@ -58,49 +44,52 @@ export interface StencilPdfRequest {
   readonly spelling: readonly TextRun[];
 }
 
-/** Paints on one page in millimetres from its top left corner. */
+/** Points to three decimals, as short as they write: far finer than any printer's dot. */
+function pt(value: number): string {
+  return String(Math.round(value * 1000) / 1000);
+}
+
+/**
+ * Paints on one page in millimetres from its top left corner. The content is written as text and compressed once:
+ * a long text's outlines are hundreds of thousands of points, which the library's operator objects make slow.
+ */
 class PageInk {
-  private readonly operators: PDFOperator[] = [];
+  private readonly parts: string[] = [];
 
   constructor(private readonly heightMm: number) {}
 
   region(region: Region, dx: number, dy: number): void {
     for (const ring of region) {
       ring.forEach(({ x, y }, index) => {
-        const [px, py] = this.point(x + dx, y + dy);
-        this.operators.push(index === 0 ? moveTo(px, py) : lineTo(px, py));
+        this.parts.push(`${this.point(x + dx, y + dy)} ${index === 0 ? 'm' : 'l'}`);
       });
-      this.operators.push(closePath());
+      this.parts.push('h');
     }
-    this.operators.push(fill());
+    this.parts.push('f');
   }
 
   rect(rect: Rect): void {
-    const [x, y] = this.point(rect.x, rect.y + rect.height);
-    this.operators.push(rectangle(x, y, rect.width * POINTS_PER_MM, rect.height * POINTS_PER_MM), fill());
+    this.parts.push(`${this.box(rect)} re`, 'f');
   }
 
   clipped(rect: Rect, draw: () => void): void {
-    const [x, y] = this.point(rect.x, rect.y + rect.height);
-    this.operators.push(
-      pushGraphicsState(),
-      rectangle(x, y, rect.width * POINTS_PER_MM, rect.height * POINTS_PER_MM),
-      clip(),
-      endPath(),
-    );
+    this.parts.push('q', `${this.box(rect)} re`, 'W n');
     draw();
-    this.operators.push(popGraphicsState());
+    this.parts.push('Q');
   }
 
   writeTo(page: PDFPage): void {
-    // In slices: a long text's outlines are more operators than a call can take as arguments.
-    for (let at = 0; at < this.operators.length; at += OPERATOR_SLICE) {
-      page.pushOperators(...this.operators.slice(at, at + OPERATOR_SLICE));
-    }
+    const { context } = page.doc;
+    const stream = context.flateStream(this.parts.join('\n'));
+    page.node.addContentStream(context.register(stream));
   }
 
-  private point(x: number, y: number): [number, number] {
-    return [x * POINTS_PER_MM, (this.heightMm - y) * POINTS_PER_MM];
+  private box(rect: Rect): string {
+    return `${this.point(rect.x, rect.y + rect.height)} ${pt(rect.width * POINTS_PER_MM)} ${pt(rect.height * POINTS_PER_MM)}`;
+  }
+
+  private point(x: number, y: number): string {
+    return `${pt(x * POINTS_PER_MM)} ${pt((this.heightMm - y) * POINTS_PER_MM)}`;
   }
 }
 

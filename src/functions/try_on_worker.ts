@@ -1,7 +1,7 @@
 // One request per worker: the worker is made for a job and ends with its answer, so nothing outlives the screen
 // that asked.
 
-type WorkerReply<T> =
+export type WorkerReply<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
 
 /** Sends `request` to a fresh worker and resolves with its one answer; the worker is ended either way. */

@@ -116,10 +116,22 @@ export function shiftRegion(region: Region, dx: number, dy: number): Region {
 }
 
 /**
+ * Decimals kept while offsetting a band: a hundredth of the unit, a thirtieth of the thinnest stencil line, and
+ * about a third less work for the clipper than a thousandth on a long text's outlines.
+ */
+const BAND_PRECISION = 2;
+
+/**
  * The band within `width / 2` of the edge of a simple region (from `unionRegion`, a subtraction or an offset) on
- * either side: what a line of that width drawn along every edge covers, with round joins.
+ * either side: what a line of that width drawn along every edge covers, with round joins true to 0.01 of the
+ * unit.
  */
 export function edgeBand(region: Region, width: number): Region {
   if (width <= 0) return [];
-  return subtractRegion(offsetSimpleRegion(region, width / 2), offsetSimpleRegion(region, -width / 2));
+  const paths = toPaths(region);
+  const offset = (distance: number) =>
+    Clipper.inflatePathsD(paths, distance, JoinType.Round, EndType.Polygon, 2, BAND_PRECISION, 0.01);
+  return fromPaths(
+    Clipper.differenceD(offset(width / 2), offset(-width / 2), FillRule.NonZero, BAND_PRECISION),
+  );
 }
