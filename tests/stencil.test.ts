@@ -96,9 +96,11 @@ describe('the stencil PDF', () => {
 });
 
 describe('the thermal PNG', () => {
-  it.each([203, 300] as const)('is pure black and white at %s ppi', async (ppi) => {
+  it.each([203, 300] as const)('is pure black and white at %s ppi, one bit a pixel', async (ppi) => {
     const made = await stencil({ text: 'Forever', style: 'fatstrock.jpeg', ppi });
     expect(made.pngColours).toBe(2);
+    // The header's bit depth and colour type: one-bit greyscale.
+    expect([...bytesOf(made.png).subarray(24, 26)]).toEqual([1, 0]);
     const resolution = readPngResolution(bytesOf(made.png));
     expect(resolution?.x).toBeCloseTo(ppi, 0);
   });

@@ -1,7 +1,7 @@
 import { MM_PER_INCH } from '../models/physical_size';
-import { withPngResolution } from '../models/png_resolution';
 import type { Region } from '../styles/shapes/regions';
 import type { StencilArtwork } from '../styles/stencil/stencil_artwork';
+import { bilevelPng } from './bilevel_png';
 
 /** The resolutions thermal stencil printers print at: a dot or none, 203 or 300 to the inch. */
 export const THERMAL_PPI = [203, 300] as const;
@@ -20,8 +20,8 @@ function traceRegion(context: OffscreenCanvasRenderingContext2D, region: Region,
 }
 
 /**
- * The stencil as a PNG of pure black and white at `ppi`, its physical resolution written in, for printers that
- * print a dot or nothing: a pixel is black where the artwork covers at least half of it.
+ * The stencil as a one-bit PNG of pure black and white at `ppi`, its physical resolution written in, for printers
+ * that print a dot or nothing: a pixel is black where the artwork covers at least half of it.
  */
 export async function thermalPng(artwork: StencilArtwork, ppi: ThermalPpi): Promise<Uint8Array> {
   const pixelsPerMm = ppi / MM_PER_INCH;
@@ -32,16 +32,8 @@ export async function thermalPng(artwork: StencilArtwork, ppi: ThermalPpi): Prom
   if (!context) throw new Error('No 2D canvas for the thermal print');
   traceRegion(context, artwork.region, pixelsPerMm);
   context.fill('nonzero');
-  const image = context.getImageData(0, 0, width, height);
-  const pixels = image.data;
-  for (let at = 0; at < pixels.length; at += 4) {
-    const value = (pixels[at + 3] ?? 0) >= 128 ? 0 : 255;
-    pixels[at] = value;
-    pixels[at + 1] = value;
-    pixels[at + 2] = value;
-    pixels[at + 3] = 255;
-  }
-  context.putImageData(image, 0, 0);
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return withPngResolution(new Uint8Array(await blob.arrayBuffer()), ppi);
+  const alpha = context.getImageData(0, 0, width, height).data;
+  const black = new Uint8Array(width * height);
+  for (let at = 0; at < black.length; at++) black[at] = (alpha[at * 4 + 3] ?? 0) >= 128 ? 1 : 0;
+  return bilevelPng(black, width, height, ppi);
 }

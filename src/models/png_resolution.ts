@@ -2,7 +2,7 @@ import { MM_PER_INCH } from './physical_size';
 
 // Canvas encoders write no physical resolution, so a picture prints at whatever size the printer picks. A `pHYs`
 // chunk (pixels per metre on each axis) tells every tool that honours it how large the picture is.
-const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+export const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const PHYS = 'pHYs';
 const UNIT_METRE = 1;
 const CHUNK_OVERHEAD = 12;
@@ -35,7 +35,7 @@ export function withPngResolution(png: Uint8Array, ppi: number): Uint8Array {
   data[8] = UNIT_METRE;
   const phys = encodeChunk(PHYS, data);
   const kept = chunks.filter((chunk) => chunk.type !== PHYS);
-  const parts = [png.subarray(0, SIGNATURE.length)];
+  const parts = [png.subarray(0, PNG_SIGNATURE.length)];
   for (const chunk of kept) {
     parts.push(png.subarray(chunk.start, chunk.end));
     // pHYs must come before the first IDAT; right after the header is always allowed.
@@ -60,12 +60,12 @@ interface ChunkSpan {
 }
 
 function readChunks(png: Uint8Array): ChunkSpan[] {
-  if (png.length < SIGNATURE.length || SIGNATURE.some((byte, index) => png[index] !== byte)) {
+  if (png.length < PNG_SIGNATURE.length || PNG_SIGNATURE.some((byte, index) => png[index] !== byte)) {
     throw new NotAPngError('the signature is missing');
   }
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
   const chunks: ChunkSpan[] = [];
-  let offset = SIGNATURE.length;
+  let offset = PNG_SIGNATURE.length;
   while (offset < png.length) {
     if (offset + CHUNK_OVERHEAD > png.length) throw new NotAPngError('a chunk is cut short');
     const length = view.getUint32(offset);
@@ -79,7 +79,8 @@ function readChunks(png: Uint8Array): ChunkSpan[] {
   return chunks;
 }
 
-function encodeChunk(type: string, data: Uint8Array): Uint8Array {
+/** One chunk: its length, type, data and CRC. */
+export function encodeChunk(type: string, data: Uint8Array): Uint8Array {
   const chunk = new Uint8Array(CHUNK_OVERHEAD + data.length);
   const view = new DataView(chunk.buffer);
   view.setUint32(0, data.length);
@@ -89,7 +90,7 @@ function encodeChunk(type: string, data: Uint8Array): Uint8Array {
   return chunk;
 }
 
-function concat(parts: readonly Uint8Array[]): Uint8Array {
+export function concat(parts: readonly Uint8Array[]): Uint8Array {
   const result = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let offset = 0;
   for (const part of parts) {
