@@ -1,4 +1,4 @@
-import { placeInkLayer, layerResolution, renderInkLayer } from './ink_layer';
+import { placeInkLayer, renderInkLayer } from './ink_layer';
 import { stageToPicture, type PictureFrame, type Size } from './try_on_geometry';
 import { inkPlacement, type DesignInk, type TryOnComposition } from './try_on_placement';
 
@@ -25,9 +25,13 @@ export function drawComposition(
     outputSize.height,
   );
   const placement = inkPlacement(composition.transform, design.letteringBox, frame.display, stageSize);
-  const units = placement.stageUnitsPerInkPixel;
-  const resolution = layerResolution(frame.pixelsPerStageUnit, units, design.image);
-  const layer = renderInkLayer(design, units, composition.look, resolution);
+  const layer = renderInkLayer(
+    design,
+    placement.stageUnitsPerInkPixel,
+    composition.look,
+    frame.pixelsPerStageUnit,
+    composition.wrap,
+  );
   placeInkLayer(
     context,
     layer,

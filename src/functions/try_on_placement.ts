@@ -1,5 +1,6 @@
 // Where the design lies on the stage. The live view and the saved picture both place the ink from here, so what
 // the screen shows is what the file holds.
+import { FLAT_WRAP, type LimbWrap } from './limb_wrap';
 import type { Offset, Rect, Size } from './try_on_geometry';
 
 /** Where the user put the design: shift of its lettering's centre from the stage centre, scale, clockwise radians. */
@@ -21,6 +22,7 @@ export interface InkLook {
 export interface TryOnComposition {
   readonly transform: OverlayTransform;
   readonly look: InkLook;
+  readonly wrap: LimbWrap;
 }
 
 /** The ink image and where its lettering lies in it, in the image's own pixels. */
@@ -34,6 +36,7 @@ export const INITIAL_OVERLAY_TRANSFORM: OverlayTransform = { offset: { x: 0, y: 
 export const INITIAL_COMPOSITION: TryOnComposition = {
   transform: INITIAL_OVERLAY_TRANSFORM,
   look: { opacity: 0.88, softening: 0.8 },
+  wrap: FLAT_WRAP,
 };
 export const MIN_OVERLAY_SCALE = 0.35;
 export const MAX_OVERLAY_SCALE = 2.8;

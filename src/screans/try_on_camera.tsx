@@ -4,8 +4,9 @@ import { preferredLengthUnit } from '../functions/length_unit';
 import type { PhysicalSize } from '../models/physical_size';
 import type { SavedTattoo } from '../models/saved_tattoo';
 import { useL10n, useServices } from '../shell/app_context';
-import { BackArrowIcon, PhotoLibraryIcon, VideoCameraIcon } from '../widgets/try_on_icons';
+import { BackArrowIcon, PhotoLibraryIcon, VideoCameraIcon, WrapIcon } from '../widgets/try_on_icons';
 import { CardMarkingPanel, TrueSizeBar } from '../widgets/try_on_true_size';
+import { WrapPanel } from '../widgets/try_on_wrap_panel';
 import { showCameraHelpDialog } from './try_on_camera_help';
 import {
   createTryOnSessions,
@@ -41,6 +42,7 @@ export function TryOnCameraScreen({ tattoo, applyEditorSize }: Props) {
   const [unit] = useState(() => preferredLengthUnit(services.platform.preferences, services.platform.device));
   // The design and where its size goes are fixed for the screen's life, as the sessions are.
   const [design] = useState(() => ({ tattoo, applyEditorSize }));
+  const [isWrapOpen, setWrapOpen] = useState(false);
   const sessions = useRef<TryOnSessions | null>(null);
 
   useEffect(() => {
@@ -120,6 +122,7 @@ export function TryOnCameraScreen({ tattoo, applyEditorSize }: Props) {
           gestures={gestures}
           onLayout={onLayout}
           onMoveCardEnd={onMoveCardEnd}
+          isWrapOpen={isWrapOpen && !marking}
         />
       );
     }
@@ -132,6 +135,7 @@ export function TryOnCameraScreen({ tattoo, applyEditorSize }: Props) {
         view={view}
         gestures={gestures}
         onLayout={onLayout}
+        isWrapOpen={isWrapOpen && !marking}
       />
     );
   })();
@@ -190,7 +194,22 @@ export function TryOnCameraScreen({ tattoo, applyEditorSize }: Props) {
             />
           )}
           <TryOnShutter busy={view.isCapturing} onTap={capture} />
+          {view.design && (
+            <BottomAction
+              icon={<WrapIcon size={34} />}
+              label={l10n.t('try_on.wrap')}
+              placement="end"
+              pressed={isWrapOpen}
+              onTap={() => setWrapOpen((open) => !open)}
+            />
+          )}
         </footer>
+      )}
+      {isWrapOpen && view.design && !marking && (
+        <WrapPanel
+          wrap={view.composition.wrap}
+          onChanged={(wrap) => sessions.current?.overlay.setWrap(wrap)}
+        />
       )}
     </main>
   );

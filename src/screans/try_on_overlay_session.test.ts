@@ -114,12 +114,14 @@ describe('gestures', () => {
     expect(session.composition.transform).toEqual({ offset: { x: 40, y: 16 }, scale: 2.8, rotation: 0.75 });
   });
 
-  it('a double tap puts the design back 36 below the centre, and leaves the frame as it was', async () => {
+  it('a double tap puts the design back 36 below the centre, and leaves the frame and the wrap as they were', async () => {
     const { platform, session } = await setup();
+    session.setWrap({ bend: 2, axis: 0.5 });
     session.gestureStarted({ x: 0, y: 0 });
     session.gestureUpdated({ x: 50, y: -50 }, 2, 1);
     session.resetOverlay();
     expect(session.composition.transform).toEqual({ offset: { x: 0, y: 36 }, scale: 1, rotation: 0 });
+    expect(session.composition.wrap).toEqual({ bend: 2, axis: 0.5 });
     expect(session.showOverlayControls).toBe(true);
     expect(platform.haptics.calls).toEqual(['selectionClick']);
     expect(platform.analytics.events.map((e) => e.name)).toEqual(['try_on_reset_overlay_tap']);

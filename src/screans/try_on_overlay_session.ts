@@ -8,6 +8,7 @@ import {
   type OverlayTransform,
   type TryOnComposition,
 } from '../functions/try_on_placement';
+import type { LimbWrap } from '../functions/limb_wrap';
 import { FREE_SCALE_LIMITS, type ScaleLimits } from '../functions/try_on_true_scale';
 import type { CameraController } from '../platform/camera';
 import { debugPrintError } from '../platform/debug_log';
@@ -157,6 +158,12 @@ export class TryOnOverlaySession {
 
   private setTransform(transform: OverlayTransform): void {
     this.composition = { ...this.composition, transform };
+    this.rebuild();
+  }
+
+  /** The limb under the design; a double tap keeps it, as it belongs to the photo rather than the placement. */
+  setWrap(wrap: LimbWrap): void {
+    this.composition = { ...this.composition, wrap };
     this.rebuild();
   }
 

@@ -17,13 +17,15 @@ interface StageProps {
   readonly view: TryOnView;
   readonly gestures: OverlayGestures;
   readonly onLayout: (size: Size) => void;
+  /** While the wrap is being set: the limb's sides show, the gesture hint does not. */
+  readonly isWrapOpen: boolean;
   /** Moves an end of the card being marked, `point` in the photo's pixels. */
   readonly onMoveCardEnd?: (end: keyof CardMark, point: Offset) => void;
 }
 
 /** The background with its scrim, the design on top, and the veil while a save runs. */
 export function PreviewStage(props: StageProps) {
-  const { background, galleryImageSize, view, gestures, onLayout, onMoveCardEnd } = props;
+  const { background, galleryImageSize, view, gestures, onLayout, isWrapOpen, onMoveCardEnd } = props;
   const l10n = useL10n();
   const stage = useRef<HTMLDivElement>(null);
 
@@ -54,6 +56,7 @@ export function PreviewStage(props: StageProps) {
           display={display}
           stageSize={view.stageSize}
           showControls={view.showOverlayControls}
+          showLimbGuide={isWrapOpen}
           isGesturing={view.isGesturing}
           gestures={gestures}
         />
@@ -67,7 +70,7 @@ export function PreviewStage(props: StageProps) {
         />
       )}
       <p
-        className={`try-on-hint${view.showOverlayControls && !view.cardMarking ? ' visible' : ''}`}
+        className={`try-on-hint${view.showOverlayControls && !isWrapOpen && !view.cardMarking ? ' visible' : ''}`}
         aria-live="polite"
       >
         {l10n.t('try_on.gesture_hint')}

@@ -24,9 +24,23 @@ export function TopPillButton({
   );
 }
 
-export function BottomAction({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+export function BottomAction(props: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  /** Beside the shutter on the left (by default) or the right. */
+  placement?: 'start' | 'end';
+  /** For an action that opens and closes something: whether it is open. */
+  pressed?: boolean;
+}) {
+  const { icon, label, onTap, placement = 'start', pressed } = props;
   return (
-    <button type="button" className="try-on-bottom-action" onClick={onTap}>
+    <button
+      type="button"
+      className={`try-on-bottom-action ${placement}`}
+      aria-pressed={pressed}
+      onClick={onTap}
+    >
       {icon}
       <span>{label}</span>
     </button>

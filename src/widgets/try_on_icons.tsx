@@ -49,3 +49,12 @@ export function VideoCameraIcon({ size }: IconProps) {
     </LineIcon>
   );
 }
+
+/** A limb's two sides with a band of lettering wrapped round it. */
+export function WrapIcon({ size }: IconProps) {
+  return (
+    <LineIcon size={size}>
+      <path d="M6 3v18M18 3v18M6 9.5q6 4 12 0M6 14.5q6 4 12 0" />
+    </LineIcon>
+  );
+}

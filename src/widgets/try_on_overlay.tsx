@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { layerResolution, renderInkLayer, type InkLayer } from '../functions/ink_layer';
+import { renderInkLayer, type InkLayer } from '../functions/ink_layer';
+import { isWrapped, limbRadius, type LimbWrap } from '../functions/limb_wrap';
 import type { Rect, Size } from '../functions/try_on_geometry';
 import {
   inkPlacement,
@@ -18,6 +19,8 @@ export interface TryOnOverlayProps {
   readonly display: Rect;
   readonly stageSize: Size;
   readonly showControls: boolean;
+  /** Shows the sides of the limb the design is wrapped round, for the user to match to the photo's. */
+  readonly showLimbGuide: boolean;
   /** While fingers move the design the ink layer is redrawn only at steps of scale, and enlarged between them. */
   readonly isGesturing: boolean;
   /** What the frame's corner handles drive. */
@@ -31,8 +34,9 @@ function steppedScale(scale: number): number {
 
 /** The ink on the stage, multiplied onto the picture under it, and the frame around its lettering. */
 export function TryOnOverlay(props: TryOnOverlayProps) {
-  const { design, composition, display, stageSize, showControls, isGesturing, gestures } = props;
-  const { transform, look } = composition;
+  const { design, composition, display, stageSize, showControls, showLimbGuide, isGesturing, gestures } =
+    props;
+  const { transform, look, wrap } = composition;
   const placement = inkPlacement(transform, design.letteringBox, display, stageSize);
   const drawnScale = isGesturing ? steppedScale(transform.scale) : transform.scale;
   const drawnUnits = inkPlacement(
@@ -43,14 +47,8 @@ export function TryOnOverlay(props: TryOnOverlayProps) {
   ).stageUnitsPerInkPixel;
   // The layer depends on the ink's size on the stage only, not on where it lies.
   const layer = useMemo(
-    () =>
-      renderInkLayer(
-        design,
-        drawnUnits,
-        look,
-        layerResolution(window.devicePixelRatio, drawnUnits, design.image),
-      ),
-    [design, drawnUnits, look],
+    () => renderInkLayer(design, drawnUnits, look, window.devicePixelRatio, wrap),
+    [design, drawnUnits, look, wrap],
   );
   return (
     <>
@@ -60,6 +58,7 @@ export function TryOnOverlay(props: TryOnOverlayProps) {
         enlargement={placement.stageUnitsPerInkPixel / drawnUnits}
         opacity={look.opacity}
       />
+      {showLimbGuide && isWrapped(wrap) && <LimbGuide placement={placement} wrap={wrap} />}
       <EditingFrame placement={placement} visible={showControls} gestures={gestures} />
     </>
   );
@@ -100,7 +99,25 @@ function InkLayerView({
         height: layer.canvas.height * stageUnits,
         opacity,
         transformOrigin: `${anchorX}px ${anchorY}px`,
-        transform: `rotate(${placement.rotation}rad)`,
+        transform: `rotate(${placement.rotation + layer.turn}rad)`,
+      }}
+    />
+  );
+}
+
+/** The limb's two sides, along its axis, as far from the lettering's centre as the limb's radius. */
+function LimbGuide({ placement, wrap }: { placement: InkPlacement; wrap: LimbWrap }) {
+  const radius = limbRadius(placement.letteringSize, wrap);
+  return (
+    <div
+      className="try-on-limb"
+      data-testid="try-on-limb"
+      aria-hidden="true"
+      style={{
+        left: placement.centre.x - radius,
+        top: placement.centre.y,
+        width: 2 * radius,
+        transform: `rotate(${placement.rotation + wrap.axis}rad)`,
       }}
     />
   );
