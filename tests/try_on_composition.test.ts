@@ -5,6 +5,7 @@ import { expectSameBox, inkOnScreenAndInFile } from './helpers/ink_box';
 import {
   drag,
   skinCameraBrowser,
+  skinPhoto,
   openTryOn,
   pickGalleryPhoto,
   pinch,
@@ -44,13 +45,7 @@ describe('the saved try-on picture holds the ink where the screen showed it', ()
   ])('on $name', async ({ size }) => {
     const app = await openTryOn(browser(), { acceptDownloads: true });
     await waitForLivePicture(app.page);
-    const photo = await app.page.evaluate(async ({ width, height }) => {
-      const canvas = new OffscreenCanvas(width, height);
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      context.fillStyle = 'rgb(230, 190, 160)';
-      context.fillRect(0, 0, width, height);
-      return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer())];
-    }, size);
+    const photo = await skinPhoto(app.page, size, 'image/jpeg');
     await pickGalleryPhoto(app.page, photo);
     const display = calculateContainedRect(size, STAGE);
     for (const placement of PLACEMENTS) {

@@ -5,7 +5,9 @@ import {
   openTryOn,
   pickGalleryPhoto,
   shutterDownload,
+  PHOTO_SKIN,
   skinCameraBrowser,
+  skinPhoto,
   STAGE,
   waitForControlsHidden,
   waitForLivePicture,
@@ -13,7 +15,6 @@ import {
 
 const browser = skinCameraBrowser();
 const PHOTO = { width: 1200, height: 800 };
-const PHOTO_SKIN = { r: 230, g: 190, b: 160 };
 
 /**
  * A dark-red bar and, beside it, a glow that fades from black to nothing, on the white surface of a capture. Both
@@ -87,16 +88,7 @@ describe('try-on ink', () => {
   it("keeps a coloured design's hue and a glow's faint edge, on the screen and in the saved picture", async () => {
     const app = await openTryOn(browser(), { acceptDownloads: true, design: colourAndGlowDesign });
     await waitForLivePicture(app.page);
-    const photo = await app.page.evaluate(
-      async ({ width, height, skin }) => {
-        const canvas = new OffscreenCanvas(width, height);
-        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-        context.fillStyle = `rgb(${skin.r}, ${skin.g}, ${skin.b})`;
-        context.fillRect(0, 0, width, height);
-        return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())];
-      },
-      { ...PHOTO, skin: PHOTO_SKIN },
-    );
+    const photo = await skinPhoto(app.page, PHOTO, 'image/png');
     await pickGalleryPhoto(app.page, photo, 'image/png');
     await waitForControlsHidden(app.page);
     // The lettering's middle sits 36 below the stage's.

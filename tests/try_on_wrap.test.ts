@@ -8,6 +8,7 @@ import {
   pickGalleryPhoto,
   shutterDownload,
   skinCameraBrowser,
+  skinPhoto,
   STAGE,
   waitForControlsHidden,
   waitForLivePicture,
@@ -36,16 +37,6 @@ async function stripesDesign(): Promise<number[]> {
   context.fillStyle = '#000';
   for (let stripe = 0; stripe < 7; stripe++) context.fillRect(60 + stripe * 72, 90, 48, 120);
   return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())];
-}
-
-async function skinPhoto(page: Page): Promise<number[]> {
-  return page.evaluate(async ({ width, height }) => {
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-    context.fillStyle = 'rgb(230, 190, 160)';
-    context.fillRect(0, 0, width, height);
-    return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())];
-  }, PHOTO);
 }
 
 /** The red channel of one row (`along` 'row') or one column of an encoded picture, through the pixel at `at`. */
@@ -127,7 +118,7 @@ async function setWrap(page: Page, bendDegrees: number, axisDegrees: number): Pr
 async function openOnPhoto(): Promise<AppPage> {
   const app = await openTryOn(browser(), { acceptDownloads: true, design: stripesDesign });
   await waitForLivePicture(app.page);
-  await pickGalleryPhoto(app.page, await skinPhoto(app.page), 'image/png');
+  await pickGalleryPhoto(app.page, await skinPhoto(app.page, PHOTO, 'image/png'), 'image/png');
   return app;
 }
 

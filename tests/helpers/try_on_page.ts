@@ -164,6 +164,27 @@ export async function waitForLivePicture(page: Page): Promise<void> {
   await page.getByTestId('try-on-ink').waitFor();
 }
 
+/** The colour of the skin in the gallery photos the tests make. */
+export const PHOTO_SKIN = { r: 230, g: 190, b: 160 };
+
+/** A photo of even skin made in the page, encoded as `type`. */
+export async function skinPhoto(
+  page: Page,
+  size: { width: number; height: number },
+  type: 'image/png' | 'image/jpeg',
+): Promise<number[]> {
+  return page.evaluate(
+    async ({ width, height, skin, type }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.fillStyle = `rgb(${skin.r}, ${skin.g}, ${skin.b})`;
+      context.fillRect(0, 0, width, height);
+      return [...new Uint8Array(await (await canvas.convertToBlob({ type })).arrayBuffer())];
+    },
+    { ...size, skin: PHOTO_SKIN, type },
+  );
+}
+
 /** Puts a photo made in the page (`draw` gives its bytes) on the stage through the gallery button. */
 export async function pickGalleryPhoto(page: Page, photo: number[], mimeType = 'image/jpeg'): Promise<void> {
   const [chooser] = await Promise.all([
