@@ -1,4 +1,5 @@
-// The try-on: ink conversion of a 3x design capture, and composing and encoding a 12-megapixel photo.
+// The try-on: ink conversion of a 3x design capture, composing and encoding a 12-megapixel photo, and the live
+// view's frames over a moving camera picture.
 import { ms, printTable, timeInPage } from './harness.mjs';
 
 const columns = [
@@ -8,6 +9,19 @@ const columns = [
   ['max', (row) => ms(row.max)],
   ['longest frame gap (worker steps)', (row) => ms(row.longestFrameGap)],
 ];
+
+const liveColumns = [
+  ['step', (row) => row.step],
+  ['frames / s', (row) => (row.frames / row.seconds).toFixed(1)],
+  ['median gap', (row) => ms(row.medianGap)],
+  ['p95 gap', (row) => ms(row.p95Gap)],
+  ['longest gap', (row) => ms(row.longestGap)],
+];
+
+const RASTER_TITLES = {
+  software: 'rasterised in software',
+  gpu: 'rasterised in the GPU process (SwiftShader)',
+};
 
 export async function tryOnBench(session) {
   for (const cpuThrottle of [1, 4]) {
@@ -22,5 +36,21 @@ export async function tryOnBench(session) {
       columns,
       rows,
     );
+  }
+  for (const raster of ['software', 'gpu']) {
+    for (const cpuThrottle of [1, 4]) {
+      const rows = await timeInPage(session, {
+        path: 'dev/bench_try_on_live.html',
+        readyExpression: 'window.__tryOnLiveBenchReady',
+        timingExpression: 'window.__runTryOnLiveBench({ seconds: 3 })',
+        cpuThrottle,
+        raster,
+      });
+      printTable(
+        `Try-on live view over a 30 fps camera, ${RASTER_TITLES[raster]}, CPU ${cpuThrottle === 1 ? 'at full speed' : `slowed ${cpuThrottle}x`} (ms; a camera frame every 33.3)`,
+        liveColumns,
+        rows,
+      );
+    }
   }
 }

@@ -3,11 +3,25 @@
 import { convertToInk } from '../src/functions/ink_conversion';
 import { prepareTattooOverlay } from '../src/functions/ink_overlay';
 import { composeTryOnPicture } from '../src/functions/try_on_composition';
-import { INITIAL_COMPOSITION } from '../src/functions/try_on_placement';
+import { context2d, DESIGN, designPng } from './bench_try_on_design';
+import { renderInkLayer } from '../src/functions/ink_layer';
+import { FLAT_WRAP, type LimbWrap } from '../src/functions/limb_wrap';
+import { INITIAL_COMPOSITION, inkPlacement, type DesignInk } from '../src/functions/try_on_placement';
 
-/** A 358 x 500 preview surface captured at pixel ratio 3. */
-const DESIGN = { width: 1074, height: 1500 };
 const PHOTO = { width: 3000, height: 4000 };
+const STAGE = { width: 390, height: 844 };
+/** The phone the live view is drawn for. */
+const LIVE_PIXEL_RATIO = 3;
+const WRAPPED: LimbWrap = { bend: (2 * Math.PI) / 3, axis: Math.PI / 6 };
+/** The live view draws the ink layer again each time the wrap changes, so it has to fit in a frame. */
+const LIVE_WRAPS = [
+  { step: 'live ink layer, flat', wrap: FLAT_WRAP },
+  { step: 'live ink layer, wrapped 120 deg, limb at 30 deg', wrap: WRAPPED },
+];
+const SAVED_WRAPS = [
+  { step: 'compose + PNG 3000 x 4000', wrap: FLAT_WRAP },
+  { step: 'compose + encode, wrapped 120 deg, limb at 30 deg', wrap: WRAPPED },
+];
 
 export interface TryOnBenchRow {
   readonly step: string;
@@ -23,30 +37,6 @@ declare global {
     __tryOnBenchReady: Promise<void>;
     __runTryOnBench: (options?: { runs?: number }) => Promise<TryOnBenchRow[]>;
   }
-}
-
-function context2d(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) throw new Error('No 2D canvas');
-  return context;
-}
-
-/** Lettering-like strokes in black and a colour on white, as the editor captures a design. */
-async function designPng(): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(DESIGN.width, DESIGN.height);
-  const context = context2d(canvas);
-  context.fillStyle = '#fff';
-  context.fillRect(0, 0, DESIGN.width, DESIGN.height);
-  context.font = 'italic 260px serif';
-  context.textAlign = 'center';
-  context.fillStyle = '#000';
-  context.fillText('Forever', DESIGN.width / 2, 560);
-  context.fillStyle = '#7a0000';
-  context.fillText('Young', DESIGN.width / 2, 960);
-  context.shadowColor = 'rgba(0, 0, 0, 0.6)';
-  context.shadowBlur = 24;
-  context.fillText('1994', DESIGN.width / 2, 1360);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
 }
 
 /** Skin-coloured light with fine noise, which a real photo has and which makes PNG encoding honest. */
@@ -69,6 +59,12 @@ async function photoJpeg(): Promise<Blob> {
   }
   context.putImageData(image, 0, 0);
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+}
+
+/** Stage units per ink pixel of the design as first placed on a phone's stage. */
+function liveUnits(design: DesignInk): number {
+  const stage = { left: 0, top: 0, ...STAGE };
+  return inkPlacement(INITIAL_COMPOSITION.transform, design.letteringBox, stage, STAGE).stageUnitsPerInkPixel;
 }
 
 /** Times a step that holds the page's thread while it runs. */
@@ -129,7 +125,7 @@ async function run({ runs = 7 } = {}): Promise<TryOnBenchRow[]> {
   reader.drawImage(decoded, 0, 0);
   const pixels = reader.getImageData(0, 0, DESIGN.width, DESIGN.height).data;
   const design = await prepareTattooOverlay(png);
-  return [
+  const rows = [
     time('ink: 32-bit loop only', runs, () => convertToInk(pixels)),
     time('ink: read pixels + loop + ink image', runs, () => {
       const canvas = new OffscreenCanvas(DESIGN.width, DESIGN.height);
@@ -142,19 +138,39 @@ async function run({ runs = 7 } = {}): Promise<TryOnBenchRow[]> {
     await timeInWorker('ink: PNG bytes to ink image', runs, async () =>
       (await prepareTattooOverlay(png)).image.close(),
     ),
-    await timeInWorker('compose + PNG 3000 x 4000', Math.min(runs, 5), () =>
-      composeTryOnPicture({
-        kind: 'gallery',
-        background: photo,
-        design,
-        stageSize: { width: 390, height: 844 },
-        composition: {
-          ...INITIAL_COMPOSITION,
-          transform: { ...INITIAL_COMPOSITION.transform, rotation: 0.3 },
-        },
+    ...LIVE_WRAPS.map(({ step, wrap }) =>
+      time(step, runs, () => {
+        const layer = renderInkLayer(
+          design,
+          liveUnits(design),
+          INITIAL_COMPOSITION.look,
+          LIVE_PIXEL_RATIO,
+          wrap,
+        );
+        // Reading a pixel waits for the drawing, which a canvas may otherwise leave for later.
+        layer.canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
       }),
     ),
   ];
+  // One after another: two at once would share the machine and each time the other.
+  for (const { step, wrap } of SAVED_WRAPS) {
+    rows.push(
+      await timeInWorker(step, Math.min(runs, 5), () =>
+        composeTryOnPicture({
+          kind: 'gallery',
+          background: photo,
+          design,
+          stageSize: STAGE,
+          composition: {
+            ...INITIAL_COMPOSITION,
+            transform: { ...INITIAL_COMPOSITION.transform, rotation: 0.3 },
+            wrap,
+          },
+        }),
+      ),
+    );
+  }
+  return rows;
 }
 
 window.__runTryOnBench = run;

@@ -87,6 +87,15 @@ function darkRuns(line: number[]): Run[] {
   return runs;
 }
 
+/** Inside each stripe, away from its soft edges, the ink is even: the pieces it is drawn in leave no seam. */
+function expectEvenInk(line: number[], runs: Run[], label: string): void {
+  const inside = runs.flatMap((run) => line.slice(Math.ceil(run.start) + 8, Math.floor(run.end) - 8));
+  expect(
+    Math.max(...inside) - Math.min(...inside),
+    `${label}: ink levels inside the stripes`,
+  ).toBeLessThanOrEqual(2);
+}
+
 /** The stripes' arcs across the design, from its centre line, in photo pixels. */
 function stripeArcs(): Run[] {
   const first = -LETTERING_WIDTH / 2;
@@ -172,7 +181,8 @@ describe('ink wrapped round a limb', () => {
             cause: error,
           });
         }
-        const stripes = darkRuns(await redLine(page, picture, 'row', CENTRE.y));
+        const row = await redLine(page, picture, 'row', CENTRE.y);
+        const stripes = darkRuns(row);
         const across = (bend * Math.PI) / 180;
         if (axis === 0) {
           // Round a wrist: the stripes crowd towards the sides and the far ones drop.
@@ -182,6 +192,7 @@ describe('ink wrapped round a limb', () => {
             end: CENTRE.x + onCylinder(arc.end, radius).across,
           }));
           expect(stripes.length, label).toBe(STRIPES.count);
+          expectEvenInk(row, stripes, label);
           for (const [index, stripe] of stripes.entries()) {
             const want = expected[index] as (typeof expected)[number];
             expect(Math.abs(stripe.start - want.start), `${label}, stripe ${index} start`).toBeLessThan(

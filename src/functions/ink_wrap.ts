@@ -1,6 +1,6 @@
-// The ink as the camera sees it on a limb: turned so that the limb's axis runs up-down, then drawn column by column,
-// each column of the picture taking the strip of skin the camera sees there. Columns tile the picture exactly, so
-// the wrap leaves no seams, and each is one layer pixel wide at any resolution, so the screen and the file agree.
+// The ink as the camera sees it on a limb: turned so that the limb's axis runs up-down, then drawn strip by strip,
+// each strip of the picture taking the skin the camera sees there. Strips are measured in the drawing's pixels, so
+// the screen and the file, drawn at different resolutions, bend alike.
 import { arcSeenAt, limbRadius, seenOnLimb, turnedSize, visibleArc, type LimbWrap } from './limb_wrap';
 import type { Offset, Size } from './try_on_geometry';
 
@@ -35,37 +35,53 @@ function turnedInk(image: ImageBitmap, scale: number, centre: Offset, angle: num
   return { canvas, centre: { x: middle.x + dx * cos - dy * sin, y: middle.y + dx * sin + dy * cos } };
 }
 
-/** `flat` on a limb of `radius` pixels whose axis runs up-down through its lettering's centre. */
+/** How far a strip's straight-line stand-in for the limb's curve may stray, in pixels. */
+const STRIP_ERROR = 0.2;
+const WIDEST_STRIP = 32;
+
+/**
+ * The width of the strip of the picture that starts `across` from the centre line and may be drawn as one straight
+ * piece: its error grows with the square of its width and with the curve's bend there.
+ */
+function stripWidth(across: number, radius: number): number {
+  const rest = Math.max(radius * radius - across * across, 1e-9);
+  const curvature = (Math.abs(across) * radius) / rest ** 1.5;
+  return Math.max(1, Math.min(WIDEST_STRIP, Math.floor(Math.sqrt((8 * STRIP_ERROR) / curvature))));
+}
+
+/**
+ * `flat` on a limb of `radius` pixels whose axis runs up-down through its lettering's centre. The picture is cut
+ * into strips whose sides fall on whole pixels, so neighbouring strips meet without a seam; each strip is drawn as
+ * one affine piece, squeezed across and slanted down as the limb turns away under it.
+ */
 function onLimb(flat: InkDrawing, radius: number): InkDrawing {
-  const { canvas: source, centre } = flat;
+  const { centre } = flat;
   const reach = visibleArc(radius);
-  const leftArc = Math.max(-centre.x, -reach);
-  const rightArc = Math.min(source.width - centre.x, reach);
-  const left = seenOnLimb(leftArc, radius);
-  const right = seenOnLimb(rightArc, radius);
+  const left = seenOnLimb(Math.max(-centre.x, -reach), radius);
+  const right = seenOnLimb(Math.min(flat.canvas.width - centre.x, reach), radius);
   const origin = Math.ceil(-left.across);
   const width = Math.max(1, origin + Math.ceil(right.across));
-  const canvas = new OffscreenCanvas(width, source.height + Math.ceil(Math.max(left.drop, right.drop)));
+  const height = flat.canvas.height;
+  // Drawn from a bitmap: a canvas as the source may be copied for every strip.
+  const source = flat.canvas.transferToImageBitmap();
+  const canvas = new OffscreenCanvas(width, height + Math.ceil(Math.max(left.drop, right.drop)));
   const context = context2d(canvas);
-  for (let column = 0; column < width; column++) {
-    const from = Math.max(column - origin, left.across);
-    const to = Math.min(column + 1 - origin, right.across);
-    if (to <= from) continue;
+  for (let from = left.across; from < right.across;) {
+    // The curve bends most at the strip's end farther from the centre line.
+    const far = from < 0 ? -from : from + stripWidth(from, radius);
+    const edge = Math.floor(from + origin) + stripWidth(far, radius);
+    const to = Math.min(edge - origin, right.across);
     const start = arcSeenAt(from, radius);
     const end = arcSeenAt(to, radius);
-    const { drop } = seenOnLimb((start + end) / 2, radius);
-    context.drawImage(
-      source,
-      centre.x + start,
-      0,
-      end - start,
-      source.height,
-      origin + from,
-      drop,
-      to - from,
-      source.height,
-    );
+    const dropStart = seenOnLimb(start, radius).drop;
+    const slope = (seenOnLimb(end, radius).drop - dropStart) / (end - start);
+    const squeeze = (to - from) / (end - start);
+    const x = centre.x + start;
+    context.setTransform(squeeze, slope, 0, 1, origin + from - x * squeeze, dropStart - x * slope);
+    context.drawImage(source, x, 0, end - start, height, x, 0, end - start, height);
+    from = to;
   }
+  source.close();
   return { canvas, centre: { x: origin, y: centre.y } };
 }
 
@@ -81,9 +97,5 @@ export function wrapInk(
   lettering: Size,
   wrap: LimbWrap,
 ): InkDrawing {
-  const flat = turnedInk(image, scale, centre, -wrap.axis);
-  const wrapped = onLimb(flat, limbRadius(lettering, wrap));
-  // Released now rather than when collected: at the saved picture's resolution it holds tens of megabytes.
-  flat.canvas.width = 0;
-  return wrapped;
+  return onLimb(turnedInk(image, scale, centre, -wrap.axis), limbRadius(lettering, wrap));
 }

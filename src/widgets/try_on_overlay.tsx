@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { renderInkLayer, type InkLayer } from '../functions/ink_layer';
 import { isWrapped, limbRadius, type LimbWrap } from '../functions/limb_wrap';
 import type { Rect, Size } from '../functions/try_on_geometry';
@@ -32,6 +32,21 @@ function steppedScale(scale: number): number {
   return 2 ** (Math.round(Math.log2(scale) * 4) / 4);
 }
 
+/** While fingers or a slider change the ink, it is drawn at this many pixels per stage unit: a ninth of the work. */
+const DRAFT_PIXEL_RATIO = 1;
+/** The wrap counts as set once it has not changed for this long; the ink is then drawn at full quality. */
+const WRAP_SETTLE_MS = 250;
+
+/** False from a change of `value` until it has kept still for `ms`. */
+function useSettled(value: unknown, ms: number): boolean {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(value), ms);
+    return () => clearTimeout(timer);
+  }, [value, ms]);
+  return Object.is(settled, value);
+}
+
 /** The ink on the stage, multiplied onto the picture under it, and the frame around its lettering. */
 export function TryOnOverlay(props: TryOnOverlayProps) {
   const { design, composition, display, stageSize, showControls, showLimbGuide, isGesturing, gestures } =
@@ -45,10 +60,13 @@ export function TryOnOverlay(props: TryOnOverlayProps) {
     display,
     stageSize,
   ).stageUnitsPerInkPixel;
+  const wrapSettled = useSettled(wrap, WRAP_SETTLE_MS);
+  const isDraft = isGesturing || !wrapSettled;
+  const pixelRatio = isDraft ? Math.min(DRAFT_PIXEL_RATIO, window.devicePixelRatio) : window.devicePixelRatio;
   // The layer depends on the ink's size on the stage only, not on where it lies.
   const layer = useMemo(
-    () => renderInkLayer(design, drawnUnits, look, window.devicePixelRatio, wrap),
-    [design, drawnUnits, look, wrap],
+    () => renderInkLayer(design, drawnUnits, look, pixelRatio, wrap),
+    [design, drawnUnits, look, pixelRatio, wrap],
   );
   return (
     <>
@@ -57,6 +75,7 @@ export function TryOnOverlay(props: TryOnOverlayProps) {
         placement={placement}
         enlargement={placement.stageUnitsPerInkPixel / drawnUnits}
         opacity={look.opacity}
+        isDraft={isDraft}
       />
       {showLimbGuide && isWrapped(wrap) && <LimbGuide placement={placement} wrap={wrap} />}
       <EditingFrame placement={placement} visible={showControls} gestures={gestures} />
@@ -69,11 +88,13 @@ function InkLayerView({
   placement,
   enlargement,
   opacity,
+  isDraft,
 }: {
   layer: InkLayer;
   placement: InkPlacement;
   enlargement: number;
   opacity: number;
+  isDraft: boolean;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
@@ -90,6 +111,7 @@ function InkLayerView({
       ref={canvas}
       className="try-on-ink"
       data-testid="try-on-ink"
+      data-draft={isDraft}
       width={layer.canvas.width}
       height={layer.canvas.height}
       style={{

@@ -260,13 +260,16 @@ export async function shutterDownload(page: Page): Promise<Buffer> {
   return readFileSync(await download.path());
 }
 
-/** Waits until the frame and the hint have faded out, so the stage shows the picture and the ink alone. */
+/**
+ * Waits until the frame and the hint have faded out and the ink is drawn at full quality, so the stage shows the
+ * picture and the ink alone, as they will be saved.
+ */
 export async function waitForControlsHidden(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('.try-on-frame, .try-on-hint')].every(
         (element) => getComputedStyle(element).opacity === '0',
-      ),
+      ) && document.querySelector('[data-draft="true"]') === null,
     null,
     { timeout: 10_000 },
   );
