@@ -2,7 +2,7 @@
 // design lies on the skin at an arc length s across the limb's axis from the line through the lettering's centre;
 // the camera sees it at R sin(s / R), so the lettering narrows towards the limb's sides, and, as the camera looks
 // a little down on the limb, the far sides of a line across the limb drop by R (1 - cos(s / R)) sin(tilt).
-import type { Size } from './try_on_geometry';
+import type { Rect, Size } from './try_on_geometry';
 
 /** How the design bends round the limb under it. */
 export interface LimbWrap {
@@ -57,4 +57,46 @@ export function turnedSize(size: Size, angle: number): Size {
   const cos = Math.abs(Math.cos(angle));
   const sin = Math.abs(Math.sin(angle));
   return { width: size.width * cos + size.height * sin, height: size.width * sin + size.height * cos };
+}
+
+/** Points along each side of the lettering box that `wrappedLetteringBox` follows. */
+const BOX_SAMPLES = 32;
+
+/**
+ * The box round the lettering once wrapped, in the lettering's own frame (before the design's turn) and its
+ * units, relative to its centre: narrower across the limb, longer along it by the drop of its far sides.
+ */
+export function wrappedLetteringBox(lettering: Size, wrap: LimbWrap): Rect {
+  const half = { x: lettering.width / 2, y: lettering.height / 2 };
+  if (!isWrapped(wrap))
+    return { left: -half.x, top: -half.y, width: lettering.width, height: lettering.height };
+  const radius = limbRadius(lettering, wrap);
+  const reach = visibleArc(radius);
+  const cos = Math.cos(wrap.axis);
+  const sin = Math.sin(wrap.axis);
+  let left = Infinity;
+  let right = -Infinity;
+  let top = Infinity;
+  let bottom = -Infinity;
+  const add = (x: number, y: number): void => {
+    // Into the frame where the limb's axis runs up-down, onto the limb, and back.
+    const across = Math.max(-reach, Math.min(reach, x * cos + y * sin));
+    const along = -x * sin + y * cos;
+    const seen = seenOnLimb(across, radius);
+    const seenAlong = along + seen.drop;
+    const px = seen.across * cos - seenAlong * sin;
+    const py = seen.across * sin + seenAlong * cos;
+    left = Math.min(left, px);
+    right = Math.max(right, px);
+    top = Math.min(top, py);
+    bottom = Math.max(bottom, py);
+  };
+  for (let step = 0; step <= BOX_SAMPLES; step++) {
+    const t = step / BOX_SAMPLES;
+    add(-half.x + t * lettering.width, -half.y);
+    add(-half.x + t * lettering.width, half.y);
+    add(-half.x, -half.y + t * lettering.height);
+    add(half.x, -half.y + t * lettering.height);
+  }
+  return { left, top, width: right - left, height: bottom - top };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { renderInkLayer, type InkLayer } from '../functions/ink_layer';
-import { isWrapped, limbRadius, type LimbWrap } from '../functions/limb_wrap';
+import { isWrapped, limbRadius, wrappedLetteringBox, type LimbWrap } from '../functions/limb_wrap';
 import type { Rect, Size } from '../functions/try_on_geometry';
 import {
   inkPlacement,
@@ -78,7 +78,7 @@ export function TryOnOverlay(props: TryOnOverlayProps) {
         isDraft={isDraft}
       />
       {showLimbGuide && isWrapped(wrap) && <LimbGuide placement={placement} wrap={wrap} />}
-      <EditingFrame placement={placement} visible={showControls} gestures={gestures} />
+      <EditingFrame placement={placement} wrap={wrap} visible={showControls} gestures={gestures} />
     </>
   );
 }
@@ -145,33 +145,38 @@ function LimbGuide({ placement, wrap }: { placement: InkPlacement; wrap: LimbWra
   );
 }
 
-/** Hugs the lettering; its handles keep their size on the screen whatever the design's scale. */
+/**
+ * Hugs the lettering, wrapped as it shows; its handles keep their size on the screen whatever the design's scale. It
+ * turns about the lettering's centre, which a wrap's drop moves off the frame's middle.
+ */
 function EditingFrame({
   placement,
+  wrap,
   visible,
   gestures,
 }: {
   placement: InkPlacement;
+  wrap: LimbWrap;
   visible: boolean;
   gestures: StageGestureHandlers;
 }) {
   const { centre, letteringSize, rotation } = placement;
+  const box = wrappedLetteringBox(letteringSize, wrap);
   return (
     <div
-      className={`try-on-frame${visible ? ' visible' : ''}`}
-      data-testid="try-on-frame"
-      aria-hidden="true"
-      style={{
-        left: centre.x - letteringSize.width / 2,
-        top: centre.y - letteringSize.height / 2,
-        width: letteringSize.width,
-        height: letteringSize.height,
-        transform: `rotate(${rotation}rad)`,
-      }}
+      className="try-on-frame-pivot"
+      style={{ left: centre.x, top: centre.y, transform: `rotate(${rotation}rad)` }}
     >
-      {HANDLE_CORNERS.map((corner) => (
-        <OverlayHandle key={corner} corner={corner} centreOnStage={centre} gestures={gestures} />
-      ))}
+      <div
+        className={`try-on-frame${visible ? ' visible' : ''}`}
+        data-testid="try-on-frame"
+        aria-hidden="true"
+        style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
+      >
+        {HANDLE_CORNERS.map((corner) => (
+          <OverlayHandle key={corner} corner={corner} centreOnStage={centre} gestures={gestures} />
+        ))}
+      </div>
     </div>
   );
 }
