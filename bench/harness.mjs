@@ -66,15 +66,11 @@ export function newPhoneContext(browser) {
 }
 
 /**
- * Opens `path` of the app at a phone viewport (pixel ratio 3) in the browser of `raster`, waits for
- * `readyExpression`, slows the CPU by `cpuThrottle` through the DevTools protocol, and returns what
- * `timingExpression` evaluates to in the page.
+ * Opens `path` of the app at a phone viewport (pixel ratio 3), waits for `readyExpression`, slows the CPU by
+ * `cpuThrottle` through the DevTools protocol, and returns what `timingExpression` evaluates to in the page.
  */
-export async function timeInPage(
-  session,
-  { path, readyExpression, timingExpression, cpuThrottle = 1, raster = 'software' },
-) {
-  const context = await newPhoneContext(await session.browserWith(raster));
+export async function timeInPage(session, { path, readyExpression, timingExpression, cpuThrottle = 1 }) {
+  const context = await newPhoneContext(session.browser);
   try {
     const page = await context.newPage();
     const errors = [];

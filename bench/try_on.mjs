@@ -18,11 +18,6 @@ const liveColumns = [
   ['longest gap', (row) => ms(row.longestGap)],
 ];
 
-const RASTER_TITLES = {
-  software: 'rasterised in software',
-  gpu: 'rasterised in the GPU process (SwiftShader)',
-};
-
 export async function tryOnBench(session) {
   for (const cpuThrottle of [1, 4]) {
     const rows = await timeInPage(session, {
@@ -37,20 +32,19 @@ export async function tryOnBench(session) {
       rows,
     );
   }
-  for (const raster of ['software', 'gpu']) {
-    for (const cpuThrottle of [1, 4]) {
-      const rows = await timeInPage(session, {
-        path: 'dev/bench_try_on_live.html',
-        readyExpression: 'window.__tryOnLiveBenchReady',
-        timingExpression: 'window.__runTryOnLiveBench({ seconds: 3 })',
-        cpuThrottle,
-        raster,
-      });
-      printTable(
-        `Try-on live view over a 30 fps camera, ${RASTER_TITLES[raster]}, CPU ${cpuThrottle === 1 ? 'at full speed' : `slowed ${cpuThrottle}x`} (ms; a camera frame every 33.3)`,
-        liveColumns,
-        rows,
-      );
-    }
+  // Rasterised in software: with SwiftShader standing in for a GPU the page's frames wait on the GPU process's
+  // threads, which a machine busy with other work starves for seconds, whatever the page draws.
+  for (const cpuThrottle of [1, 4]) {
+    const rows = await timeInPage(session, {
+      path: 'dev/bench_try_on_live.html',
+      readyExpression: 'window.__tryOnLiveBenchReady',
+      timingExpression: 'window.__runTryOnLiveBench({ seconds: 3 })',
+      cpuThrottle,
+    });
+    printTable(
+      `Try-on live view over a 30 fps camera, CPU ${cpuThrottle === 1 ? 'at full speed' : `slowed ${cpuThrottle}x`} (ms; a camera frame every 33.3)`,
+      liveColumns,
+      rows,
+    );
   }
 }
