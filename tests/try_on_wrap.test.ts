@@ -150,6 +150,7 @@ describe('ink wrapped round a limb', () => {
       await waitForControlsHidden(page);
       expect((await page.screenshot({ clip: photo })).equals(flatShot)).toBe(false);
       await setWrap(page, 0, 30);
+      await waitForControlsHidden(page);
       expect((await page.screenshot({ clip: photo })).equals(flatShot)).toBe(true);
       expect((await shutterDownload(page)).equals(flatFile)).toBe(true);
       expect(app.errors).toEqual([]);

@@ -10,11 +10,14 @@ export interface InkDrawing {
   readonly centre: Offset;
 }
 
-function context2d(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
+function context2d(
+  canvas: OffscreenCanvas,
+  quality: ImageSmoothingQuality,
+): OffscreenCanvasRenderingContext2D {
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D canvas for the wrapped ink');
   context.imageSmoothingEnabled = true;
-  context.imageSmoothingQuality = 'high';
+  context.imageSmoothingQuality = quality;
   return context;
 }
 
@@ -22,7 +25,8 @@ function context2d(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
 function turnedInk(image: ImageBitmap, scale: number, centre: Offset, angle: number): InkDrawing {
   const size = turnedSize({ width: image.width * scale, height: image.height * scale }, angle);
   const canvas = new OffscreenCanvas(Math.ceil(size.width), Math.ceil(size.height));
-  const context = context2d(canvas);
+  // The one step that may shrink the ink a lot: filtered finely, so that thin strokes survive.
+  const context = context2d(canvas, 'high');
   const middle = { x: canvas.width / 2, y: canvas.height / 2 };
   context.translate(middle.x, middle.y);
   context.rotate(angle);
@@ -36,8 +40,8 @@ function turnedInk(image: ImageBitmap, scale: number, centre: Offset, angle: num
 }
 
 /** How far a strip's straight-line stand-in for the limb's curve may stray, in pixels. */
-const STRIP_ERROR = 0.2;
-const WIDEST_STRIP = 32;
+const STRIP_ERROR = 0.4;
+const WIDEST_STRIP = 128;
 
 /**
  * The width of the strip of the picture that starts `across` from the centre line and may be drawn as one straight
@@ -65,7 +69,9 @@ function onLimb(flat: InkDrawing, radius: number): InkDrawing {
   // Drawn from a bitmap: a canvas as the source may be copied for every strip.
   const source = flat.canvas.transferToImageBitmap();
   const canvas = new OffscreenCanvas(width, height + Math.ceil(Math.max(left.drop, right.drop)));
-  const context = context2d(canvas);
+  // Plain bilinear: strips are drawn near their own size, and the softening that follows hides what a finer
+  // filter would add at several times the cost.
+  const context = context2d(canvas, 'low');
   for (let from = left.across; from < right.across;) {
     // The curve bends most at the strip's end farther from the centre line.
     const far = from < 0 ? -from : from + stripWidth(from, radius);
