@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pixelsPerMetre, readPngResolution } from '../models/png_resolution';
 import { SavedTattoo } from '../models/saved_tattoo';
 import { savedTattooFixture } from '../models/testing/saved_tattoo_fixture';
@@ -79,7 +79,10 @@ describe('giving a saved design a new size', () => {
     const platform = await storeWith(new Map([[SIZED, picture]]));
     const texts = storedTexts(platform);
     if (fault === 'write') platform.files.failWrites = new Error('disk full');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await resizeSavedDesign(platform, SIZED, NEW_SIZE)).toEqual({ kind: 'failed' });
+    expect(log.mock.calls[0]?.[0]).toMatch(/^Failed to give the saved design its new size: /);
+    log.mockRestore();
     expect(storedTexts(platform)).toEqual(texts);
     expect([...platform.files.files.keys()]).toEqual([SIZED.imagePath]);
     expect(await platform.files.read(SIZED.imagePath)).toEqual(picture);

@@ -1,6 +1,7 @@
 import { MM_PER_INCH, type PhysicalDimensions, type PhysicalSize } from '../models/physical_size';
 import { readPngResolution, withPngResolution } from '../models/png_resolution';
 import type { SavedTattoo } from '../models/saved_tattoo';
+import { debugPrintError } from '../platform/debug_log';
 import { clearPendingImage } from './pending_images';
 import { writeFreshImage } from './save_design';
 import { TattooStorage, type TattooStore } from './tattoo_storage';
@@ -56,7 +57,9 @@ export async function resizeSavedDesign(
     }
     await files.delete(tattoo.imagePath).catch(() => undefined);
     return { kind: 'resized', tattoo: resized };
-  } catch {
+  } catch (error) {
+    // The user is told that the size was not kept; why goes to the log.
+    debugPrintError('Failed to give the saved design its new size: ', error);
     if (written && !stored) await files.delete(written).catch(() => undefined);
     return { kind: 'failed' };
   } finally {
