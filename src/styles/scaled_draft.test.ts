@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { type DrawnPicture, scaledDraft } from './scaled_draft';
-import { defaultStyle } from './tattoo_style';
-import type { TattooDesign } from './tattoo_design';
+import { DEFAULT_DESIGN } from '../models/design';
+import { tattooDesignOf } from '../models/design_records';
 
-const design: TattooDesign = {
-  text: 'Forever\nYoung',
-  placeholder: 'Your text',
-  fontFamily: 'Great Vibes',
-  fontSize: 48,
-  letterSpacing: 0,
-  wordSpacing: 0,
-  lineHeight: 1.2,
-  alignment: 1,
-  curvature: 0,
-  color: ['s', '0xFF000000'],
-  style: defaultStyle,
-};
+const design = tattooDesignOf(
+  { design: { ...DEFAULT_DESIGN, text: 'Forever\nYoung' }, curvature: 0 },
+  'Your text',
+);
 const drawn: DrawnPicture = {
   design,
   letteringBox: { x: 100, y: 60, width: 160, height: 120 },
