@@ -89,6 +89,19 @@ describe('DrawingPlan', () => {
       ],
       ['draw a full', 'draw b draft'],
     ],
+    [
+      'a draft that took longer than a rest in full only after edits rest beyond it',
+      [
+        ['arrive', 'a', 0],
+        ['next', 0],
+        ['arrive', 'b', 40],
+        ['next', 40],
+        ['finished', 40 + 2 * REST_MS],
+        ['next', 40 + 2 * REST_MS],
+        ['next', 40 + 3 * REST_MS],
+      ],
+      ['draw a full', 'draw b draft', `wait ${REST_MS}`, 'draw b full'],
+    ],
     ['nothing before the first edit', [['next', 0]], ['idle']],
   ])('draws %s', (_, steps, answers) => {
     expect(run(steps)).toEqual(answers);

@@ -47,7 +47,9 @@ export class DrawingPlan<T> {
       this.drawn = quality;
       return { kind: 'draw', request: latest.request, quality };
     }
-    if (!resting) return { kind: 'wait', ms: REST_MS - (now - latest.at) };
+    // A slow draft is no rest: the edit after it waited behind it.
+    const quiet = now - Math.max(latest.at, this.drawingEnded);
+    if (quiet < REST_MS) return { kind: 'wait', ms: REST_MS - quiet };
     this.drawn = 'full';
     return { kind: 'draw', request: latest.request, quality: 'full' };
   }
