@@ -6,6 +6,7 @@ import type { Rect } from './geometry';
 import { gaussianTail, glowReach } from './glow_reach';
 import { glowCount, INK_MARGIN, letteringBox, paintBox } from './lettering_boxes';
 import { layoutSurface } from './surface_layout';
+import { designFixture } from './testing/design_fixture';
 import { stubTextMeasurer } from './testing/stub_text_measurer';
 
 const measurer = stubTextMeasurer();
@@ -13,19 +14,7 @@ const frame = { width: 390, cardHeight: 400, scale: 1, fontGeneration: 0 };
 const ink = { source: TattooColorSource.selected, begin: { x: 0, y: -1 }, end: { x: 0, y: 1 } };
 
 function design(style: TattooDesign['style'], curvature = 0): TattooDesign {
-  return {
-    text: 'Amor',
-    placeholder: 'Your text',
-    fontFamily: 'Stub',
-    fontSize: 48,
-    letterSpacing: 0,
-    wordSpacing: 0,
-    lineHeight: 1.2,
-    alignment: 1,
-    curvature,
-    color: ['s', '0xFF000000'],
-    style,
-  };
+  return designFixture({ style, curvature });
 }
 
 /** How far `outer` reaches past `inner` on each side: left, top, right, bottom. */

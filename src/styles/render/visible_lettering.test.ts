@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { TattooDesign } from '../tattoo_design';
 import { resolveStyleByName } from '../tattoo_style';
 import { intersectRects, type Rect } from './geometry';
 import { layoutLettering, type LetteringLayout } from './lettering_layout';
+import { designFixture } from './testing/design_fixture';
 import { stubTextMeasurer } from './testing/stub_text_measurer';
 import { visibleLettering } from './visible_lettering';
 
@@ -10,19 +10,7 @@ const measurer = stubTextMeasurer();
 const hundredLines = Array.from({ length: 100 }, (_, index) => `Line ${index}`).join('\n');
 
 function lettering(text: string, styleName: string, curvature = 0): LetteringLayout {
-  const design: TattooDesign = {
-    text,
-    placeholder: 'Your text',
-    fontFamily: 'Stub',
-    fontSize: 48,
-    letterSpacing: 0,
-    wordSpacing: 0,
-    lineHeight: 1.2,
-    alignment: 1,
-    curvature,
-    color: ['s', '0xFF000000'],
-    style: resolveStyleByName(styleName),
-  };
+  const design = designFixture({ text, curvature, style: resolveStyleByName(styleName) });
   const available = { width: 300, height: 400 };
   return layoutLettering(design, 0, { minWidth: 0, maxWidth: 300 }, available, measurer);
 }
