@@ -1,13 +1,16 @@
 // The style sheet: every built-in style drawn by the app's own renderer, straight and curved, in three fonts, for
 // people to look at and for the browser tests to read pixels from. Built with the app, linked from nowhere.
 import { CurvatureRangeCalculator } from '../src/functions/curvature_range';
+import { Categories } from '../src/models/categories';
 import { HarfBuzzFonts } from '../src/platform/harfbuzz_fonts';
 import { createDocumentRenderer, documentRenderer, setDocumentShaper } from '../src/styles/document_renderer';
 import { context2d } from '../src/styles/render/canvas';
 import { type LetteringGeometry, letteringGeometry } from '../src/styles/render/lettering_geometry';
 import { tracePath } from '../src/styles/render/outline_path';
 import type { GeometryRequest } from './geometry.worker';
+import type { SavedPicture } from '../src/styles/render/saved_picture';
 import type { SurfaceLayout } from '../src/styles/render/surface_layout';
+import { drawTattooCapture } from '../src/styles/styled_tattoo_text';
 import type { SurfaceFrame, TattooDesign } from '../src/styles/tattoo_design';
 import { resolveStyleByName, styles, type TattooStyle } from '../src/styles/tattoo_style';
 
@@ -38,15 +41,28 @@ interface DrawRequest extends Partial<Omit<TattooDesign, 'style'>> {
   readonly fresh?: boolean;
   /** Draw every run with the text engine, as before the shaper loads (a renderer of its own). */
   readonly textEngineOnly?: boolean;
+  /** Logical pixels drawn past the surface's edges, all round, to see what paints there. */
+  readonly bleed?: number;
 }
 
 interface DrawResult {
   readonly id: string;
   readonly scale: number;
-  readonly layout: Pick<SurfaceLayout, 'width' | 'height' | 'letteringOrigin'> & {
+  readonly bleed: number;
+  readonly layout: Pick<
+    SurfaceLayout,
+    'width' | 'height' | 'letteringOrigin' | 'letteringBox' | 'paintBox'
+  > & {
     readonly box: SurfaceLayout['lettering']['box'];
+    /** Straight text's first line: its pen position and advance in the lettering's coordinates. */
+    readonly advance: { readonly x: number; readonly width: number } | null;
     readonly lineHeight: number;
   };
+}
+
+interface CaptureResult {
+  readonly id: string;
+  readonly picture: SavedPicture;
 }
 
 declare global {
@@ -58,6 +74,9 @@ declare global {
     __drawGeometry: (
       request: DrawRequest,
     ) => Promise<{ id: string; sameInWorker: boolean; unshaped: readonly string[] }>;
+    __captureDesign: (request: DrawRequest) => CaptureResult;
+    __useCatalogueFonts: () => Promise<string[]>;
+    __widestSwash: (families: readonly string[], text: string) => string;
     __stylesReady: Promise<number>;
   }
 }
@@ -65,21 +84,23 @@ declare global {
 const shaper = new HarfBuzzFonts();
 const fontFiles = new Map<string, Uint8Array>();
 
-/** Registers the fonts with the text engine and the shaper alike, as the app's font loader does. */
+/** Registers a font with the text engine and the shaper alike, as the app's font loader does. */
+async function registerFont(family: string, path: string): Promise<void> {
+  const response = await fetch(`../${path}`);
+  if (!response.ok) throw new Error(`Font ${path} is missing (${response.status})`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const face = new FontFace(family, bytes.slice());
+  await face.load();
+  document.fonts.add(face);
+  shaper.add(family, bytes);
+  fontFiles.set(family, bytes);
+}
+
 async function registerFonts(): Promise<void> {
   setDocumentShaper(shaper);
   await Promise.all([
     shaper.load(),
-    ...[...FONTS, ...MORE_FONTS].map(async ({ family, file }) => {
-      const response = await fetch(`../assets/fonts/${file}`);
-      if (!response.ok) throw new Error(`Font ${file} is missing (${response.status})`);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const face = new FontFace(family, bytes.slice());
-      await face.load();
-      document.fonts.add(face);
-      shaper.add(family, bytes);
-      fontFiles.set(family, bytes);
-    }),
+    ...[...FONTS, ...MORE_FONTS].map(({ family, file }) => registerFont(family, `assets/fonts/${file}`)),
   ]);
 }
 
@@ -104,30 +125,45 @@ function designOf(request: DrawRequest): TattooDesign {
 let drawn = 0;
 
 /** Draws a design onto a new canvas of the surface's size times `scale`, shown at its logical size. */
+function newCanvas(parent: HTMLElement, width: number, height: number, scale: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.ceil(width * scale);
+  canvas.height = Math.ceil(height * scale);
+  canvas.style.width = `${width}px`;
+  canvas.style.height = `${height}px`;
+  drawn += 1;
+  canvas.id = `design-${drawn}`;
+  parent.append(canvas);
+  return canvas;
+}
+
+function firstLineAdvance(layout: SurfaceLayout): DrawResult['layout']['advance'] {
+  const line = layout.lettering.kind === 'straight' ? layout.lettering.paragraph.lines[0] : undefined;
+  return line ? { x: line.x, width: line.width } : null;
+}
+
 function drawInto(
   parent: HTMLElement,
   design: TattooDesign,
   frame: SurfaceFrame,
   renderer = documentRenderer(),
+  bleed = 0,
 ): [HTMLCanvasElement, DrawResult] {
   const layout = renderer.layout(design, frame);
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.ceil(layout.width * frame.scale);
-  canvas.height = Math.ceil(layout.height * frame.scale);
-  canvas.style.width = `${layout.width}px`;
-  canvas.style.height = `${layout.height}px`;
-  drawn += 1;
-  canvas.id = `design-${drawn}`;
-  parent.append(canvas);
-  renderer.draw(context2d(canvas), design, frame);
+  const canvas = newCanvas(parent, layout.width + 2 * bleed, layout.height, frame.scale);
+  renderer.draw(context2d(canvas), design, frame, 0, -bleed);
   const result = {
     id: canvas.id,
     scale: frame.scale,
+    bleed,
     layout: {
       width: layout.width,
       height: layout.height,
       letteringOrigin: layout.letteringOrigin,
+      letteringBox: layout.letteringBox,
+      paintBox: layout.paintBox,
       box: layout.lettering.box,
+      advance: firstLineAdvance(layout),
       lineHeight: design.fontSize * design.lineHeight,
     },
   };
@@ -181,19 +217,48 @@ function drawSheet(sheet: HTMLElement): number {
   return count;
 }
 
+const frameOf = (request: DrawRequest) => ({
+  width: request.width ?? SURFACE_WIDTH,
+  cardHeight: request.cardHeight ?? CARD_HEIGHT,
+  scale: request.scale ?? 1,
+  fontGeneration: FONT_GENERATION,
+});
+
 window.__drawDesign = (request) => {
   const scratch = document.getElementById('scratch') as HTMLElement;
-  const frame = {
-    width: request.width ?? SURFACE_WIDTH,
-    cardHeight: request.cardHeight ?? CARD_HEIGHT,
-    scale: request.scale ?? 1,
-    fontGeneration: FONT_GENERATION,
-  };
   const renderer =
     request.fresh || request.textEngineOnly
       ? createDocumentRenderer({ textEngineOnly: request.textEngineOnly })
       : documentRenderer();
-  return drawInto(scratch, designOf(request), frame, renderer)[1];
+  return drawInto(scratch, designOf(request), frameOf(request), renderer, request.bleed)[1];
+};
+
+/** The saved picture, drawn as the capture draws it. */
+window.__captureDesign = (request) => {
+  const canvas = newCanvas(document.getElementById('scratch') as HTMLElement, 0, 0, 1);
+  return { id: canvas.id, picture: drawTattooCapture(canvas, designOf(request), frameOf(request)) };
+};
+
+/** Registers every font of the built-in catalogue; gives their family names. */
+window.__useCatalogueFonts = async () => {
+  const fonts = Categories.builtIn().availableFonts(() => false);
+  await Promise.all(fonts.map(({ entry }) => registerFont(entry.name, entry.path)));
+  return fonts.map(({ entry }) => entry.name);
+};
+
+/**
+ * Of `families`, the one whose ink for `text` reaches furthest past its advances on either side, for its size:
+ * the face whose swashes a layout by advances would cut the most.
+ */
+window.__widestSwash = (families, text) => {
+  const context = context2d(document.createElement('canvas'));
+  const size = 100;
+  const overhang = (family: string) => {
+    context.font = `${size}px "${family}"`;
+    const metrics = context.measureText(text);
+    return Math.max(metrics.actualBoundingBoxLeft, metrics.actualBoundingBoxRight - metrics.width);
+  };
+  return families.reduce((widest, family) => (overhang(family) > overhang(widest) ? family : widest));
 };
 
 window.__curvatureRangeMax = (request) =>

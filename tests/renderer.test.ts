@@ -29,6 +29,7 @@ interface Drawn {
     readonly height: number;
     readonly letteringOrigin: { readonly x: number; readonly y: number };
     readonly box: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+    readonly advance: { readonly x: number; readonly width: number } | null;
     readonly lineHeight: number;
   };
 }
@@ -215,14 +216,20 @@ describe('styles by their pixels', () => {
       join: 'round',
     });
     const full = await draw({ ...request, style: 'anglestrock' });
+    // Invisible stand-ins for the style's two layers keep each drawing's solid paint, which the layout places by,
+    // as wide as the full style's.
+    const sameReach = [
+      layer({ fill: { color: fixed(0) }, stroke: outline(fixed(0), 0.05), offset: { dx: -4, dy: 4 } }),
+      layer({ fill: { color: fixed(0) }, stroke: outline(fixed(0), 0.1) }),
+    ];
     const copy = await draw({
       ...request,
-      style: styleOf(layer({ fill: { color: fixed(0) }, stroke: outline(ink, 0.05) })),
+      style: styleOf(layer({ fill: { color: fixed(0) }, stroke: outline(ink, 0.05) }), ...sameReach),
     });
     // The top layer with its white outline made green, to see everything it covers.
     const top = await draw({
       ...request,
-      style: styleOf(layer({ stroke: outline(fixed(0xff00ff00), 0.1) })),
+      style: styleOf(...sameReach, layer({ stroke: outline(fixed(0xff00ff00), 0.1) })),
     });
     const shift = 4 * full.drawn.scale;
     let compared = 0;
@@ -337,12 +344,16 @@ describe('curved text by its pixels', () => {
   const onePixel = 1 / scale + 0.01;
   const cardHeight = 300;
 
-  /** The ink centre of a character drawn straight, relative to the centre of its line box. */
+  /**
+   * The ink centre of a character drawn straight, relative to the centre of its line box and its advance: an arc
+   * places each character by its advance.
+   */
   async function offsetInLineBox(request: DrawRequest): Promise<[number, number]> {
     const straight = await draw({ ...request, scale, curvature: 0 });
-    const { letteringOrigin, box } = straight.drawn.layout;
+    const { letteringOrigin, box, advance } = straight.drawn.layout;
     const [x, y] = straight.inkCentre();
-    return [x - (letteringOrigin.x + box.width / 2), y - (letteringOrigin.y + box.height / 2)];
+    const penCentre = (advance?.x ?? NaN) + (advance?.width ?? NaN) / 2;
+    return [x - (letteringOrigin.x + penCentre), y - (letteringOrigin.y + box.height / 2)];
   }
 
   it.each([

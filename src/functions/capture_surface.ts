@@ -8,6 +8,7 @@ import {
   type PhysicalSize,
 } from '../models/physical_size';
 import { withPngResolution } from '../models/png_resolution';
+import type { PictureBox } from '../models/saved_tattoo';
 import { debugPrint } from '../platform/debug_log';
 import type { Rect } from '../styles/render/geometry';
 import type { SurfaceFrame, TattooDesign } from '../styles/tattoo_design';
@@ -15,14 +16,17 @@ import { MAX_CANVAS_PIXELS, MAX_CANVAS_SIDE } from '../styles/render/canvas';
 
 /** A view that can paint itself again at any scale: the capture draws it anew instead of copying the screen. */
 export interface CaptureBoundary {
-  /** Logical size of the surface as it is drawn now. */
+  /** Logical size of the picture as it would be drawn now: the surface and any paint past its edges. */
   logicalSize(): { width: number; height: number };
   /** Where the letters' ink lies on the surface, in logical pixels; null when nothing is inked. */
   letteringInk(): Rect | null;
   /** The design as the surface draws it now, and the frame it is laid out on. */
   drawing(): { design: TattooDesign; frame: Omit<SurfaceFrame, 'scale'> };
-  /** Draws the surface at `scale` image pixels per logical pixel, sizing `canvas` to fit. */
-  draw(canvas: HTMLCanvasElement, scale: number): void;
+  /**
+   * Draws the picture at `scale` image pixels per logical pixel, sizing `canvas` to fit, and tells where its
+   * lettering box lies (null when nothing is inked).
+   */
+  draw(canvas: HTMLCanvasElement, scale: number): { readonly letteringBox: PictureBox | null };
 }
 
 export type CaptureKey = RefObject<CaptureBoundary | null>;
@@ -37,13 +41,16 @@ export class CaptureTooLargeError extends Error {
   }
 }
 
-/** The PNG bytes, or why there are none: a surface beyond the canvas limits, or anything else. */
 /**
- * The PNG bytes (and, for a sized design, how large its letters came out on the skin), or why there are none: a
- * surface beyond the canvas limits, or anything else.
+ * The PNG bytes, where the lettering lies in them and, for a sized design, how large its letters came out on the
+ * skin; or why there are none: a surface beyond the canvas limits, or anything else.
  */
 export type CaptureResult =
-  | { readonly bytes: Uint8Array; readonly letteringMm?: PhysicalDimensions }
+  | {
+      readonly bytes: Uint8Array;
+      readonly letteringBox: PictureBox | null;
+      readonly letteringMm?: PhysicalDimensions;
+    }
   | { readonly failure: 'tooLarge' | 'failed' };
 
 const FAILED: CaptureResult = { failure: 'failed' };
@@ -72,15 +79,15 @@ export async function capture(key: CaptureKey, physicalSize?: PhysicalSize): Pro
       throw new CaptureTooLargeError(width, height);
     }
     const canvas = document.createElement('canvas');
-    boundary.draw(canvas, scale);
+    const { letteringBox } = boundary.draw(canvas, scale);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
     canvas.width = 0;
     if (!blob) return FAILED;
     const bytes = new Uint8Array(await blob.arrayBuffer());
     const perPixel = physicalSize && lettering ? millimetresPerPixel(physicalSize, lettering) : undefined;
     const letteringMm = physicalSize && lettering ? physicalDimensions(physicalSize, lettering) : undefined;
-    if (!perPixel || !letteringMm) return { bytes };
-    return { bytes: withPngResolution(bytes, (scale * MM_PER_INCH) / perPixel), letteringMm };
+    if (!perPixel || !letteringMm) return { bytes, letteringBox };
+    return { bytes: withPngResolution(bytes, (scale * MM_PER_INCH) / perPixel), letteringBox, letteringMm };
   } catch (error) {
     debugPrint(`Capture error: ${String(error)}`);
     return error instanceof CaptureTooLargeError ? { failure: 'tooLarge' } : FAILED;

@@ -34,6 +34,7 @@ export async function saveDesign(
       imagePath: written.path,
       createdAt: new Date(),
       letteringMm: captured.letteringMm,
+      ...(captured.letteringBox ? { letteringBox: captured.letteringBox } : {}),
     });
     await TattooStorage.saveTattoo(store, tattoo);
     void askToKeepDesigns(store);

@@ -48,6 +48,15 @@ const anyFields: fc.Arbitrary<SavedTattooFields> = fc.record({
   color: fc.array(anyText, { maxLength: 4 }),
   createdAt: anyDate,
   createdAtMicroseconds: fc.integer({ min: 0, max: 999 }),
+  letteringBox: fc.option(
+    fc.record({
+      x: anyReal,
+      y: anyReal,
+      width: fc.double({ min: 0, noNaN: true, noDefaultInfinity: true }),
+      height: fc.double({ min: 0, noNaN: true, noDefaultInfinity: true }),
+    }),
+    { nil: undefined },
+  ),
 });
 
 /** Every field of a record, with the time as its instant and numbers compared by `Object.is` (so -0 stays -0). */
@@ -66,6 +75,8 @@ function fieldsOf(tattoo: SavedTattoo): unknown[] {
     [...tattoo.color],
     tattoo.createdAt.getTime(),
     tattoo.createdAtMicroseconds,
+    tattoo.letteringBox &&
+      Object.values<number>(tattoo.letteringBox).map((value) => (Object.is(value, -0) ? '-0' : value)),
   ];
 }
 

@@ -53,6 +53,13 @@ describe('SavedTattoo.toJsonString', () => {
     expect(SavedTattoo.fromJsonString(text).letteringMm).toEqual({ widthMm: 120, heightMm: 43.5 });
   });
 
+  it('writes a kept lettering box after them, as reals', () => {
+    const letteringBox = { x: 3, y: 51.5, width: 600, height: 180 };
+    expect(new SavedTattoo({ ...FIELDS, letteringBox }).toJsonString()).toBe(
+      `${WRITTEN.slice(0, -1)},"letteringBox":{"x":3.0,"y":51.5,"width":600.0,"height":180.0}}`,
+    );
+  });
+
   it.each([
     [{ date: new Date(2024, 0, 2, 3, 4, 5, 6), microseconds: 0 }, '2024-01-02T03:04:05.006'],
     [{ date: new Date(2024, 5, 10, 14, 3, 27, 512), microseconds: 345 }, '2024-06-10T14:03:27.512345'],
@@ -65,6 +72,8 @@ describe('SavedTattoo.toJsonString', () => {
     ['fontSize', Number.NaN],
     ['curvature', Number.POSITIVE_INFINITY],
     ['alignment', 1.5],
+    ['letteringBox', { x: 0, y: 0, width: Number.NaN, height: 1 }],
+    ['letteringBox', { x: 0, y: 0, width: 1, height: -1 }],
   ])('refuses a %s of %s, which has no stored form', (field, value) => {
     expect(() => new SavedTattoo({ ...FIELDS, [field]: value })).toThrow(RangeError);
   });
@@ -164,6 +173,25 @@ describe('SavedTattoo.fromJsonString', () => {
       (t: SavedTattoo) => t.createdAt.getTime(),
       1718028207512,
     ],
+    [
+      'a lettering box, integers as reals',
+      { letteringBox: '{"x":1.5,"y":30,"width":300.0,"height":90.25}' },
+      (t: SavedTattoo) => t.letteringBox,
+      { x: 1.5, y: 30, width: 300, height: 90.25 },
+    ],
+    ...[
+      ['a string', '"0,0,10,10"'],
+      ['an array', '[0,0,10,10]'],
+      ['a box without its height', '{"x":0,"y":0,"width":10}'],
+      ['a negative width', '{"x":0,"y":0,"width":-1,"height":10}'],
+      ['a size past any real', '{"x":0,"y":0,"width":1E400,"height":10}'],
+      ['a string in it', '{"x":"0","y":0,"width":10,"height":10}'],
+    ].map(([name, box]): [string, Record<string, string>, (t: SavedTattoo) => unknown, unknown] => [
+      `a lettering box that is ${name} as none, keeping the design`,
+      { letteringBox: box ?? '' },
+      (t: SavedTattoo) => [t.id, t.letteringBox],
+      ['1', undefined],
+    ]),
   ])('reads %s', (_name, fields, pick, expected) => {
     const tattoo = SavedTattoo.fromJsonString(
       stored({ id: '"1"', imagePath: '"/documents/a.png"', ...fields }),

@@ -4,6 +4,14 @@ import { isValidPhysicalSize, type PhysicalDimensions, type PhysicalSize } from 
 import { formatLocalTimestamp, parseLocalTimestamp, type LocalTimestamp } from './saved_tattoo_date';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from './saved_tattoo_json';
 
+/** Where a picture's lettering lies in it, in the picture's pixels. */
+export interface PictureBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** The design as a record keeps it: the editor's values, the category by name and the curvature as drawn. */
 export interface SavedDesignFields {
   readonly text: string;
@@ -34,6 +42,11 @@ export interface SavedTattooFields extends SavedDesignFields {
   readonly createdAtMicroseconds?: number;
   /** How large the picture's letters came out at `physicalSize`, both ways; only sized designs have it. */
   readonly letteringMm?: PhysicalDimensions;
+  /**
+   * Where the lettering box (the glyphs and their solid paint, not glows) lies in the picture; pictures saved
+   * before it was kept have none and are measured from their pixels.
+   */
+  readonly letteringBox?: PictureBox;
 }
 
 /** The stored form of one record, keys in the order they are written. */
@@ -52,6 +65,7 @@ export interface SavedTattooJson extends JsonObject {
   alignment: bigint;
   color: string[];
   createdAt: string;
+  // Then "physicalSize", "letteringMm" and "letteringBox" (an object of four reals), when the record keeps them.
 }
 
 export class UnreadableTattooError extends Error {
@@ -88,6 +102,7 @@ export class SavedTattoo implements SavedTattooFields {
   readonly createdAtMicroseconds: number;
   readonly physicalSize: PhysicalSize | undefined;
   readonly letteringMm: PhysicalDimensions | undefined;
+  readonly letteringBox: PictureBox | undefined;
 
   constructor(fields: SavedTattooFields) {
     // Refused here rather than when written: JSON has no form for them, and a save must not fail half-way.
@@ -98,6 +113,9 @@ export class SavedTattoo implements SavedTattooFields {
     const micros = fields.createdAtMicroseconds ?? 0;
     if (!Number.isInteger(micros) || micros < 0 || micros > 999) {
       throw new RangeError('createdAtMicroseconds must be an integer from 0 to 999');
+    }
+    if (fields.letteringBox && !isPictureBox(fields.letteringBox)) {
+      throw new RangeError('letteringBox must hold finite numbers and no negative size');
     }
     this.id = fields.id;
     this.imagePath = fields.imagePath;
@@ -125,6 +143,7 @@ export class SavedTattoo implements SavedTattooFields {
       throw new RangeError('letteringMm must hold two positive lengths');
     }
     this.letteringMm = fields.letteringMm && { ...fields.letteringMm };
+    this.letteringBox = fields.letteringBox && Object.freeze({ ...fields.letteringBox });
     Object.freeze(this);
   }
 
@@ -150,6 +169,7 @@ export class SavedTattoo implements SavedTattooFields {
       ...(this.letteringMm && {
         letteringMm: { width: this.letteringMm.widthMm, height: this.letteringMm.heightMm },
       }),
+      ...(this.letteringBox ? { letteringBox: { ...this.letteringBox } } : {}),
     };
   }
 
@@ -196,6 +216,7 @@ export class SavedTattoo implements SavedTattooFields {
       createdAtMicroseconds: timestamp?.microseconds ?? 0,
       physicalSize: physicalSize(object),
       letteringMm: letteringMm(object),
+      ...optionalBox(object),
     });
   }
 
@@ -317,6 +338,26 @@ function isLength(value: number): boolean {
 
 function isObject(value: JsonValue): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const BOX_KEYS = ['x', 'y', 'width', 'height'] as const;
+
+function isPictureBox(box: PictureBox): boolean {
+  return BOX_KEYS.every((key) => Number.isFinite(box[key])) && box.width >= 0 && box.height >= 0;
+}
+
+/**
+ * The stored lettering box, when it is one. Unlike the fields every record has, a box that cannot be read is left
+ * out rather than losing the design: the picture is then measured from its pixels, as an older one is.
+ */
+function optionalBox(object: JsonObject): { letteringBox?: PictureBox } {
+  const value = Object.hasOwn(object, 'letteringBox') ? object.letteringBox : undefined;
+  if (value === undefined || !isObject(value)) return {};
+  const numbers = BOX_KEYS.map((key) => (Object.hasOwn(value, key) ? value[key] : undefined));
+  if (!numbers.every((number) => typeof number === 'number' || typeof number === 'bigint')) return {};
+  const [x = 0, y = 0, width = 0, height = 0] = numbers.map(Number);
+  const box = { x, y, width, height };
+  return isPictureBox(box) ? { letteringBox: box } : {};
 }
 
 function isString(value: JsonValue): value is string {

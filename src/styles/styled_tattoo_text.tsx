@@ -2,7 +2,7 @@ import { type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'reac
 import { documentRenderer } from './document_renderer';
 import { canvasRows, type ViewRows, windowTop } from './preview_window';
 import { context2d, type RenderCanvas } from './render/canvas';
-import type { SurfaceLayout } from './render/surface_layout';
+import { type SavedPicture, savedPicture } from './render/saved_picture';
 import { surfaceOverflow } from './render/surface_overflow';
 import type { Rect } from './render/geometry';
 import { DrawingPlan, type DrawingQuality } from './render/drawing_plan';
@@ -183,21 +183,30 @@ export function StyledTattooText({
   );
 }
 
+/** The saved picture of the design on this surface, without drawing it. */
+export function tattooCapturePicture(
+  design: TattooDesign,
+  surface: Omit<SurfaceFrame, 'scale'>,
+  scale = CAPTURE_SCALE,
+): SavedPicture {
+  return savedPicture(documentRenderer().layout(design, { ...surface, scale }), scale);
+}
+
 /**
  * Draws the same surface again at `scale` image pixels per logical pixel (three unless a print size needs more)
  * into `canvas` (resized to fit), for the saved picture: the capture repeats the preview's drawing rather than
- * reading the screen.
+ * reading the screen. The picture holds the whole surface and whatever the style paints past it.
  */
 export function drawTattooCapture(
   canvas: RenderCanvas,
   design: TattooDesign,
   surface: Omit<SurfaceFrame, 'scale'>,
   scale = CAPTURE_SCALE,
-): SurfaceLayout {
+): SavedPicture {
   const frame = { ...surface, scale };
-  const renderer = documentRenderer();
-  const layout = renderer.layout(design, frame);
-  canvas.width = Math.ceil(layout.width * scale);
-  canvas.height = Math.ceil(layout.height * scale);
-  return renderer.draw(context2d(canvas), design, frame);
+  const picture = tattooCapturePicture(design, surface, scale);
+  canvas.width = picture.width;
+  canvas.height = picture.height;
+  documentRenderer().draw(context2d(canvas), design, frame, picture.area.y, picture.area.x);
+  return picture;
 }

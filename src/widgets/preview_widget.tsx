@@ -8,7 +8,7 @@ import { documentRenderer } from '../styles/document_renderer';
 import { judgeLegibility } from '../styles/legibility/legibility_rules';
 import type { Rect } from '../styles/render/geometry';
 import { inkOfLetteringBox } from '../styles/render/lettering_boxes';
-import { drawTattooCapture, StyledTattooText } from '../styles/styled_tattoo_text';
+import { drawTattooCapture, StyledTattooText, tattooCapturePicture } from '../styles/styled_tattoo_text';
 import { LegibilityWarning } from './legibility_warning';
 import { PhysicalSizeLabel } from './physical_size_label';
 import { useLegibility } from './use_legibility';
@@ -100,7 +100,7 @@ export function PreviewWidget({
     });
     const layout = () => documentRenderer().layout(latest.current.tattooDesign, { ...surface(), scale: 1 });
     const boundary: CaptureBoundary = {
-      logicalSize: () => ({ width: layout().width, height: layout().height }),
+      logicalSize: () => tattooCapturePicture(latest.current.tattooDesign, surface()).area,
       letteringInk: () => {
         const box = layout().letteringBox;
         return box && inkOfLetteringBox(box);

@@ -1,6 +1,7 @@
 import { displayedText, isCurved, type TattooDesign } from '../tattoo_design';
 import { type ArcLayout, layoutArc } from './arc_layout';
 import type { Rect } from './geometry';
+import { solidReach } from './lettering_boxes';
 import { layoutParagraph, type ParagraphLayout, type WidthConstraints } from './paragraph_layout';
 import type { TextMeasurer } from './text_measurer';
 import type { TextStyle } from './text_style';
@@ -72,7 +73,8 @@ export function layoutLettering(
     ]);
     return { kind: 'curved', style, box: arc.box, ink: arc.ink, key, arc };
   }
-  const paragraph = layoutParagraph(text, style, design.alignment, constraints, measurer);
+  const reach = solidReach(design.style.layers, style.fontSize);
+  const paragraph = layoutParagraph(text, style, design.alignment, constraints, measurer, reach);
   const key = JSON.stringify([
     'straight',
     text,
@@ -80,6 +82,7 @@ export function layoutLettering(
     design.alignment,
     constraints.minWidth,
     constraints.maxWidth,
+    reach,
   ]);
   const box = { x: 0, y: 0, width: paragraph.width, height: paragraph.height };
   return { kind: 'straight', style, box, ink: paragraph.ink, key, paragraph };

@@ -10,9 +10,10 @@ const style = textStyleFixture('Narrow');
 /**
  * A monospaced face whose advance depends on every attribute that changes how text measures: 10 at size 48 in
  * "Narrow" at weight 400, twice that in "Wide", 1.5 times at weight 700, a quarter more once the font has
- * registered. It records what it measured.
+ * registered. Its ink covers the advances of a run's characters, and reaches `swash` further right. It records
+ * what it measured.
  */
-function faceMeasurer(): TextMeasurer & { readonly measured: string[] } {
+function faceMeasurer(swash = 0): TextMeasurer & { readonly measured: string[] } {
   const measured: string[] = [];
   return {
     measured,
@@ -27,7 +28,8 @@ function faceMeasurer(): TextMeasurer & { readonly measured: string[] } {
         (sum, character) => sum + advance + letterSpacing + (character === ' ' ? wordSpacing : 0),
         0,
       );
-      return { width, ink: null };
+      const ink = { x: 0, y: -fontSize * 0.8, width: width + swash, height: fontSize };
+      return { width, ink: text.trim() === '' ? null : ink };
     },
     fontMetrics: ({ fontSize }) => ({ ascent: fontSize * 0.8, descent: fontSize * 0.2 }),
   };
@@ -69,6 +71,13 @@ describe('breakLines', () => {
     ['emoji and accents whole', 'e\u0301e\u0301👩🏽‍❤️‍👨🏻e\u0301', 25, ['e\u0301e\u0301', '👩🏽‍❤️‍👨🏻e\u0301']],
   ])('splits %s between characters', (_, text, maxWidth, lines) => {
     expect(texts(breakLines(text, style, maxWidth, faceMeasurer()))).toEqual(lines);
+  });
+
+  it.each([
+    ['a swash past the last advance takes room', 'aaa bbb ccc', 15, 80, ['aaa ', 'bbb ', 'ccc']],
+    ['blanks at the end take none', 'aaa bbb ccc', 0, 70, ['aaa bbb ', 'ccc']],
+  ])('wraps by the ink: %s', (_, text, swash, maxWidth, lines) => {
+    expect(texts(breakLines(text, style, maxWidth, faceMeasurer(swash)))).toEqual(lines);
   });
 
   it('keeps every hard line whole without a width limit', () => {

@@ -18,8 +18,9 @@ const CACHE_CHARACTERS = 200_000;
 const cacheByMeasurer = new WeakMap<TextMeasurer, TextKeyedCache<readonly BrokenLine[]>>();
 
 /**
- * Splits text into lines: at every mandatory break, and where a line would grow wider than `maxWidth`, at the
- * last Unicode line-break opportunity that fits. A single word wider than the line is split between characters.
+ * Splits text into lines: at every mandatory break, and where a line's glyph ink would grow wider than
+ * `maxWidth`, at the last Unicode line-break opportunity that fits. A single word wider than the line is split
+ * between characters. Ink, not advance: a swash past the last advance takes room, trailing blanks take none.
  *
  * Each hard line (the text between mandatory breaks) is broken once for a face, spacing and width, and remembered
  * with the measurer that measured it: typing changes one hard line of a long text and leaves the others alone.
@@ -38,7 +39,7 @@ export function breakLines(
   });
   // Without a limit every run fits: measuring each growing run of a long line would cost its length squared.
   if (maxWidth === Infinity) return hardLines(text).map(measured);
-  const fits = (run: string) => widthOf(run.trimEnd()) <= maxWidth;
+  const fits = (run: string) => (measurer.measureRun(run.trimEnd(), style).ink?.width ?? 0) <= maxWidth;
   const cache = cacheByMeasurer.get(measurer) ?? new TextKeyedCache(CACHE_CHARACTERS);
   cacheByMeasurer.set(measurer, cache);
   const face = JSON.stringify([cssFont(style), style.letterSpacing, style.wordSpacing, style.fontGeneration]);

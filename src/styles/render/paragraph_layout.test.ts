@@ -33,13 +33,13 @@ describe('layoutParagraph', () => {
     expect(layout(text, maxWidth).lines.map((line) => line.text)).toEqual(lines);
   });
 
-  it('lets blanks at a line end hang past the edge and out of the alignment', () => {
+  it('lets blanks at a line end hang past the edge and out of the alignment and the width', () => {
     const paragraph = layout('ab   \ncdef', Infinity, 2);
-    expect(paragraph.width).toBe(50);
+    expect(paragraph.width).toBe(40);
     expect(paragraph.longestLine).toBe(50);
     expect(paragraph.lines.map((line) => [line.x, line.width])).toEqual([
-      [30, 20],
-      [10, 40],
+      [20, 20],
+      [0, 40],
     ]);
   });
 

@@ -1,5 +1,6 @@
 import { type Rect, offsetRect, unionRects } from './geometry';
 import { hardLines } from './graphemes';
+import { grownBy, type Sides } from './lettering_boxes';
 import { breakLines } from './line_breaking';
 import type { OutlinePath } from './outline_path';
 import { lineBoxHeight, type TextStyle } from './text_style';
@@ -21,7 +22,10 @@ export interface PlacedLine {
 
 export interface ParagraphLayout {
   readonly lines: readonly PlacedLine[];
-  /** The paragraph's box: as wide as its widest line before wrapping (within the constraints), one line box per line. */
+  /**
+   * The paragraph's box: as wide as its widest line's lettering before wrapping (within the constraints), one line
+   * box per line.
+   */
   readonly width: number;
   readonly height: number;
   /** Widest laid-out line including trailing blanks. */
@@ -51,25 +55,39 @@ export function baselineInLineBox(lineHeight: number, face: FontMetrics): number
   return extent > 0 ? (lineHeight * face.ascent) / extent : lineHeight / 2;
 }
 
+const NO_REACH: Sides = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/**
+ * Lays the text out in lines by its lettering: each line's glyph ink grown by `reach` (the style's solid paint)
+ * is what wrapping measures against `constraints.maxWidth` and what alignment puts against the box's edges, so
+ * swashes and outlines that reach past the advances stay inside. A blank line is placed by its advance.
+ */
 export function layoutParagraph(
   text: string,
   style: TextStyle,
   alignment: number,
   constraints: WidthConstraints,
   measurer: TextMeasurer,
+  reach: Sides = NO_REACH,
 ): ParagraphLayout {
-  const broken = breakLines(text, style, constraints.maxWidth, measurer);
+  const spread = reach.left + reach.right;
+  const broken = breakLines(text, style, constraints.maxWidth - spread, measurer);
   const longestLine = Math.max(0, ...broken.map((line) => line.fullWidth));
+  const letteringOf = (line: string) => {
+    const ink = measurer.measureRun(line.trimEnd(), style).ink;
+    return ink && grownBy(ink, reach);
+  };
   // Wrapped text fills the whole width, as a text engine sizes a paragraph to its widest unwrapped line.
-  const unwrapped = Math.max(0, ...hardLines(text).map((line) => measurer.measureRun(line, style).width));
+  const unwrapped = Math.max(0, ...hardLines(text).map((line) => letteringOf(line)?.width ?? 0));
   const width = Math.min(constraints.maxWidth, Math.max(constraints.minWidth, unwrapped));
   const lineHeight = lineBoxHeight(style);
   const baseline = baselineInLineBox(lineHeight, measurer.fontMetrics(style));
   const factor = alignmentFactor(alignment);
   const lines = broken.map((line, index) => {
-    const x = (width - line.width) * factor;
+    const lettering = letteringOf(line.text);
+    const x = lettering ? (width - lettering.width) * factor - lettering.x : (width - line.width) * factor;
     const lineBaseline = index * lineHeight + baseline;
-    const run = measurer.measureRun(line.text, style).ink;
+    const run = measurer.measureRun(line.text.trimEnd(), style).ink;
     const outline = measurer.outlineRun?.(line.text, style)?.path ?? null;
     return { ...line, x, baseline: lineBaseline, ink: run && offsetRect(run, x, lineBaseline), outline };
   });

@@ -25,24 +25,13 @@ export interface SurfaceLayout {
   readonly paintBox: Rect | null;
 }
 
-type PlacedLettering = Omit<SurfaceLayout, 'letteringBox' | 'paintBox'>;
-
-/** The surface with both boxes moved from the lettering's coordinates onto it. */
-function withBoxes(placed: PlacedLettering, design: TattooDesign): SurfaceLayout {
-  const { x, y } = placed.letteringOrigin;
-  const onSurface = (box: Rect | null) => box && offsetRect(box, x, y);
-  return {
-    ...placed,
-    letteringBox: onSurface(letteringBox(placed.lettering, design.style.layers)),
-    paintBox: onSurface(paintBox(placed.lettering, design.style.layers)),
-  };
-}
-
 /**
- * Straight text sits in a row, left, centred or right by its alignment, wrapping at 0.85 of the width, with room
- * above and below; curved text gets a centred area 0.85 of the width and the card's height, so the surface fills
- * the card exactly and the lettering stays where straight text stood as the curve begins. A ring taller than the
- * card gets room for all its ink instead.
+ * Straight text sits in a row, left, centred or right by its lettering box, wrapping at 0.85 of the width, with
+ * room above and below its line boxes; curved text gets a centred area 0.85 of the width and the card's height,
+ * so the surface fills the card exactly and the lettering stays where straight text stood as the curve begins.
+ * Either way the surface grows to keep the lettering box (ink past the line boxes: accents at a small line height,
+ * a ring taller than the card) at least the surface padding from its top and bottom edges, so the card never
+ * hides a letter.
  */
 export function layoutSurface(
   design: TattooDesign,
@@ -53,24 +42,25 @@ export function layoutSurface(
   const constraints = { minWidth: Math.min(MIN_STRAIGHT_WIDTH, areaWidth), maxWidth: areaWidth };
   const available = { width: areaWidth, height: frame.cardHeight };
   const lettering = layoutLettering(design, frame.fontGeneration, constraints, available, measurer);
-  if (isCurved(design.curvature)) {
-    const { ink } = lettering;
-    const top = Math.min(0, ink ? ink.y - SURFACE_PADDING : 0);
-    const bottom = Math.max(frame.cardHeight, ink ? ink.y + ink.height + SURFACE_PADDING : 0);
-    const placed = {
-      width: frame.width,
-      height: bottom - top,
-      lettering,
-      letteringOrigin: { x: (frame.width - areaWidth) / 2, y: -top },
-    };
-    return withBoxes(placed, design);
-  }
-  const top = SURFACE_PADDING + STRAIGHT_TEXT_PADDING;
-  const placed = {
+  const { layers } = design.style;
+  const solid = letteringBox(lettering, layers);
+  const painted = paintBox(lettering, layers);
+  const curved = isCurved(design.curvature);
+  // The content's rows in the lettering's coordinates: the arc's area, or the line boxes and their room.
+  const room = curved ? 0 : SURFACE_PADDING + STRAIGHT_TEXT_PADDING;
+  const contentHeight = curved ? frame.cardHeight : lettering.box.height;
+  const top = Math.min(-room, solid ? solid.y - SURFACE_PADDING : 0);
+  const bottom = Math.max(contentHeight + room, solid ? solid.y + solid.height + SURFACE_PADDING : 0);
+  const x = curved
+    ? (frame.width - areaWidth) / 2
+    : (frame.width - lettering.box.width) * alignmentFactor(design.alignment);
+  const onSurface = (box: Rect | null) => box && offsetRect(box, x, -top);
+  return {
     width: frame.width,
-    height: lettering.box.height + 2 * top,
+    height: bottom - top,
     lettering,
-    letteringOrigin: { x: (frame.width - lettering.box.width) * alignmentFactor(design.alignment), y: top },
+    letteringOrigin: { x, y: -top },
+    letteringBox: onSurface(solid),
+    paintBox: onSurface(painted),
   };
-  return withBoxes(placed, design);
 }

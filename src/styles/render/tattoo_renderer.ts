@@ -26,11 +26,18 @@ export interface TattooRenderer {
   readonly measurer: TextMeasurer;
   layout(design: TattooDesign, frame: SurfaceFrame): SurfaceLayout;
   /**
-   * Paints the capture surface (white, with the lettering) into `context`, whose canvas is expected to be the
-   * surface's width times `frame.scale` and as tall as the rows it shows: from `top` (logical pixels, 0 unless
-   * given) down to the canvas's end. Lettering wholly outside those rows is not painted. Returns the layout.
+   * Paints the capture surface (white, with the lettering) into `context`, whose canvas shows the surface from
+   * `left` and `top` (logical pixels, 0 unless given; either may be negative, for paint past the surface's edges) to
+   * the canvas's right and bottom ends at `frame.scale`. Lettering wholly outside them is not painted. Returns the
+   * layout.
    */
-  draw(context: Context2D, design: TattooDesign, frame: SurfaceFrame, top?: number): SurfaceLayout;
+  draw(
+    context: Context2D,
+    design: TattooDesign,
+    frame: SurfaceFrame,
+    top?: number,
+    left?: number,
+  ): SurfaceLayout;
 }
 
 const SURFACE_COLOR = '#ffffff';
@@ -55,7 +62,7 @@ export function createTattooRenderer(options: TattooRendererOptions): TattooRend
   return {
     measurer,
     layout,
-    draw(context, design, frame, top = 0) {
+    draw(context, design, frame, top = 0, left = 0) {
       const surface = layout(design, frame);
       const { width, height } = context.canvas;
       resetState(context);
@@ -64,12 +71,12 @@ export function createTattooRenderer(options: TattooRendererOptions): TattooRend
       const origin = surface.letteringOrigin;
       const target = {
         context,
-        toDevice: compose(scaling(frame.scale), translation(origin.x, origin.y - top)),
+        toDevice: compose(scaling(frame.scale), translation(origin.x - left, origin.y - top)),
         scale: frame.scale,
         visible: { x: 0, y: 0, width, height },
       };
       const shown = {
-        x: -origin.x,
+        x: left - origin.x,
         y: top - origin.y,
         width: width / frame.scale,
         height: height / frame.scale,
