@@ -75,8 +75,10 @@ function fieldsOf(tattoo: SavedTattoo): unknown[] {
     [...tattoo.color],
     tattoo.createdAt.getTime(),
     tattoo.createdAtMicroseconds,
-    tattoo.letteringBox &&
-      Object.values<number>(tattoo.letteringBox).map((value) => (Object.is(value, -0) ? '-0' : value)),
+    ...[tattoo.letteringBox].map(
+      (box) =>
+        box && [box.x, box.y, box.width, box.height].map((value) => (Object.is(value, -0) ? '-0' : value)),
+    ),
   ];
 }
 
