@@ -43,6 +43,8 @@ interface DrawRequest extends Partial<Omit<TattooDesign, 'style'>> {
   readonly textEngineOnly?: boolean;
   /** Logical pixels drawn past the surface's edges, all round, to see what paints there. */
   readonly bleed?: number;
+  /** Logical pixels the drawing moves right by, to line its pen up with another layout's. */
+  readonly shift?: number;
 }
 
 interface DrawResult {
@@ -147,11 +149,11 @@ function drawInto(
   design: TattooDesign,
   frame: SurfaceFrame,
   renderer = documentRenderer(),
-  bleed = 0,
+  { bleed = 0, shift = 0 }: Pick<DrawRequest, 'bleed' | 'shift'> = {},
 ): [HTMLCanvasElement, DrawResult] {
   const layout = renderer.layout(design, frame);
-  const canvas = newCanvas(parent, layout.width + 2 * bleed, layout.height, frame.scale);
-  renderer.draw(context2d(canvas), design, frame, 0, -bleed);
+  const canvas = newCanvas(parent, layout.width + 2 * bleed, layout.height + 2 * bleed, frame.scale);
+  renderer.draw(context2d(canvas), design, frame, -bleed, -bleed - shift);
   const result = {
     id: canvas.id,
     scale: frame.scale,
@@ -230,7 +232,7 @@ window.__drawDesign = (request) => {
     request.fresh || request.textEngineOnly
       ? createDocumentRenderer({ textEngineOnly: request.textEngineOnly })
       : documentRenderer();
-  return drawInto(scratch, designOf(request), frameOf(request), renderer, request.bleed)[1];
+  return drawInto(scratch, designOf(request), frameOf(request), renderer, request)[1];
 };
 
 /** The saved picture, drawn as the capture draws it. */

@@ -164,8 +164,8 @@ describe.each(['Meddon', 'Great Vibes', 'the widest swash of the catalogue'])('l
             onCanvas.left - 1,
           );
           expect(bounds.x + bounds.width).toBeLessThanOrEqual(onCanvas.right + 1);
-          expect(bounds.y).toBeGreaterThanOrEqual(box.y * scale - 1);
-          expect(bounds.y + bounds.height).toBeLessThanOrEqual((box.y + box.height) * scale + 1);
+          expect(bounds.y).toBeGreaterThanOrEqual((box.y + bleed) * scale - 1);
+          expect(bounds.y + bounds.height).toBeLessThanOrEqual((box.y + box.height + bleed) * scale + 1);
         }
       },
     );

@@ -19,6 +19,7 @@ interface DrawRequest {
   readonly cardHeight?: number;
   readonly width?: number;
   readonly textEngineOnly?: boolean;
+  readonly shift?: number;
 }
 
 interface Drawn {
@@ -330,7 +331,12 @@ describe('straight text drawn from outlines', () => {
       // that it stamps them from a glyph atlas whose edges differ by a fraction of a pixel (IoU about 0.98).
       const request = { text, fontFamily, fontSize, letterSpacing, wordSpacing, scale: 6, width: 600 };
       const outlines = await draw(request, sheet);
-      const engine = await draw({ ...request, textEngineOnly: true }, sheet);
+      // Lines are placed by their ink, which the engine measures to whole pixels and the outlines exactly: the
+      // engine's drawing is moved to put its pen where the outlines' is.
+      const pen = (layout: Drawn['layout']) => layout.letteringOrigin.x + (layout.advance?.x ?? NaN);
+      const unshifted = await draw({ ...request, textEngineOnly: true }, sheet);
+      const shift = pen(outlines.drawn.layout) - pen(unshifted.drawn.layout);
+      const engine = await draw({ ...request, textEngineOnly: true, shift }, sheet);
       expect(outlines.width).toBe(engine.width);
       expect(outlines.height).toBe(engine.height);
       expect(inkIoU(outlines, engine)).toBeGreaterThanOrEqual(0.99);
