@@ -2,7 +2,7 @@ import type { RenderCanvas } from './canvas';
 import type { CanvasPool } from './canvas_pool';
 import { compose, inflateRect, type Rect, scaling, translation } from './geometry';
 import { paintGlyphs } from './glyph_painter';
-import { INK_MARGIN } from './lettering_boxes';
+import { INK_MARGIN } from './lettering_reach';
 import type { LetteringLayout } from './lettering_layout';
 
 /** The filled glyphs as a coverage mask, reduced `downscale` times. */

@@ -2,6 +2,7 @@ import type { Offset, StrokeCap, StrokeJoin } from '../tattoo_style';
 import type { Context2D } from './canvas';
 import { type Affine, compose, invert, mapPoint, translation } from './geometry';
 import type { LetteringLayout } from './lettering_layout';
+import { MITER_LIMIT } from './lettering_reach';
 import { type OutlinePath, tracePath } from './outline_path';
 import { type PaintTarget, setTransform } from './paint_target';
 import { cssFont } from './text_style';
@@ -23,9 +24,6 @@ export type GlyphPaint =
       readonly cap: StrokeCap;
       readonly join: StrokeJoin;
     };
-
-// The miter limit of the text engine the styles were designed with; the canvas default is 10.
-export const MITER_LIMIT = 4;
 
 /**
  * The canvas applies a gradient in the coordinates of each drawing call, so a character drawn rotated on the arc

@@ -4,7 +4,8 @@ import { resolveStyleByName, TattooColorSource, type TattooTextLayer } from '../
 import { blurSigma } from './drawn_shadows';
 import type { Rect } from './geometry';
 import { gaussianTail, glowReach } from './glow_reach';
-import { glowCount, INK_MARGIN, letteringBox, paintBox } from './lettering_boxes';
+import { letteringBox, paintBox } from './lettering_boxes';
+import { glowCount, INK_MARGIN } from './lettering_reach';
 import { layoutSurface } from './surface_layout';
 import { designFixture } from './testing/design_fixture';
 import { stubTextMeasurer } from './testing/stub_text_measurer';

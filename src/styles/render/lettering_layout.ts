@@ -1,7 +1,7 @@
 import { displayedText, isCurved, type TattooDesign } from '../tattoo_design';
 import { type ArcLayout, layoutArc } from './arc_layout';
 import type { Rect } from './geometry';
-import { solidReach } from './lettering_boxes';
+import { solidReach } from './lettering_reach';
 import { layoutParagraph, type ParagraphLayout, type WidthConstraints } from './paragraph_layout';
 import type { TextMeasurer } from './text_measurer';
 import type { TextStyle } from './text_style';

@@ -1,7 +1,8 @@
 import { selectedSolidColor } from '../ink_color';
 import { hasUserText, type TattooDesign } from '../tattoo_design';
 import { type PaintResources, paintLayer } from './layer_painter';
-import { glowCount, paintBox } from './lettering_boxes';
+import { paintBox } from './lettering_boxes';
+import { glowCount } from './lettering_reach';
 import type { LetteringLayout } from './lettering_layout';
 import { paintOffscreen } from './offscreen_group';
 import { type PaintTarget, resetState } from './paint_target';

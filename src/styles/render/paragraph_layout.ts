@@ -1,6 +1,6 @@
 import { type Rect, offsetRect, unionRects } from './geometry';
 import { hardLines } from './graphemes';
-import { grownBy, type Sides } from './lettering_boxes';
+import { grownBy, type Sides } from './lettering_reach';
 import { breakLines } from './line_breaking';
 import type { OutlinePath } from './outline_path';
 import { lineBoxHeight, type TextStyle } from './text_style';

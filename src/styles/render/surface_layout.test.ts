@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TextAlignment } from '../tattoo_design';
 import { resolveStyleByName } from '../tattoo_style';
-import { INK_MARGIN } from './lettering_boxes';
+import { INK_MARGIN } from './lettering_reach';
 import { layoutSurface, STRAIGHT_TEXT_PADDING, SURFACE_PADDING } from './surface_layout';
 import { designFixture } from './testing/design_fixture';
 import { stubTextMeasurer } from './testing/stub_text_measurer';

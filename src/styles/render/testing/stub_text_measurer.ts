@@ -1,5 +1,5 @@
 import { graphemes } from '../graphemes';
-import { grownBy, type Sides } from '../lettering_boxes';
+import { grownBy, type Sides } from '../lettering_reach';
 import type { TextMeasurer } from '../text_measurer';
 
 const NO_SWASH: Sides = { left: 0, top: 0, right: 0, bottom: 0 };
