@@ -59,7 +59,7 @@ describe('layoutSurface by the lettering box', () => {
 
   it.each([
     ['straight', 0, SURFACE_PADDING + STRAIGHT_TEXT_PADDING],
-    ['curved', 0.004, SURFACE_PADDING],
+    ['curved, filling the card', 0.004, 0],
   ])('keeps its room around %s text whose ink stays in the line boxes', (_, curvature, room) => {
     const surface = layoutSurface(designFixture({ curvature }), frame, stubTextMeasurer());
     expect(surface.letteringOrigin.y).toBe(room);
