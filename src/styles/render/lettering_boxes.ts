@@ -1,7 +1,7 @@
 import type { TattooTextLayer } from '../tattoo_style';
 import { type Rect, unionRects } from './geometry';
 import type { LetteringLayout } from './lettering_layout';
-import { glowCount, grownBy, layerPaintReach, solidReach } from './lettering_reach';
+import { glowCount, grownBy, INK_MARGIN, layerPaintReach, solidReach } from './lettering_reach';
 
 /**
  * The lettering box, in the lettering's coordinates: the glyphs' ink and the style's solid paint (outlines,
