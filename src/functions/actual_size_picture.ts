@@ -26,15 +26,11 @@ export async function sizedPictureOf(
   );
   const scale = Math.min(wanted, fits);
   const canvas = document.createElement('canvas');
-  boundary.draw(canvas, scale);
+  const { letteringBox } = boundary.draw(canvas, scale);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   const { width, height } = canvas;
   canvas.width = 0;
-  if (!blob) return undefined;
-  return {
-    url: URL.createObjectURL(blob),
-    width,
-    height,
-    lettering: { x: box.x * scale, y: box.y * scale, width: box.width * scale, height: box.height * scale },
-  };
+  if (!blob || !letteringBox) return undefined;
+  // The picture may reach past the surface (a glow's margin), so the lettering is placed where the drawing put it.
+  return { url: URL.createObjectURL(blob), width, height, lettering: letteringBox };
 }

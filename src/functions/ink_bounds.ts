@@ -4,10 +4,10 @@ import type { Rect } from './try_on_geometry';
 const LETTERING_ALPHA = 96;
 
 /**
- * The box around the lettering-strength ink of a straight-alpha RGBA buffer, in its pixels; the whole image when
- * no pixel is that dark, so that a design of faint ink is still framed and placed.
+ * The box around the lettering-strength ink of a straight-alpha RGBA buffer, in its pixels; null when no pixel is
+ * that dark. Pictures saved before their records kept the lettering box are measured by this.
  */
-export function measureInkBox(pixels: Uint8ClampedArray, width: number, height: number): Rect {
+export function letteringInkBox(pixels: Uint8ClampedArray, width: number, height: number): Rect | null {
   let left = width;
   let right = -1;
   let top = height;
@@ -22,6 +22,10 @@ export function measureInkBox(pixels: Uint8ClampedArray, width: number, height: 
       bottom = y;
     }
   }
-  if (right < 0) return { left: 0, top: 0, width, height };
-  return { left, top, width: right - left + 1, height: bottom - top + 1 };
+  return right < 0 ? null : { left, top, width: right - left + 1, height: bottom - top + 1 };
+}
+
+/** `letteringInkBox`, or the whole image when no ink is that dark, so that a design of faint ink is still placed. */
+export function measureInkBox(pixels: Uint8ClampedArray, width: number, height: number): Rect {
+  return letteringInkBox(pixels, width, height) ?? { left: 0, top: 0, width, height };
 }

@@ -14,9 +14,9 @@ describe('letteringBoxFromPixels', () => {
     ['nothing on white', [], null],
     ['one black pixel', [[3, 2, [0, 0, 0, 255]]], { x: 3, y: 2, width: 1, height: 1 }],
     [
-      'ink of any colour, half-way dark by its darkest channel',
+      'ink of any colour, as dark as lettering by its darkest channel',
       [
-        [1, 1, [255, 127, 255, 255]],
+        [1, 1, [255, 159, 255, 255]],
         [8, 5, [200, 0, 0, 255]],
       ],
       { x: 1, y: 1, width: 8, height: 5 },
@@ -24,8 +24,8 @@ describe('letteringBoxFromPixels', () => {
     [
       "not a glow's faint cloud, nor ink that transparency makes faint",
       [
-        [0, 0, [140, 140, 140, 255]],
-        [9, 6, [0, 0, 0, 100]],
+        [0, 0, [170, 170, 170, 255]],
+        [9, 6, [0, 0, 0, 90]],
         [4, 3, [0, 0, 0, 255]],
       ],
       { x: 4, y: 3, width: 1, height: 1 },

@@ -53,7 +53,7 @@ export function TryOnCameraScreen({ tattoo, applyEditorSize }: Props) {
     );
     sessions.current = created;
     created.overlay.showInitialOverlayControls();
-    void created.overlay.loadTattooOverlay(design.tattoo.imagePath);
+    void created.overlay.loadTattooOverlay(design.tattoo.imagePath, design.tattoo.letteringBox);
     created.camera.open();
     return () => {
       sessions.current = null;

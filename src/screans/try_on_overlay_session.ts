@@ -10,6 +10,7 @@ import {
 } from '../functions/try_on_placement';
 import type { LimbWrap } from '../functions/limb_wrap';
 import { FREE_SCALE_LIMITS, type ScaleLimits } from '../functions/try_on_true_scale';
+import type { PictureBox } from '../models/saved_tattoo';
 import type { CameraController } from '../platform/camera';
 import { debugPrintError } from '../platform/debug_log';
 import type { FileSystem } from '../platform/files';
@@ -28,7 +29,7 @@ export interface TryOnOverlayDeps {
   readonly haptics: Haptics;
   readonly analytics: AnalyticsService;
   readonly showToast: (key: string) => void;
-  readonly prepareOverlay: (bytes: Uint8Array) => Promise<DesignInk>;
+  readonly prepareOverlay: (bytes: Uint8Array, letteringBox?: PictureBox) => Promise<DesignInk>;
   readonly compose: (request: CompositionRequest) => Promise<EncodedPicture>;
   readonly saveToGallery: (picture: EncodedPicture) => Promise<unknown>;
 }
@@ -74,14 +75,15 @@ export class TryOnOverlaySession {
     this.rebuild();
   }
 
-  async loadTattooOverlay(imagePath: string): Promise<void> {
+  /** Loads the saved design's ink; `letteringBox`, where its record keeps one, frames and places it. */
+  async loadTattooOverlay(imagePath: string, letteringBox?: PictureBox): Promise<void> {
     if (!this.deps.files.exists(imagePath)) {
       this.finishLoading();
       return;
     }
     try {
       const bytes = await this.deps.files.read(imagePath);
-      const design = await this.deps.prepareOverlay(bytes);
+      const design = await this.deps.prepareOverlay(bytes, letteringBox);
       if (this.closed) {
         design.image.close();
         return;

@@ -1,4 +1,5 @@
 import { type Rect, unionRects } from './geometry';
+import { inkOfLetteringBox } from './lettering_boxes';
 import type { SurfaceLayout } from './surface_layout';
 
 /** What a saved picture of a surface shows, and where its lettering lies in it. */
@@ -8,7 +9,10 @@ export interface SavedPicture {
   /** The picture's size in its own pixels. */
   readonly width: number;
   readonly height: number;
-  /** The lettering box in the picture's pixels, or null when nothing is inked. */
+  /**
+   * The lettering box in the picture's pixels, without the room kept for anti-aliasing: the letters as they lie
+   * on the skin, which the size on the skin and the try-on measure. Null when nothing is inked.
+   */
   readonly letteringBox: Rect | null;
 }
 
@@ -26,7 +30,7 @@ export function savedPicture(surface: SurfaceLayout, scale: number): SavedPictur
   const top = Math.floor(whole.y * scale);
   const width = Math.ceil((whole.x + whole.width) * scale) - left;
   const height = Math.ceil((whole.y + whole.height) * scale) - top;
-  const box = surface.letteringBox;
+  const box = surface.letteringBox && inkOfLetteringBox(surface.letteringBox);
   return {
     area: { x: left / scale, y: top / scale, width: width / scale, height: height / scale },
     width,
