@@ -111,6 +111,9 @@ const ALIGNMENTS = [
   ['right', 2],
 ] as const;
 const STYLES = ['fatstrock.jpeg', 'anglestrock', 'softshadow', 'strongshadow', 'negetivespace'] as const;
+const SOLID_STYLES = new Set<string>(['fatstrock.jpeg', 'anglestrock']);
+/** The darkness at which a picture's pixel counts as lettering when an older picture is measured. */
+const LETTERING_DARKNESS = 96;
 
 describe.each(['Meddon', 'Great Vibes', 'the widest swash of the catalogue'])('lettering in %s', (font) => {
   const fontFamily = () => (font.startsWith('the widest') ? widestSwash : font);
@@ -128,6 +131,31 @@ describe.each(['Meddon', 'Great Vibes', 'the widest swash of the catalogue'])('l
           const { edge, bounds } = await inked(captured.id);
           expect(edge, `${text}: darkness on the picture's edge`).toBeLessThanOrEqual(2);
           expect(bounds).not.toBeNull();
+          if (SOLID_STYLES.has(style)) {
+            // Without glows, the box an older picture is measured by lies in the kept box; a mitred outline's
+            // corners are allowed for in full, so only round outlines are held to meet it.
+            const box = captured.picture.letteringBox;
+            const measured = (await inked(captured.id, LETTERING_DARKNESS - 1)).bounds;
+            if (!box || !measured) throw new Error(`${text}: no lettering box`);
+            const slack = style === 'anglestrock' ? 12 : 3;
+            for (const [side, outward, inward] of [
+              ['left', box.x - measured.x, measured.x - box.x],
+              ['top', box.y - measured.y, measured.y - box.y],
+              [
+                'right',
+                measured.x + measured.width - (box.x + box.width),
+                box.x + box.width - (measured.x + measured.width),
+              ],
+              [
+                'bottom',
+                measured.y + measured.height - (box.y + box.height),
+                box.y + box.height - (measured.y + measured.height),
+              ],
+            ] as const) {
+              expect(outward, `${text}: ink past the kept box's ${side}`).toBeLessThanOrEqual(1.5);
+              expect(inward, `${text}: kept box's ${side} past the ink`).toBeLessThanOrEqual(slack);
+            }
+          }
         }
       },
     );
