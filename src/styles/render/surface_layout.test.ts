@@ -65,6 +65,19 @@ describe('layoutSurface by the lettering box', () => {
     expect(surface.letteringOrigin.y).toBe(room);
   });
 
+  it.each([
+    ['a swash past its left side', { left: 80, right: 0, top: 0 }, 0],
+    ['a swash past its right side', { left: 0, right: 80, top: 0 }, 1],
+  ])('moves a gentle curve in as far as keeps %s on the card', (_, swash, side) => {
+    const design = designFixture({ text: 'Amor Eterno por siempr', curvature: 0.002 });
+    const narrow = { ...frame, width: 360 };
+    const box = layoutSurface(design, narrow, stubTextMeasurer({ swash })).letteringBox;
+    if (!box) throw new Error('the text is inked');
+    expect(box.x).toBeGreaterThanOrEqual(-1e-9);
+    expect(box.x + box.width).toBeLessThanOrEqual(narrow.width + 1e-9);
+    expect(side === 0 ? box.x : narrow.width - (box.x + box.width)).toBeCloseTo(0, 9);
+  });
+
   it('grows above ink that rises past the line boxes, as accents at a small line height do', () => {
     const design = designFixture({ text: 'Amá', lineHeight: 0.5, fontSize: 80 });
     const surface = layoutSurface(design, frame, swashes);

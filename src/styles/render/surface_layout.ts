@@ -29,6 +29,7 @@ export interface SurfaceLayout {
  * Straight text sits in a row, left, centred or right by its lettering box, wrapping at 0.85 of the width, with
  * room above and below its line boxes; curved text gets a centred area 0.85 of the width and the card's height,
  * so the surface fills the card exactly and the lettering stays where straight text stood as the curve begins.
+ * A curve whose lettering would pass a side of the card (a swash at one end) moves in just as far as keeps it on.
  * Either way the surface grows to keep the lettering box (ink past the line boxes: accents at a small line height,
  * a ring taller than the card) at least the surface padding from its top and bottom edges, so the card never
  * hides a letter.
@@ -52,7 +53,7 @@ export function layoutSurface(
   const top = Math.min(-room, solid ? solid.y - SURFACE_PADDING : 0);
   const bottom = Math.max(contentHeight + room, solid ? solid.y + solid.height + SURFACE_PADDING : 0);
   const x = curved
-    ? (frame.width - areaWidth) / 2
+    ? keptOnCard((frame.width - areaWidth) / 2, solid, frame.width)
     : (frame.width - lettering.box.width) * alignmentFactor(design.alignment);
   const onSurface = (box: Rect | null) => box && offsetRect(box, x, -top);
   return {
@@ -63,4 +64,17 @@ export function layoutSurface(
     letteringBox: onSurface(solid),
     paintBox: onSurface(painted),
   };
+}
+
+/**
+ * `x`, moved as little as keeps `box` (at `x`) within a card `width` wide; unmoved when nothing is inked or the
+ * lettering is wider than the card, which then stays centred.
+ */
+function keptOnCard(x: number, box: Rect | null, width: number): number {
+  if (!box || box.width > width) return x;
+  const left = x + box.x;
+  const right = left + box.width;
+  if (left < 0) return x - left;
+  if (right > width) return x - (right - width);
+  return x;
 }
