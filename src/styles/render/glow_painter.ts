@@ -1,25 +1,18 @@
-import { alphaOf, cssColor } from '../argb';
-import type { Argb, Offset } from '../tattoo_style';
-import { type Context2D, context2d, type RenderCanvas } from './canvas';
-import type { CanvasPool, Scratch } from './canvas_pool';
+import { cssColor } from '../argb';
+import type { Offset } from '../tattoo_style';
+import type { Context2D } from './canvas';
+import type { CanvasPool } from './canvas_pool';
+import { blurField, type CoverageField } from './coverage_field';
 import type { DrawnShadow } from './drawn_shadows';
-import { glowReach } from './glow_reach';
-import { compose, mapRect, offsetRect, type Rect, scaling, translation, unionRects } from './geometry';
-import { GlyphMaskLevels } from './glyph_mask';
+import { offsetRect, type Rect, unionRects } from './geometry';
+import { GlyphCoverage } from './glyph_coverage';
 import { paintGlyphs } from './glyph_painter';
+import { glowReach } from './glow_reach';
+import { quantisePlanes, scaleUpPlanes, stackGlows, type StackPlanes, type StackedGlow } from './glow_stack';
 import type { LetteringLayout } from './lettering_layout';
 import { KeptRasters, RASTERS_PER_LAYER } from './kept_rasters';
 import { compositePixels } from './offscreen_group';
 import { devicePixelsOf, type PaintTarget, resetTransform } from './paint_target';
-
-/** The glyphs' shape blurred once, kept while only colours change. */
-interface BlurredShape {
-  readonly canvas: RenderCanvas;
-  /** Lettering coordinates the canvas covers. */
-  readonly area: Rect;
-  /** Device pixels of the target per pixel of `canvas`. */
-  readonly downscale: number;
-}
 
 /** The glows of one layer, as the layer paints them. */
 export interface LayerGlows {
@@ -30,56 +23,74 @@ export interface LayerGlows {
   readonly layerIndex: number;
 }
 
+/** The glyphs' shape blurred once, kept while only colours change. */
+interface BlurredShape {
+  readonly field: CoverageField;
+  /** Lettering coordinates of the field's top-left corner. */
+  readonly origin: { readonly x: number; readonly y: number };
+  /** Target pixels per cell of the field. */
+  readonly downscale: number;
+}
+
 /** A glow's blurred shape placed in lettering coordinates. */
 interface PlacedShadow {
   readonly shadow: DrawnShadow;
   readonly shape: BlurredShape;
+  /** Where the field's corner lands in lettering coordinates, and the area it covers. */
   readonly area: Rect;
 }
 
-const MAX_DOWNSCALE = 16;
-// Canvases of shapes that left the cache, kept to blur the next shapes in: a new text needs new shapes on every
-// keystroke, and making a canvas and its context costs more than the blur drawn in it.
-const SPARE_LIMIT = 4;
-// A Gaussian this wide (in pixels of the reduced canvas) is smooth enough that scaling it up shows no steps.
-const MIN_REDUCED_SIGMA = 4;
+/**
+ * A Gaussian this wide (in cells of the reduced grid) is smooth enough that filtering it up to the target shows no
+ * steps, and it is blurred in a few dozen taps.
+ */
+const MIN_CELL_SIGMA = 3;
+/**
+ * Glows on cells this coarse (sigma of 64 target pixels and more) fall off by under two levels a pixel, so
+ * copying each half-resolution pixel over two by two does not show; finer ones are filtered up all the way.
+ */
+const HALF_RESOLUTION_DOWNSCALE = 16;
+const MAX_DOWNSCALE = 256;
 const CACHE_LIMIT = 16;
 
 /**
- * How much smaller than the target a glow of `sigmaDevice` (device pixels) is blurred. A wide blur carries no
- * detail finer than its sigma, so it is computed on a canvas a power of two smaller and scaled up: the cost of a
- * blur grows with its area.
+ * How much coarser than the target a glow of `sigmaDevice` (target pixels) is computed: a wide blur carries no
+ * detail finer than its sigma, so it is blurred on cells a power of two wide and filtered up.
  */
 export function glowDownscale(sigmaDevice: number): number {
   let factor = 1;
-  while (factor < MAX_DOWNSCALE && sigmaDevice / (2 * factor) >= MIN_REDUCED_SIGMA) factor *= 2;
+  while (factor < MAX_DOWNSCALE && sigmaDevice / (2 * factor) >= MIN_CELL_SIGMA) factor *= 2;
   return factor;
 }
 
-/** Keeps the canvas's coverage and replaces its colour. */
-function tintInPlace(context: Context2D, color: Argb, width: number, height: number): void {
-  context.globalCompositeOperation = 'source-in';
-  context.fillStyle = cssColor(color);
-  context.fillRect(0, 0, width, height);
-  context.globalCompositeOperation = 'source-over';
+/**
+ * Variance (target pixels squared) the steps around the blur add on cells `downscale` wide: averaging the
+ * coverage into cells (a box), filtering them back up (a tent) and, for the coarsest, copying half-resolution
+ * pixels over two by two (a box).
+ */
+function addedVariance(downscale: number): number {
+  const box = (downscale * downscale) / 12;
+  const halved = downscale >= HALF_RESOLUTION_DOWNSCALE ? 1 / 3 : 0;
+  const scaledUp = downscale > 1 ? (downscale * downscale) / 6 + halved : 0;
+  return box + scaledUp;
 }
 
 /**
  * Paints text shadows: the filled glyph shapes, blurred, in the shadow's colour, behind a piece (also behind an
- * outline: a text shadow is cast by the glyphs, not by the paint). The canvas's own text shadows would not do:
- * Chromium caps their sigma near 132 device pixels, below the widest glows at pixel ratio 3, and they blur at
- * full resolution on every frame.
+ * outline: a text shadow is cast by the glyphs, not by the paint). The coverage is blurred and the glows stacked
+ * in floating point on coarse cells, quantised once and filtered up: so faint tails keep their strength, where
+ * the canvas's 8-bit blurs and stacking lose them. The canvas's own text shadows would not do either: Chromium
+ * caps their sigma near 132 device pixels, below the widest glows at pixel ratio 3.
  */
 export class GlowPainter {
   private readonly shapes = new Map<string, BlurredShape>();
-  private readonly spare: RenderCanvas[] = [];
-  private readonly masks: GlyphMaskLevels;
+  private readonly coverage: GlyphCoverage;
   private readonly kept: KeptRasters;
   /** Keys of the glows each layer painted lately. */
   private readonly recent = new Map<number, string[]>();
 
   constructor(private readonly pool: CanvasPool) {
-    this.masks = new GlyphMaskLevels(pool);
+    this.coverage = new GlyphCoverage(pool);
     this.kept = new KeptRasters(pool, 'glow');
   }
 
@@ -104,19 +115,23 @@ export class GlowPainter {
   }
 
   /**
-   * Blurred shadows next to each other are coloured and stacked on one reduced canvas, which is scaled up once:
-   * scaling up is what costs at full resolution, more than a pass over the glow's whole area. A glow painted a
-   * second time is therefore kept scaled up, and the frames after copy it. The first time it goes straight into
-   * the target, so a frame whose text changed pays nothing extra: painting it directly and copying it give the
-   * same pixels, as both are one copy of the same scaled-up stack.
+   * Blurred shadows next to each other are stacked on one coarse grid, which is filtered up once: filtering up
+   * is what costs at full resolution. A glow painted a second time is therefore kept filtered up, and the frames
+   * after copy it. The first time it goes straight into the target, so a frame whose text changed pays nothing
+   * extra: painting it directly and copying it give the same pixels, as both are one copy of the same stack.
    */
   private paintBlurred(target: PaintTarget, lettering: LetteringLayout, glows: LayerGlows): void {
     const { offset, shadows, layerIndex } = glows;
-    const placed = shadows.flatMap((shadow) => {
+    const placed = shadows.flatMap((shadow): PlacedShadow[] => {
       const shape = this.shape(target.scale, lettering, shadow.sigma, glows.count);
-      return shape
-        ? [{ shadow, shape, area: offsetRect(shape.area, offset.dx + shadow.dx, offset.dy + shadow.dy) }]
-        : [];
+      if (!shape) return [];
+      const cell = shape.downscale / target.scale;
+      const corner = offsetRect(
+        { ...shape.origin, width: shape.field.width * cell, height: shape.field.height * cell },
+        offset.dx + shadow.dx,
+        offset.dy + shadow.dy,
+      );
+      return [{ shadow, shape, area: corner }];
     });
     const union = unionRects(placed.map((entry) => entry.area));
     const pixels = union && devicePixelsOf(target, union);
@@ -152,76 +167,56 @@ export class GlowPainter {
     at: { readonly x: number; readonly y: number },
   ): void {
     const downscale = Math.min(...placed.map((entry) => entry.shape.downscale));
-    const stack = this.pool.acquire(
-      'glow-stack',
-      Math.ceil(pixels.width / downscale),
-      Math.ceil(pixels.height / downscale),
-    );
-    const stackMap = compose(
-      compose(scaling(1 / downscale), translation(-pixels.x, -pixels.y)),
-      target.toDevice,
-    );
-    const [first] = placed;
-    const oneOpaqueColour =
-      first !== undefined &&
-      alphaOf(first.shadow.color) === 1 &&
-      placed.every((entry) => entry.shadow.color === first.shadow.color);
-    for (const { shadow, shape, area } of placed) {
-      const into = mapRect(stackMap, area);
-      const { width, height } = shape.canvas;
-      if (oneOpaqueColour) {
-        stack.context.drawImage(shape.canvas, 0, 0, width, height, into.x, into.y, into.width, into.height);
-        continue;
-      }
-      const tint = this.pool.acquire('glow-tint', width, height);
-      tint.context.imageSmoothingEnabled = false;
-      tint.context.drawImage(shape.canvas, 0, 0);
-      tintInPlace(tint.context, shadow.color, width, height);
-      stack.context.drawImage(tint.canvas, 0, 0, width, height, into.x, into.y, into.width, into.height);
-    }
-    // Opaque glows of one colour stack to that colour at the combined coverage, so the coverage is stacked
-    // first and coloured once.
-    if (first && oneOpaqueColour)
-      tintInPlace(stack.context, first.shadow.color, stack.canvas.width, stack.canvas.height);
-    this.scaleUp(context, stack.canvas, pixels, downscale, at);
+    const width = Math.ceil(pixels.width / downscale);
+    const height = Math.ceil(pixels.height / downscale);
+    // The target maps lettering coordinates by a uniform scale and a shift.
+    const { a: scale, e: shiftX, f: shiftY } = target.toDevice;
+    const glows = placed.map(({ shadow, shape, area }): StackedGlow => {
+      const cell = shape.downscale / scale;
+      return {
+        field: shape.field,
+        color: shadow.color,
+        start: {
+          x: ((pixels.x - shiftX) / scale - area.x) / cell,
+          y: ((pixels.y - shiftY) / scale - area.y) / cell,
+        },
+        step: downscale / shape.downscale,
+      };
+    });
+    this.scaleUp(context, stackGlows(glows, width, height), pixels, downscale, at);
   }
 
   /**
-   * Scaling a canvas up with filtering costs by the pixel it fills, and a glow fills most of the surface. So the
-   * stack is filtered up to half the target's resolution and each of those pixels then covers two by two target
-   * pixels: on a glow that smooth, neighbouring target pixels differ by about a level, so the copies do not show.
-   * Exactly the `pixels` the stack covers are painted, with their corner `at` in `context`.
+   * The stack filtered up in floating point and rounded once: the canvas's own filtering rounds each pixel down,
+   * which takes whole levels off a faint glow. Filtering costs by the pixel it fills, and a wide glow fills most
+   * of the surface, so the coarsest stacks are filtered to half the target's resolution only and each of those
+   * pixels then covers two by two target pixels. Exactly the `pixels` the stack covers are painted, with their
+   * corner `at` in `context`.
    */
   private scaleUp(
     context: Context2D,
-    stack: RenderCanvas,
+    stack: StackPlanes,
     pixels: Rect,
     downscale: number,
     at: { readonly x: number; readonly y: number },
   ): void {
-    const width = Math.ceil(pixels.width / downscale);
-    const height = Math.ceil(pixels.height / downscale);
-    let source = stack;
-    let factor = downscale;
-    if (downscale > 2) {
-      factor = 2;
-      const half = this.pool.acquire('glow-half', Math.ceil(pixels.width / 2), Math.ceil(pixels.height / 2));
-      half.context.drawImage(
-        stack,
-        0,
-        0,
-        width,
-        height,
-        0,
-        0,
-        (width * downscale) / 2,
-        (height * downscale) / 2,
-      );
-      source = half.canvas;
-    }
+    const factor = downscale >= HALF_RESOLUTION_DOWNSCALE ? 2 : 1;
+    const planes =
+      downscale > factor
+        ? scaleUpPlanes(
+            stack,
+            downscale / factor,
+            Math.ceil(pixels.width / factor),
+            Math.ceil(pixels.height / factor),
+          )
+        : stack;
+    const scratch = this.pool.acquire('glow-stack', planes.width, planes.height);
+    const image = scratch.context.createImageData(planes.width, planes.height);
+    image.data.set(quantisePlanes(planes));
+    scratch.context.putImageData(image, 0, 0);
     context.imageSmoothingEnabled = false;
     context.drawImage(
-      source,
+      scratch.canvas,
       0,
       0,
       pixels.width / factor,
@@ -248,54 +243,36 @@ export class GlowPainter {
       this.shapes.set(key, cached);
       return cached;
     }
-    const shape = this.blurShape(scale, lettering, lettering.ink, glowReach(sigma, count), sigma);
+    const shape = this.blurShape(scale, lettering, lettering.ink, sigma, glowReach(sigma, count));
     this.shapes.set(key, shape);
-    for (const [staleKey, stale] of this.shapes) {
+    for (const staleKey of this.shapes.keys()) {
       if (this.shapes.size <= CACHE_LIMIT) break;
       this.shapes.delete(staleKey);
-      if (this.spare.length < SPARE_LIMIT) this.spare.push(stale.canvas);
     }
     return shape;
   }
 
-  /** A cleared canvas of this size in its default state: a spare one resized, or else a new one. */
-  private blankCanvas(width: number, height: number): Scratch {
-    const canvas = this.spare.pop();
-    if (!canvas) return this.pool.create(width, height);
-    // Setting the size clears the canvas and resets its state, even to the size it has.
-    canvas.width = width;
-    canvas.height = height;
-    return { canvas, context: context2d(canvas) };
-  }
-
   /**
-   * The glyph mask is filled at full resolution and reduced by filtering before the blur: text drawn directly at
-   * a small size is shaped and hinted for that size and would blur into a visibly different glow.
+   * The glyphs' coverage on cells of the glow's downscale, blurred so that, with the steps around it (averaging
+   * into cells, filtering back up), the whole is the Gaussian of `sigma`; grown by the glow's `reach`.
    */
   private blurShape(
     scale: number,
     lettering: LetteringLayout,
     ink: Rect,
-    reachLogical: number,
     sigma: number,
+    reach: number,
   ): BlurredShape {
-    const downscale = glowDownscale(sigma * scale);
-    const mask = this.masks.level(scale, lettering, ink, downscale);
-    const reduced = scale / downscale;
-    // Whole reduced pixels of room, so the mask lands on the blurred canvas without resampling.
-    const reach = Math.ceil(reachLogical * reduced);
-    const blurred = this.blankCanvas(mask.width + 2 * reach, mask.height + 2 * reach);
-    const { context } = blurred;
-    context.imageSmoothingEnabled = false;
-    context.filter = `blur(${(sigma * scale) / downscale}px)`;
-    context.drawImage(mask.canvas, 0, 0, mask.width, mask.height, reach, reach, mask.width, mask.height);
-    context.filter = 'none';
-    const area = {
-      x: mask.origin.x - reach / reduced,
-      y: mask.origin.y - reach / reduced,
-      width: blurred.canvas.width / reduced,
-      height: blurred.canvas.height / reduced,
+    const sigmaDevice = sigma * scale;
+    const downscale = glowDownscale(sigmaDevice);
+    const level = this.coverage.level(scale, lettering, ink, downscale);
+    const cellSigma = Math.sqrt(Math.max(0.25, sigmaDevice ** 2 - addedVariance(downscale))) / downscale;
+    const pad = Math.ceil((reach * scale) / downscale);
+    const cell = downscale / scale;
+    return {
+      field: blurField(level.field, cellSigma, pad),
+      origin: { x: level.origin.x - pad * cell, y: level.origin.y - pad * cell },
+      downscale,
     };
-    return { canvas: blurred.canvas, area, downscale };
   }
 }

@@ -1,0 +1,121 @@
+/**
+ * Coverage (0 to 1) on a grid of square cells, row by row, in floating point: blurring and stacking faint glows
+ * in 8-bit canvases loses their tails, so they are computed here and quantised once.
+ */
+export interface CoverageField {
+  readonly values: Float32Array;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Coverage from a canvas's alpha channel (RGBA bytes, `width` pixels a row). */
+export function fieldFromAlpha(rgba: Uint8ClampedArray, width: number, height: number): CoverageField {
+  const values = new Float32Array(width * height);
+  for (let at = 0; at < values.length; at += 1) values[at] = (rgba[at * 4 + 3] ?? 0) / 255;
+  return { values, width, height };
+}
+
+/** Each block of `factor` x `factor` cells averaged into one; blocks past the edge count the missing cells as empty. */
+export function reduceField(field: CoverageField, factor: number): CoverageField {
+  if (factor === 1) return field;
+  const width = Math.ceil(field.width / factor);
+  const height = Math.ceil(field.height / factor);
+  const values = new Float32Array(width * height);
+  const share = 1 / (factor * factor);
+  for (let y = 0; y < field.height; y += 1) {
+    const row = Math.floor(y / factor) * width;
+    const from = y * field.width;
+    for (let x = 0; x < field.width; x += 1) {
+      const at = row + Math.floor(x / factor);
+      values[at] = (values[at] ?? 0) + (field.values[from + x] ?? 0) * share;
+    }
+  }
+  return { values, width, height };
+}
+
+/** Kernel weights beyond this many sigmas add up to less than 1e-4 of the whole and are left out. */
+const KERNEL_SIGMAS = 4;
+
+function gaussianKernel(sigma: number): Float32Array {
+  const radius = Math.max(1, Math.ceil(KERNEL_SIGMAS * sigma));
+  const kernel = new Float32Array(2 * radius + 1);
+  let sum = 0;
+  for (let offset = -radius; offset <= radius; offset += 1) {
+    const weight = Math.exp(-(offset * offset) / (2 * sigma * sigma));
+    kernel[offset + radius] = weight;
+    sum += weight;
+  }
+  for (let at = 0; at < kernel.length; at += 1) kernel[at] = (kernel[at] ?? 0) / sum;
+  return kernel;
+}
+
+/**
+ * One pass of the kernel along the rows of `source` (grown by `pad` cells at both ends of each row), written
+ * transposed: two passes blur both ways and give the field back the right way round.
+ */
+function blurRowsTransposed(
+  source: Float32Array,
+  width: number,
+  height: number,
+  kernel: Float32Array,
+  pad: number,
+): Float32Array {
+  const radius = (kernel.length - 1) / 2;
+  const outWidth = width + 2 * pad;
+  const out = new Float32Array(outWidth * height);
+  for (let y = 0; y < height; y += 1) {
+    const row = y * width;
+    for (let x = 0; x < outWidth; x += 1) {
+      // Output cell x lies over source cell x - pad; only the taps that land inside the row count.
+      const centre = x - pad;
+      const first = Math.max(0, centre - radius);
+      const last = Math.min(width - 1, centre + radius);
+      let sum = 0;
+      for (let at = first; at <= last; at += 1)
+        sum += (source[row + at] ?? 0) * (kernel[at - centre + radius] ?? 0);
+      out[x * height + y] = sum;
+    }
+  }
+  return out;
+}
+
+/** `field` blurred by a Gaussian of `sigma` cells, grown by `pad` cells on every side to hold the blur's spread. */
+export function blurField(field: CoverageField, sigma: number, pad: number): CoverageField {
+  const kernel = gaussianKernel(sigma);
+  const across = blurRowsTransposed(field.values, field.width, field.height, kernel, pad);
+  const width = field.width + 2 * pad;
+  const values = blurRowsTransposed(across, field.height, width, kernel, pad);
+  return { values, width, height: field.height + 2 * pad };
+}
+
+/**
+ * Where a field's cells fall along one axis of a grid: for each of `count` grid cells, starting `start` field
+ * cells in and `step` field cells apart, the two field cells around its centre and the weight of the second.
+ */
+export interface Taps {
+  readonly low: Int32Array;
+  readonly weight: Float32Array;
+}
+
+export function linearTaps(count: number, start: number, step: number): Taps {
+  const low = new Int32Array(count);
+  const weight = new Float32Array(count);
+  for (let index = 0; index < count; index += 1) {
+    // Cell centres: a field cell's value belongs to its middle.
+    const position = start + (index + 0.5) * step - 0.5;
+    const floor = Math.floor(position);
+    low[index] = floor;
+    weight[index] = position - floor;
+  }
+  return { low, weight };
+}
+
+/** The field's value between its cells (bilinear), 0 outside it. */
+export function sampleField(field: CoverageField, x: number, wx: number, y: number, wy: number): number {
+  const { values, width, height } = field;
+  const at = (cx: number, cy: number): number =>
+    cx < 0 || cy < 0 || cx >= width || cy >= height ? 0 : (values[cy * width + cx] ?? 0);
+  const top = at(x, y) * (1 - wx) + at(x + 1, y) * wx;
+  const bottom = at(x, y + 1) * (1 - wx) + at(x + 1, y + 1) * wx;
+  return top * (1 - wy) + bottom * wy;
+}
