@@ -22,6 +22,7 @@ interface GlowCase {
   /** The glyphs filled white over the glows, as "Negative space" draws them. */
   readonly whiteLetters: boolean;
   readonly scale: number;
+  readonly fontSize: number;
 }
 
 let browser: Browser;
@@ -40,7 +41,7 @@ afterAll(async () => {
 
 /** Draws the glows and the plain glyphs in the page, blurs the glyphs exactly there, and compares. */
 async function compare(glow: GlowCase): Promise<Comparison> {
-  return page.evaluate(({ radii, whiteLetters, scale }) => {
+  return page.evaluate(({ radii, whiteLetters, scale, fontSize }) => {
     interface Sheet {
       __drawDesign(request: object): { id: string };
     }
@@ -66,7 +67,7 @@ async function compare(glow: GlowCase): Promise<Comparison> {
     const request = {
       text: 'Amor Eterno',
       fontFamily: 'Pacifico',
-      fontSize: 64,
+      fontSize,
       scale,
       bleed,
       cardHeight: 200,
@@ -159,14 +160,32 @@ async function compare(glow: GlowCase): Promise<Comparison> {
 }
 
 describe('glows against the exact Gaussian of the same glyphs', () => {
+  // Two sizes put the lines' baselines on different fractions of a pixel, which the text engine rounds.
   it.each<[string, GlowCase]>([
-    ['blur radius 15', { radii: [15], whiteLetters: false, scale: 1 }],
-    ["blur radius 15 at the saved picture's ratio", { radii: [15], whiteLetters: false, scale: 3 }],
-    ['blur radius 50', { radii: [50], whiteLetters: false, scale: 1 }],
-    ['blur radius 150', { radii: [150], whiteLetters: false, scale: 1 }],
-    ['the soft glow stack', { radii: [45, 30, 15], whiteLetters: false, scale: 1 }],
-    ['the strong glow stack', { radii: [75, 50, 25, 75, 50, 25], whiteLetters: false, scale: 1 }],
-    ['the negative space stack', { radii: [150, 100, 50, 150, 100, 50], whiteLetters: true, scale: 1 }],
+    ...[61, 64].flatMap((fontSize) =>
+      (
+        [
+          ['blur radius 15', [15], false],
+          ['blur radius 50', [50], false],
+          ['blur radius 150', [150], false],
+          ['the soft glow stack', [45, 30, 15], false],
+          ['the strong glow stack', [75, 50, 25, 75, 50, 25], false],
+          ['the negative space stack', [150, 100, 50, 150, 100, 50], true],
+        ] as const
+      ).map(([name, radii, whiteLetters]): [string, GlowCase] => [
+        `${name} at size ${fontSize}`,
+        { radii, whiteLetters, scale: 1, fontSize },
+      ]),
+    ),
+    // The other radii of the built-in styles' glows, alone.
+    ...[25, 30, 45, 75, 100].map((radius): [string, GlowCase] => [
+      `blur radius ${radius} at size 64`,
+      { radii: [radius], whiteLetters: false, scale: 1, fontSize: 64 },
+    ]),
+    [
+      "blur radius 15 at the saved picture's ratio",
+      { radii: [15], whiteLetters: false, scale: 3, fontSize: 64 },
+    ],
   ])('%s: as dark in all, as large, within 6 levels, without steps', async (_, glow) => {
     const { energy, cloud, worst, steps } = await compare(glow);
     expect(energy[0] / energy[1]).toBeGreaterThan(0.97);

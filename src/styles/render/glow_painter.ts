@@ -4,7 +4,7 @@ import type { Context2D } from './canvas';
 import type { CanvasPool } from './canvas_pool';
 import { blurField, type CoverageField } from './coverage_field';
 import type { DrawnShadow } from './drawn_shadows';
-import { offsetRect, type Rect, unionRects } from './geometry';
+import { type Affine, compose, offsetRect, type Rect, translation, unionRects } from './geometry';
 import { GlyphCoverage } from './glyph_coverage';
 import { paintGlyphs } from './glyph_painter';
 import { glowReach } from './glow_reach';
@@ -122,8 +122,10 @@ export class GlowPainter {
    */
   private paintBlurred(target: PaintTarget, lettering: LetteringLayout, glows: LayerGlows): void {
     const { offset, shadows, layerIndex } = glows;
+    // Where the layer's glyphs fall on the target's pixels, which the glows are the blur of.
+    const rows = compose(target.toDevice, translation(offset.dx, offset.dy));
     const placed = shadows.flatMap((shadow): PlacedShadow[] => {
-      const shape = this.shape(target.scale, lettering, shadow.sigma, glows.count);
+      const shape = this.shape(rows, lettering, shadow.sigma, glows.count);
       if (!shape) return [];
       const cell = shape.downscale / target.scale;
       const corner = offsetRect(
@@ -229,21 +231,16 @@ export class GlowPainter {
     context.imageSmoothingEnabled = true;
   }
 
-  private shape(
-    scale: number,
-    lettering: LetteringLayout,
-    sigma: number,
-    count: number,
-  ): BlurredShape | null {
+  private shape(rows: Affine, lettering: LetteringLayout, sigma: number, count: number): BlurredShape | null {
     if (!lettering.ink) return null;
-    const key = `${lettering.key}\u0000${scale}\u0000${sigma}\u0000${count}`;
+    const key = `${GlyphCoverage.keyOf(lettering, rows)}\u0000${sigma}\u0000${count}`;
     const cached = this.shapes.get(key);
     if (cached) {
       this.shapes.delete(key);
       this.shapes.set(key, cached);
       return cached;
     }
-    const shape = this.blurShape(scale, lettering, lettering.ink, sigma, glowReach(sigma, count));
+    const shape = this.blurShape(rows, lettering, lettering.ink, sigma, glowReach(sigma, count));
     this.shapes.set(key, shape);
     for (const staleKey of this.shapes.keys()) {
       if (this.shapes.size <= CACHE_LIMIT) break;
@@ -257,15 +254,16 @@ export class GlowPainter {
    * into cells, filtering back up), the whole is the Gaussian of `sigma`; grown by the glow's `reach`.
    */
   private blurShape(
-    scale: number,
+    rows: Affine,
     lettering: LetteringLayout,
     ink: Rect,
     sigma: number,
     reach: number,
   ): BlurredShape {
+    const scale = rows.a;
     const sigmaDevice = sigma * scale;
     const downscale = glowDownscale(sigmaDevice);
-    const level = this.coverage.level(scale, lettering, ink, downscale);
+    const level = this.coverage.level(lettering, ink, rows, downscale);
     const cellSigma = Math.sqrt(Math.max(0.25, sigmaDevice ** 2 - addedVariance(downscale))) / downscale;
     const pad = Math.ceil((reach * scale) / downscale);
     const cell = downscale / scale;

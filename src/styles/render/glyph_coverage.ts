@@ -1,6 +1,6 @@
 import type { CanvasPool } from './canvas_pool';
 import { type CoverageField, fieldFromAlpha, reduceField } from './coverage_field';
-import { compose, inflateRect, type Rect, scaling, translation } from './geometry';
+import { type Affine, compose, inflateRect, type Rect, scaling, translation } from './geometry';
 import { paintGlyphs } from './glyph_painter';
 import { INK_MARGIN } from './lettering_reach';
 import type { LetteringLayout } from './lettering_layout';
@@ -25,11 +25,16 @@ function baseFor(downscale: number): number {
   return downscale <= BASE_DOWNSCALE ? 1 : BASE_DOWNSCALE;
 }
 
+/** The fractional part of `value`, in [0, 1). */
+const fraction = (value: number): number => value - Math.floor(value);
+
 /**
  * The glyphs' coverage for one layout at each halving of the resolution, made as they are asked for. The glyphs
  * are filled once by the text engine at half resolution (at that size they are still drawn large enough that a
  * blur wide enough to be reduced hides any difference, and text is shaped and hinted for the size it is drawn
- * at), read back once, and every coarser level averages whole blocks of it: a box filter, exactly.
+ * at), read back once, and every coarser level averages whole blocks of it: a box filter, exactly. The glyphs are
+ * placed as the picture draws them (`rows`, lettering to the picture's pixels): the text engine puts each line
+ * on a whole pixel row, and half a row off is several levels of a narrow glow's dense core.
  */
 export class GlyphCoverage {
   private key = '';
@@ -37,8 +42,8 @@ export class GlyphCoverage {
 
   constructor(private readonly pool: CanvasPool) {}
 
-  level(scale: number, lettering: LetteringLayout, ink: Rect, downscale: number): CoverageLevel {
-    const key = `${lettering.key}\u0000${scale}`;
+  level(lettering: LetteringLayout, ink: Rect, rows: Affine, downscale: number): CoverageLevel {
+    const key = GlyphCoverage.keyOf(lettering, rows);
     if (key !== this.key) {
       this.key = key;
       this.levels.clear();
@@ -46,23 +51,34 @@ export class GlyphCoverage {
     const known = this.levels.get(downscale);
     if (known) return known;
     const finest = baseFor(downscale);
-    const filled = this.levels.get(finest) ?? this.filled(scale, lettering, ink, finest);
+    const filled = this.levels.get(finest) ?? this.filled(lettering, ink, rows, finest);
     this.levels.set(finest, filled);
     const level = { ...filled, field: reduceField(filled.field, downscale / finest), downscale };
     this.levels.set(downscale, level);
     return level;
   }
 
-  private filled(scale: number, lettering: LetteringLayout, ink: Rect, downscale: number): CoverageLevel {
-    const area = inflateRect(ink, INK_MARGIN);
+  /** What the coverage depends on: the layout, the scale and where the picture's pixels fall under it. */
+  static keyOf(lettering: LetteringLayout, rows: Affine): string {
+    return [lettering.key, rows.a, fraction(rows.e), fraction(rows.f)].join('\u0000');
+  }
+
+  private filled(lettering: LetteringLayout, ink: Rect, rows: Affine, downscale: number): CoverageLevel {
+    const scale = rows.a;
+    const grown = inflateRect(ink, INK_MARGIN);
+    // The canvas's pixels lie on every `downscale`-th of the picture's, so that the text engine's whole rows are
+    // whole rows of the picture too.
+    const left = Math.floor((grown.x * scale + rows.e) / downscale) * downscale;
+    const top = Math.floor((grown.y * scale + rows.f) / downscale) * downscale;
+    const area = { x: (left - rows.e) / scale, y: (top - rows.f) / scale };
     const reduced = scale / downscale;
-    const width = Math.ceil(area.width * reduced);
-    const height = Math.ceil(area.height * reduced);
+    const width = Math.ceil((grown.x + grown.width - area.x) * reduced);
+    const height = Math.ceil((grown.y + grown.height - area.y) * reduced);
     const { context } = this.pool.acquire('glyph-coverage', width, height, { readBack: true });
     const toDevice = compose(scaling(reduced), translation(-area.x, -area.y));
     const target = { context, toDevice, scale: reduced, visible: { x: 0, y: 0, width, height } };
-    paintGlyphs(target, lettering, { dx: 0, dy: 0 }, { kind: 'fill', style: '#000' });
+    paintGlyphs(target, lettering, { dx: 0, dy: 0 }, { kind: 'fill', style: '#000' }, rows);
     const field = fieldFromAlpha(context.getImageData(0, 0, width, height).data, width, height);
-    return { field, origin: { x: area.x, y: area.y }, downscale };
+    return { field, origin: area, downscale };
   }
 }

@@ -60,12 +60,13 @@ const GLYPH_ATLAS_EM = 256;
 
 /**
  * The pen of a line at (x, y). The text engine stamps glyphs of unrotated text up to `GLYPH_ATLAS_EM` with their
- * baseline on a whole row of device pixels; outlines of that size are put there too, so both cover the same pixels.
+ * baseline on a whole row of device pixels of `rows`; outlines of that size are put there too, so both cover the
+ * same pixels.
  */
-function linePen(toDevice: Affine, x: number, y: number, fontSize: number): Affine {
-  if (fontSize * toDevice.d > GLYPH_ATLAS_EM) return translation(x, y);
-  const row = toDevice.b * x + toDevice.d * y + toDevice.f;
-  return translation(x, y + (Math.round(row) - row) / toDevice.d);
+function linePen(rows: Affine, x: number, y: number, fontSize: number): Affine {
+  if (fontSize * rows.d > GLYPH_ATLAS_EM) return translation(x, y);
+  const row = rows.b * x + rows.d * y + rows.f;
+  return translation(x, y + (Math.round(row) - row) / rows.d);
 }
 
 const canvasPaths = new WeakMap<OutlinePath, Path2D>();
@@ -81,12 +82,17 @@ function canvasPath(outline: OutlinePath): Path2D {
   return path;
 }
 
-/** Draws every character of the layout once, shifted by `offset`, filled or outlined. */
+/**
+ * Draws every character of the layout once, shifted by `offset`, filled or outlined. Straight lines sit on the
+ * pixel rows of `rows` (lettering to device pixels), the target's own unless given: a glow's coverage, drawn
+ * coarser, puts the glyphs where the picture itself draws them.
+ */
 export function paintGlyphs(
   target: PaintTarget,
   lettering: LetteringLayout,
   offset: Offset,
   paint: GlyphPaint,
+  rows: Affine = target.toDevice,
 ): void {
   const { context } = target;
   const { style } = lettering;
@@ -99,12 +105,13 @@ export function paintGlyphs(
   context.direction = 'ltr';
   applyPaint(context, paint, target.scale);
   const shifted = compose(target.toDevice, translation(offset.dx, offset.dy));
+  const shiftedRows = compose(rows, translation(offset.dx, offset.dy));
   const draw = paint.kind === 'fill' ? context.fillText.bind(context) : context.strokeText.bind(context);
   const gradient = paint.kind === 'fill' && typeof paint.style !== 'string' ? paint.style : null;
   if (lettering.kind === 'straight') {
     for (const line of lettering.paragraph.lines) {
       const pen = line.outline
-        ? linePen(shifted, line.x, line.baseline, style.fontSize)
+        ? linePen(shiftedRows, line.x, line.baseline, style.fontSize)
         : translation(line.x, line.baseline);
       setTransform(context, compose(shifted, pen));
       if (gradient) context.fillStyle = canvasGradient(context, gradient, pen);
