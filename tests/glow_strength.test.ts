@@ -183,6 +183,10 @@ describe('glows against the exact Gaussian of the same glyphs', () => {
       { radii: [radius], whiteLetters: false, scale: 1, fontSize: 64 },
     ]),
     [
+      "the soft glow stack at the saved picture's ratio",
+      { radii: [45, 30, 15], whiteLetters: false, scale: 3, fontSize: 64 },
+    ],
+    [
       "blur radius 15 at the saved picture's ratio",
       { radii: [15], whiteLetters: false, scale: 3, fontSize: 64 },
     ],

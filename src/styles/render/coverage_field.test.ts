@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { blurField, type CoverageField, linearTaps, reduceField, sampleField } from './coverage_field';
+import { blurField, type CoverageField, reduceField } from './coverage_field';
+import { stackGlows } from './glow_stack';
 
 function field(width: number, height: number, at: (x: number, y: number) => number): CoverageField {
   const values = new Float32Array(width * height);
@@ -50,14 +51,12 @@ describe('reduceField', () => {
   });
 });
 
-describe('linearTaps and sampleField', () => {
-  it('sample a field at the centres of a grid laid over it, between cells linearly, 0 outside', () => {
-    const ramp = field(4, 1, (x) => x);
-    // A grid of cells half as wide, starting at the field's left edge: centres at 0.25, 0.75, ... field cells.
-    const taps = linearTaps(8, 0, 0.5);
-    const values = Array.from({ length: 8 }, (_, x) =>
-      sampleField(ramp, taps.low[x] ?? 0, taps.weight[x] ?? 0, 0, 0),
-    );
-    expect(values).toEqual([0, 0.25, 0.75, 1.25, 1.75, 2.25, 2.75, 2.25]);
+describe('stackGlows over linear taps', () => {
+  it('samples a glow at the centres of a grid laid over it, between cells linearly, 0 outside', () => {
+    const ramp = field(4, 2, (x) => x);
+    // A grid of cells half as wide, starting at the field's left edge and half-way down its first row: centres at
+    // 0.25, 0.75, ... field cells across, between its two (equal) rows down.
+    const glow = { field: ramp, color: 0xff000000, start: { x: 0, y: 0.5 }, step: 0.5 };
+    expect(Array.from(stackGlows([glow], 8, 1).alpha)).toEqual([0, 0.25, 0.75, 1.25, 1.75, 2.25, 2.75, 2.25]);
   });
 });

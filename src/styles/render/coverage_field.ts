@@ -109,13 +109,3 @@ export function linearTaps(count: number, start: number, step: number): Taps {
   }
   return { low, weight };
 }
-
-/** The field's value between its cells (bilinear), 0 outside it. */
-export function sampleField(field: CoverageField, x: number, wx: number, y: number, wy: number): number {
-  const { values, width, height } = field;
-  const at = (cx: number, cy: number): number =>
-    cx < 0 || cy < 0 || cx >= width || cy >= height ? 0 : (values[cy * width + cx] ?? 0);
-  const top = at(x, y) * (1 - wx) + at(x + 1, y) * wx;
-  const bottom = at(x, y + 1) * (1 - wx) + at(x + 1, y + 1) * wx;
-  return top * (1 - wy) + bottom * wy;
-}

@@ -2,13 +2,14 @@ import { cssColor } from '../argb';
 import type { Offset } from '../tattoo_style';
 import type { Context2D } from './canvas';
 import type { CanvasPool } from './canvas_pool';
+import { filteringShortfall } from './canvas_filtering';
 import { blurField, type CoverageField } from './coverage_field';
 import type { DrawnShadow } from './drawn_shadows';
 import { type Affine, compose, offsetRect, type Rect, translation, unionRects } from './geometry';
 import { GlyphCoverage } from './glyph_coverage';
 import { paintGlyphs } from './glyph_painter';
 import { glowReach } from './glow_reach';
-import { quantisePlanes, scaleUpPlanes, stackGlows, type StackPlanes, type StackedGlow } from './glow_stack';
+import { stackGlows, writePlanes, type StackPlanes, type StackedGlow } from './glow_stack';
 import type { LetteringLayout } from './lettering_layout';
 import { KeptRasters, RASTERS_PER_LAYER } from './kept_rasters';
 import { compositePixels } from './offscreen_group';
@@ -45,11 +46,6 @@ interface PlacedShadow {
  * steps, and it is blurred in a few dozen taps.
  */
 const MIN_CELL_SIGMA = 3;
-/**
- * Glows on cells this coarse (sigma of 64 target pixels and more) fall off by under two levels a pixel, so
- * copying each half-resolution pixel over two by two does not show; finer ones are filtered up all the way.
- */
-const HALF_RESOLUTION_DOWNSCALE = 16;
 const MAX_DOWNSCALE = 256;
 const CACHE_LIMIT = 16;
 
@@ -65,13 +61,11 @@ export function glowDownscale(sigmaDevice: number): number {
 
 /**
  * Variance (target pixels squared) the steps around the blur add on cells `downscale` wide: averaging the
- * coverage into cells (a box), filtering them back up (a tent) and, for the coarsest, copying half-resolution
- * pixels over two by two (a box).
+ * coverage into cells (a box) and filtering them back up (a tent).
  */
 function addedVariance(downscale: number): number {
   const box = (downscale * downscale) / 12;
-  const halved = downscale >= HALF_RESOLUTION_DOWNSCALE ? 1 / 3 : 0;
-  const scaledUp = downscale > 1 ? (downscale * downscale) / 6 + halved : 0;
+  const scaledUp = downscale > 1 ? (downscale * downscale) / 6 : 0;
   return box + scaledUp;
 }
 
@@ -189,11 +183,10 @@ export class GlowPainter {
   }
 
   /**
-   * The stack filtered up in floating point and rounded once: the canvas's own filtering rounds each pixel down,
-   * which takes whole levels off a faint glow. Filtering costs by the pixel it fills, and a wide glow fills most
-   * of the surface, so the coarsest stacks are filtered to half the target's resolution only and each of those
-   * pixels then covers two by two target pixels. Exactly the `pixels` the stack covers are painted, with their
-   * corner `at` in `context`.
+   * The stack rounded once, on its cells, and filtered up by the canvas: exactly the `pixels` it covers are
+   * painted, with their corner `at` in `context`. Where the canvas's filtering rounds down (8-bit software
+   * rasterisers), that would take up to a level off every pixel, most of a faint glow's tail; the cells are
+   * rounded up by as much as it takes off, so the glow keeps its strength on any canvas.
    */
   private scaleUp(
     context: Context2D,
@@ -202,33 +195,22 @@ export class GlowPainter {
     downscale: number,
     at: { readonly x: number; readonly y: number },
   ): void {
-    const factor = downscale >= HALF_RESOLUTION_DOWNSCALE ? 2 : 1;
-    const planes =
-      downscale > factor
-        ? scaleUpPlanes(
-            stack,
-            downscale / factor,
-            Math.ceil(pixels.width / factor),
-            Math.ceil(pixels.height / factor),
-          )
-        : stack;
-    const scratch = this.pool.acquire('glow-stack', planes.width, planes.height);
-    const image = scratch.context.createImageData(planes.width, planes.height);
-    image.data.set(quantisePlanes(planes));
+    const scratch = this.pool.acquire('glow-stack', stack.width, stack.height);
+    const image = scratch.context.createImageData(stack.width, stack.height);
+    writePlanes(stack, image, filteringShortfall(this.pool));
     scratch.context.putImageData(image, 0, 0);
-    context.imageSmoothingEnabled = false;
+    context.imageSmoothingEnabled = true;
     context.drawImage(
       scratch.canvas,
       0,
       0,
-      pixels.width / factor,
-      pixels.height / factor,
+      pixels.width / downscale,
+      pixels.height / downscale,
       at.x,
       at.y,
       pixels.width,
       pixels.height,
     );
-    context.imageSmoothingEnabled = true;
   }
 
   private shape(rows: Affine, lettering: LetteringLayout, sigma: number, count: number): BlurredShape | null {

@@ -1,6 +1,6 @@
 import { alphaOf } from '../argb';
 import type { Argb } from '../tattoo_style';
-import { type CoverageField, linearTaps, sampleField } from './coverage_field';
+import { type CoverageField, linearTaps } from './coverage_field';
 
 /** A blurred glow on its own grid, placed over the stack's grid. */
 export interface StackedGlow {
@@ -25,6 +25,23 @@ export interface StackPlanes {
 }
 
 /**
+ * Field rows `low` and `low + 1` blended by `weight` into `out` (one empty cell at each end); rows past the field
+ * are empty. False when both are, and `out` is left as it was.
+ */
+function blendFieldRows(field: CoverageField, low: number, weight: number, out: Float32Array): boolean {
+  const { values, width, height } = field;
+  const upper = low >= 0 && low < height;
+  const lower = low + 1 >= 0 && low + 1 < height;
+  if (!upper && !lower) return false;
+  for (let x = 0; x < width; x += 1) {
+    const a = upper ? (values[low * width + x] as number) : 0;
+    const b = lower ? (values[(low + 1) * width + x] as number) : 0;
+    out[x + 1] = a + (b - a) * weight;
+  }
+  return true;
+}
+
+/**
  * Composites glows in order, each over the ones before (source-over), on a grid of `width` x `height` cells, in
  * floating point: faint tails stacked in 8-bit would each round away.
  */
@@ -43,18 +60,23 @@ export function stackGlows(glows: readonly StackedGlow[], width: number, height:
     const rgb = [channel(glow.color, 16), channel(glow.color, 8), channel(glow.color, 0)];
     const columns = linearTaps(width, glow.start.x, glow.step);
     const rows = linearTaps(height, glow.start.y, glow.step);
+    const { field } = glow;
+    // One row of the field blended between two of its rows, with an empty cell at each end.
+    const blended = new Float32Array(field.width + 2);
     for (let y = 0; y < height; y += 1) {
-      const row = rows.low[y] ?? 0;
-      const rowWeight = rows.weight[y] ?? 0;
+      if (!blendFieldRows(field, rows.low[y] as number, rows.weight[y] as number, blended)) continue;
       for (let x = 0; x < width; x += 1) {
-        const coverage = sampleField(glow.field, columns.low[x] ?? 0, columns.weight[x] ?? 0, row, rowWeight);
+        const cell = (columns.low[x] as number) + 1;
+        if (cell < 0 || cell > field.width) continue;
+        const left = blended[cell] as number;
+        const coverage = left + ((blended[cell + 1] as number) - left) * (columns.weight[x] as number);
         if (coverage <= 0) continue;
         const at = y * width + x;
         const source = opacity * coverage;
-        alpha[at] = source + (alpha[at] ?? 0) * (1 - source);
+        alpha[at] = source + (alpha[at] as number) * (1 - source);
         if (!premultiplied) continue;
         premultiplied.forEach((plane, index) => {
-          plane[at] = (rgb[index] ?? 0) * source + (plane[at] ?? 0) * (1 - source);
+          plane[at] = (rgb[index] as number) * source + (plane[at] as number) * (1 - source);
         });
       }
     }
@@ -63,53 +85,28 @@ export function stackGlows(glows: readonly StackedGlow[], width: number, height:
 }
 
 /**
- * The stack filtered up `factor` times (bilinear, cell centres on pixel centres) to `width` x `height` pixels, in
- * floating point.
+ * The stack's cells into `image` (its size) as RGBA bytes, not premultiplied, each value rounded once: the
+ * coverage up by `shortfall` levels, what the canvas's filtering will take off it, and a cell under half a level
+ * left empty, so the glow's edge stays where it fades out.
  */
-export function scaleUpPlanes(
-  planes: StackPlanes,
-  factor: number,
-  width: number,
-  height: number,
-): StackPlanes {
-  const columns = linearTaps(width, 0, 1 / factor);
-  const rows = linearTaps(height, 0, 1 / factor);
-  const scale = (source: Float32Array): Float32Array => {
-    const out = new Float32Array(width * height);
-    const field = { values: source, width: planes.width, height: planes.height };
-    for (let y = 0; y < height; y += 1) {
-      const row = rows.low[y] ?? 0;
-      const rowWeight = rows.weight[y] ?? 0;
-      for (let x = 0; x < width; x += 1) {
-        out[y * width + x] = sampleField(field, columns.low[x] ?? 0, columns.weight[x] ?? 0, row, rowWeight);
-      }
-    }
-    return out;
-  };
-  const premultiplied =
-    planes.premultiplied &&
-    ([
-      scale(planes.premultiplied[0]),
-      scale(planes.premultiplied[1]),
-      scale(planes.premultiplied[2]),
-    ] as const);
-  return { width, height, alpha: scale(planes.alpha), premultiplied, color: planes.color };
-}
-
-/** The planes as RGBA bytes (not premultiplied), each value rounded once. */
-export function quantisePlanes(planes: StackPlanes): Uint8ClampedArray {
-  const cells = planes.width * planes.height;
-  const bytes = new Uint8ClampedArray(cells * 4);
+export function writePlanes(planes: StackPlanes, image: ImageData, shortfall: number): void {
+  const { data } = image;
+  // One word a pixel, little-endian RGBA, for glows of one colour.
+  const words = new Uint32Array(data.buffer, data.byteOffset, data.length >>> 2);
   const { alpha, premultiplied, color } = planes;
-  const colour = [channel(color, 16), channel(color, 8), channel(color, 0)];
-  for (let at = 0; at < cells; at += 1) {
-    const covered = alpha[at] ?? 0;
-    if (covered <= 0) continue;
-    for (let index = 0; index < 3; index += 1) {
-      const value = premultiplied ? (premultiplied[index]?.[at] ?? 0) / covered : (colour[index] ?? 0);
-      bytes[at * 4 + index] = Math.round(value * 255);
+  const rgb = ((color >>> 16) & 0xff) | (((color >>> 8) & 0xff) << 8) | ((color & 0xff) << 16);
+  for (let at = 0; at < alpha.length; at += 1) {
+    const covered = alpha[at] as number;
+    const exact = covered * 255;
+    if (exact < 0.5) continue;
+    const level = Math.min(255, Math.floor(exact + 0.5 + shortfall));
+    if (!premultiplied) {
+      words[at] = rgb | (level << 24);
+      continue;
     }
-    bytes[at * 4 + 3] = Math.round(covered * 255);
+    premultiplied.forEach((plane, index) => {
+      data[at * 4 + index] = Math.round(((plane[at] as number) / covered) * 255);
+    });
+    data[at * 4 + 3] = level;
   }
-  return bytes;
 }

@@ -14,15 +14,16 @@ export interface CoverageLevel {
   readonly downscale: number;
 }
 
-/** The finest level drawn with the text engine; finer levels are only made for glows too narrow to reduce. */
-const BASE_DOWNSCALE = 2;
+/** The coarsest level drawn with the text engine; coarser levels average blocks of it. */
+const COARSEST_FILL = 4;
 
 /**
- * The level the glyphs are filled at for a glow on cells of `downscale`: half resolution, unless the cells are
- * that fine already, when the glow is narrow enough to show the half-size glyphs' own shapes.
+ * The level the glyphs are filled at for a glow on cells of `downscale`: half as fine as its cells, at most a
+ * quarter of the resolution (a glyph drawn smaller than that loses the shapes of its strokes), so the box filter
+ * down to the cells always has whole pixels to average.
  */
 function baseFor(downscale: number): number {
-  return downscale <= BASE_DOWNSCALE ? 1 : BASE_DOWNSCALE;
+  return Math.max(1, Math.min(COARSEST_FILL, downscale / 2));
 }
 
 /** The fractional part of `value`, in [0, 1). */
@@ -30,9 +31,9 @@ const fraction = (value: number): number => value - Math.floor(value);
 
 /**
  * The glyphs' coverage for one layout at each halving of the resolution, made as they are asked for. The glyphs
- * are filled once by the text engine at half resolution (at that size they are still drawn large enough that a
- * blur wide enough to be reduced hides any difference, and text is shaped and hinted for the size it is drawn
- * at), read back once, and every coarser level averages whole blocks of it: a box filter, exactly. The glyphs are
+ * are filled by the text engine at a level a little finer than the glow's cells (`baseFor`: a blur that wide
+ * hides any difference, and text is shaped and hinted for the size it is drawn at), read back once, and every
+ * coarser level averages whole blocks of it: a box filter, exactly. The glyphs are
  * placed as the picture draws them (`rows`, lettering to the picture's pixels): the text engine puts each line
  * on a whole pixel row, and half a row off is several levels of a narrow glow's dense core.
  */
