@@ -21,7 +21,7 @@ export function filteringShortfall(pool: CanvasPool): number {
   ramp.data.set([0, 0, 0, PROBE_LEVEL, 0, 0, 0, PROBE_LEVEL + 1]);
   source.context.putImageData(ramp, 0, 0);
   const width = 2 * PROBE_FACTOR;
-  const probe = pool.acquire('filtering-probe', width, 1, { readBack: true });
+  const probe = pool.acquire('filtering-probe', width, 1);
   probe.context.imageSmoothingEnabled = true;
   probe.context.drawImage(source.canvas, 0, 0, 2, 1, 0, 0, width, 1);
   const { data } = probe.context.getImageData(0, 0, width, 1);

@@ -75,7 +75,7 @@ export class GlyphCoverage {
     const reduced = scale / downscale;
     const width = Math.ceil((grown.x + grown.width - area.x) * reduced);
     const height = Math.ceil((grown.y + grown.height - area.y) * reduced);
-    const { context } = this.pool.acquire('glyph-coverage', width, height, { readBack: true });
+    const { context } = this.pool.acquire('glyph-coverage', width, height);
     const toDevice = compose(scaling(reduced), translation(-area.x, -area.y));
     const target = { context, toDevice, scale: reduced, visible: { x: 0, y: 0, width, height } };
     paintGlyphs(target, lettering, { dx: 0, dy: 0 }, { kind: 'fill', style: '#000' }, rows);
