@@ -131,7 +131,12 @@ describe('My tattoos', () => {
     await openDesign(page, 'B');
     // Six actions are wider than the phone: the row fades where more of it lies instead of cutting Save.
     const actions = preview(page).locator('.tattoo-preview-actions');
-    await expect.poll(() => actions.evaluate((row) => row.hasAttribute('data-more-end'))).toBe(true);
+    const marks = () =>
+      actions.evaluate((row) => [row.hasAttribute('data-more-start'), row.hasAttribute('data-more-end')]);
+    await expect.poll(marks).toEqual([false, true]);
+    // Scrolled to within the row's end padding (as bringing Save into view does), Save shows whole and unfaded.
+    await actions.evaluate((row) => row.scrollTo({ left: row.scrollWidth - row.clientWidth - 12 }));
+    await expect.poll(marks).toEqual([true, false]);
     await page.screenshot({ path: '/tmp/saved_designs_preview.png' });
     await preview(page).getByRole('button', { name: 'Remove' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['Home', 'MyTattoos']);

@@ -8,10 +8,14 @@ export function useEdgeFade(scroller: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    // The row's own padding is no more content: scrolled to within it, the end item shows whole and unfaded.
     const mark = (): void => {
+      const style = getComputedStyle(element);
       const hidden = element.scrollWidth - element.clientWidth;
-      element.toggleAttribute('data-more-start', element.scrollLeft > 1);
-      element.toggleAttribute('data-more-end', element.scrollLeft < hidden - 1);
+      const start = parseFloat(style.paddingLeft) || 0;
+      const end = parseFloat(style.paddingRight) || 0;
+      element.toggleAttribute('data-more-start', element.scrollLeft > start + 1);
+      element.toggleAttribute('data-more-end', element.scrollLeft < hidden - end - 1);
     };
     mark();
     element.addEventListener('scroll', mark, { passive: true });
