@@ -103,26 +103,71 @@ describe('My tattoos', () => {
     },
   );
 
-  it('shows a tall picture whole, in its cell and in its preview', async () => {
+  it('frames the lettering of a picture by its ink, large and with a margin, in its cell and in its preview', async () => {
+    // A record without a lettering box, as saved before records kept one: the picture is measured.
     const { page, context } = await openMyTattoos(browser, [
       { id: '1718028100000', text: 'A', pictureHeight: 1800 },
     ]);
-    const fits = async (image: Locator, box: Locator) => {
+    /** The letter's ink as the box shows it: the ink found in the picture file, placed where the picture is. */
+    const shownInk = async (image: Locator) => {
       await expect.poll(() => image.evaluate((element) => (element as HTMLImageElement).complete)).toBe(true);
-      const [inner, outer] = await Promise.all([image.boundingBox(), box.boundingBox()]);
-      return (
-        inner !== null &&
-        outer !== null &&
-        inner.height > 0 &&
-        inner.y >= outer.y - 0.5 &&
-        inner.y + inner.height <= outer.y + outer.height + 0.5 &&
-        Math.abs(inner.width / inner.height - 300 / 1800) < 0.01
-      );
+      await expect.poll(() => image.evaluate((element) => element.style.visibility)).toBe('');
+      const ink = await image.evaluate(async (element) => {
+        const picture = element as HTMLImageElement;
+        const bitmap = await createImageBitmap(picture);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+        context.drawImage(bitmap, 0, 0);
+        const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+        let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+        for (let index = 0; index < data.length; index += 4) {
+          if ((data[index] ?? 255) > 128) continue;
+          const x = (index / 4) % bitmap.width;
+          const y = Math.floor(index / 4 / bitmap.width);
+          [left, top, right, bottom] = [
+            Math.min(left, x),
+            Math.min(top, y),
+            Math.max(right, x),
+            Math.max(bottom, y),
+          ];
+        }
+        return { left, top, right: right + 1, bottom: bottom + 1, width: bitmap.width };
+      });
+      const box = await image.boundingBox();
+      if (!box) throw new Error('The picture is not shown');
+      const scale = box.width / ink.width;
+      const devicePixels = scale * (await image.evaluate(() => window.devicePixelRatio));
+      return {
+        devicePixels,
+        left: box.x + ink.left * scale,
+        top: box.y + ink.top * scale,
+        right: box.x + ink.right * scale,
+        bottom: box.y + ink.bottom * scale,
+      };
     };
-    expect(await fits(cells(page).locator('img'), cells(page))).toBe(true);
+    /**
+     * How the letter sits in its box: clear of every edge, and filling the box, unless the picture's pixels are
+     * already enlarged as far as they stay sharp (this picture's letter is small in pixels).
+     */
+    const framed = async (image: Locator, frame: Locator): Promise<string> => {
+      const [ink, box] = [await shownInk(image), await frame.boundingBox()];
+      if (!box) throw new Error('No frame');
+      const margins = [
+        ink.left - box.x,
+        ink.top - box.y,
+        box.x + box.width - ink.right,
+        box.y + box.height - ink.bottom,
+      ];
+      const fill = Math.max((ink.right - ink.left) / box.width, (ink.bottom - ink.top) / box.height);
+      const size = fill > 0.6 || ink.devicePixels >= 2.49 ? 'large' : `${fill} of the box`;
+      return `margins ${margins.every((margin) => margin >= 4) ? 'clear' : margins.join(',')}, ${size}`;
+    };
+    const cell = cells(page).locator('.framed-picture');
+    expect(await framed(cell.locator('img'), cell)).toBe('margins clear, large');
     await openDesign(page, 'A');
-    const frame = preview(page).locator('.tattoo-preview-frame');
-    expect(await fits(frame.locator('img'), frame)).toBe(true);
+    const frame = preview(page).locator('.framed-picture');
+    expect(await framed(frame.locator('img'), frame)).toBe('margins clear, large');
+    await page.screenshot({ path: '/tmp/saved_designs_framed.png' });
     await context.close();
   });
 

@@ -133,7 +133,7 @@ export function MyTattoosScreen() {
                 aria-label={tattoo.text}
                 onClick={() => void openPreview(tattoo)}
               >
-                <SavedTattooImage path={tattoo.imagePath} alt="" />
+                <SavedTattooImage tattoo={tattoo} alt="" />
                 <SavedSizeLabel tattoo={tattoo} className="in-list" />
               </button>
             </li>

@@ -209,7 +209,7 @@ export function TattooPreviewScreen({ tattoo: opened, showRemove, applyEditorSiz
       <div className="tattoo-preview-card-area">
         <div className="tattoo-preview-card">
           <div className="tattoo-preview-frame">
-            <SavedTattooImage path={tattoo.imagePath} alt={tattoo.text} />
+            <SavedTattooImage tattoo={tattoo} alt={tattoo.text} />
           </div>
         </div>
         <SavedSizeLabel tattoo={tattoo} className="in-preview" />

@@ -1,5 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { savedLetteringBox } from '../functions/saved_lettering_box';
+import type { PictureBox, SavedTattoo } from '../models/saved_tattoo';
+import type { FileSystem } from '../platform/files';
 import { useL10n, useServices } from '../shell/app_context';
+import { FramedPicture } from './framed_picture';
 import './tattoo_preview_parts.css';
 
 /** The dark bar of the saved-design screens: back arrow, title, and whatever the screen puts on the right. */
@@ -54,37 +58,45 @@ function MissingImageIcon() {
 }
 
 /**
- * A saved design's picture, whole and never enlarged. Whether the file exists is asked again at every render, so
- * a removed file shows the placeholder at once.
+ * A saved design's picture, its lettering framed with a margin (where the record keeps no lettering box, the
+ * picture is measured once). Whether the file exists is asked again at every render, so a removed file shows the
+ * placeholder at once.
  */
-export function SavedTattooImage({ path, alt }: { path: string; alt: string }) {
+export function SavedTattooImage({ tattoo, alt }: { tattoo: SavedTattoo; alt: string }) {
   const { platform } = useServices();
+  const path = tattoo.imagePath;
   const exists = path !== '' && platform.files.exists(path);
-  const [shown, setShown] = useState<{ path: string; url: string | null }>();
+  const [shown, setShown] = useState<{ path: string; url: string | null; lettering: PictureBox | null }>();
 
   useEffect(() => {
     if (!exists) return;
     let live = true;
     let url: string | undefined;
-    platform.files.imageUrl(path).then(
-      (created) => {
+    Promise.all([platform.files.imageUrl(path), letteringOf(tattoo, platform.files)]).then(
+      ([created, lettering]) => {
         if (!live) return platform.files.releaseImageUrl(created);
         url = created;
-        setShown({ path, url: created });
+        setShown({ path, url: created, lettering });
       },
       () => {
-        if (live) setShown({ path, url: null });
+        if (live) setShown({ path, url: null, lettering: null });
       },
     );
     return () => {
       live = false;
       if (url !== undefined) platform.files.releaseImageUrl(url);
     };
-  }, [exists, path, platform]);
+  }, [exists, path, tattoo, platform]);
 
   if (!exists || (shown?.path === path && shown.url === null)) return <MissingImageIcon />;
   if (shown?.path !== path || shown.url === null) return null;
   // A file that is not a picture (cut short, damaged) shows the placeholder, not the browser's broken image.
-  const undecodable = (): void => setShown({ path, url: null });
-  return <img className="saved-image" src={shown.url} alt={alt} draggable={false} onError={undecodable} />;
+  const undecodable = (): void => setShown({ path, url: null, lettering: null });
+  return <FramedPicture url={shown.url} alt={alt} lettering={shown.lettering} onError={undecodable} />;
+}
+
+/** The record's lettering box, or else the picture's, measured from its pixels (null: shown whole). */
+async function letteringOf(tattoo: SavedTattoo, files: FileSystem): Promise<PictureBox | null> {
+  if (tattoo.letteringBox) return tattoo.letteringBox;
+  return savedLetteringBox(tattoo, await files.read(tattoo.imagePath));
 }
