@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { savedRecords } from './helpers/app_state';
 import { launchBrowser, openApp, storedPref, type AppPage } from './helpers/browser';
 import { sizeDesign, storedPicture } from './helpers/sized_design';
@@ -114,6 +114,59 @@ describe('the legibility warning', () => {
       .poll(() => page.getByTestId('physical-size-label').textContent())
       .toMatch(new RegExp(`^${suggested?.replace('.', '\\.')} x `));
     await expect.poll(() => warning.count(), { timeout: 15_000 }).toBe(0);
+    await context.close();
+  });
+});
+
+/** How wide the canvas's dark ink spans, in CSS pixels: its backing pixels as the page lays them out. */
+async function paintedWidth(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).evaluate((element) => {
+    const canvas = element as HTMLCanvasElement;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let [left, right] = [canvas.width, -1];
+    for (let index = 0; index < data.length; index += 4) {
+      if ((data[index + 3] ?? 0) > 128 && (data[index] ?? 255) < 128) {
+        const x = (index / 4) % canvas.width;
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+      }
+    }
+    return ((right - left + 1) * canvas.getBoundingClientRect().width) / canvas.width;
+  });
+}
+
+describe('the lettering in ten years', () => {
+  it('grows every line by 1 mm at the size on the skin, in the preview and at actual size', async () => {
+    const { page, context } = await openEditor();
+    await sizeDesign(page, 'Forever', 4);
+    const toggle = page.getByTestId('aged-toggle');
+    expect(await toggle.getAttribute('aria-pressed')).toBe('false');
+    expect((await toggle.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    const drawn = await paintedWidth(page, '[data-route="Home"] .editor-preview-surface canvas');
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-pressed')).toBe('true');
+    expect(await toggle.textContent()).toBe('In 10 years');
+    // 4 cm of letters drawn `drawn` pixels wide: 1 mm of spread is a fortieth of them, half on each side.
+    const aged = await paintedWidth(page, '[data-route="Home"] [data-testid="aged-lettering"]');
+    expect(aged - drawn).toBeGreaterThan(drawn / 40 - 2);
+    expect(aged - drawn).toBeLessThan(drawn / 40 + 2);
+    expect(await page.locator('.editor-preview-drawn').evaluate((e) => getComputedStyle(e).visibility)).toBe(
+      'hidden',
+    );
+
+    await page.getByTestId('physical-size-label').click();
+    const screen = page.locator('[data-route="ActualSize"]');
+    await screen.locator('.actual-size-picture').waitFor();
+    await screen.getByTestId('aged-toggle').click();
+    // At actual size 1 mm is the rulers' millimetre, whatever the picture's pixels.
+    const tickX = async (mm: number) =>
+      (await screen.locator(`.ruler-horizontal [data-mm="${mm}"] line`).boundingBox())?.x ?? NaN;
+    const perMm = ((await tickX(40)) - (await tickX(0))) / 40;
+    const letters = await paintedWidth(page, '[data-route="ActualSize"] [data-testid="aged-lettering"]');
+    expect(letters).toBeGreaterThan(41 * perMm - 2);
+    expect(letters).toBeLessThan(41 * perMm + 2);
+    await expect.poll(() => screen.locator('.actual-size-picture').count()).toBe(0);
     await context.close();
   });
 });

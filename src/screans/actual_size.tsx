@@ -1,8 +1,11 @@
-import { useMemo, useReducer } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import { formatDimensions, type LengthUnit, type PhysicalDimensions } from '../models/physical_size';
 import type { SizedPicture } from '../models/sized_picture';
 import { browserScreenMetrics, ScreenCalibrationStore } from '../platform/screen_calibration';
 import { useL10n, useServices } from '../shell/app_context';
+import { agedLettering } from '../styles/legibility/aged_lettering';
+import { AgedLetteringCanvas } from '../widgets/aged_lettering_canvas';
+import { AgedToggle } from '../widgets/aged_toggle';
 import { Ruler, RULER_BREADTH } from '../widgets/ruler';
 import { SavedDesignTopBar } from './tattoo_preview_parts';
 import './actual_size.css';
@@ -48,6 +51,17 @@ export function ActualSizeScreen({ picture, dimensions, unit }: Props) {
     width: picture.lettering.width * cssPerImagePx,
     height: picture.lettering.height * cssPerImagePx,
   };
+  const placed = {
+    left: origin - picture.lettering.x * cssPerImagePx,
+    top: origin - picture.lettering.y * cssPerImagePx,
+  };
+  const [agedShown, setAgedShown] = useState(false);
+  const { outlines } = picture;
+  const aged = useMemo(
+    () =>
+      agedShown && outlines ? agedLettering(outlines, dimensions.widthMm / picture.lettering.width) : null,
+    [agedShown, outlines, dimensions.widthMm, picture.lettering.width],
+  );
 
   const calibrate = async (): Promise<void> => {
     await navigator.push({ name: 'ScreenCalibration', args: {} });
@@ -67,24 +81,28 @@ export function ActualSizeScreen({ picture, dimensions, unit }: Props) {
         <button type="button" className="actual-size-calibrate" onClick={() => void calibrate()}>
           {l10n.t('size.calibrate')}
         </button>
+        {outlines && <AgedToggle on={agedShown} onChange={setAgedShown} />}
       </div>
       <div className="actual-size-scroll">
         <div
           className="actual-size-canvas"
           style={{ width: origin + letters.width + beyond, height: origin + letters.height + beyond }}
         >
-          <img
-            className="actual-size-picture"
-            src={picture.url}
-            alt=""
-            draggable={false}
-            style={{
-              left: origin - picture.lettering.x * cssPerImagePx,
-              top: origin - picture.lettering.y * cssPerImagePx,
-              width: picture.width * cssPerImagePx,
-              height: picture.height * cssPerImagePx,
-            }}
-          />
+          {aged && outlines ? (
+            <AgedLetteringCanvas aged={aged} color={outlines.color} scale={cssPerImagePx} {...placed} />
+          ) : (
+            <img
+              className="actual-size-picture"
+              src={picture.url}
+              alt=""
+              draggable={false}
+              style={{
+                ...placed,
+                width: picture.width * cssPerImagePx,
+                height: picture.height * cssPerImagePx,
+              }}
+            />
+          )}
           {RULERS.map(({ orientation, className, spanMm }) => (
             <div
               key={orientation}

@@ -8,9 +8,13 @@ import { documentRenderer } from '../styles/document_renderer';
 import { judgeLegibility } from '../styles/legibility/legibility_rules';
 import type { Rect } from '../styles/render/geometry';
 import { inkOfLetteringBox } from '../styles/render/lettering_boxes';
+import { selectedSolidColor } from '../styles/ink_color';
 import { drawTattooCapture, StyledTattooText, tattooCapturePicture } from '../styles/styled_tattoo_text';
+import { AgedLetteringCanvas } from './aged_lettering_canvas';
+import { AgedToggle } from './aged_toggle';
 import { LegibilityWarning } from './legibility_warning';
 import { PhysicalSizeLabel } from './physical_size_label';
+import { useAgedLettering } from './use_aged_lettering';
 import { useLegibility } from './use_legibility';
 import { useShallowStable } from './use_shallow_stable';
 import './preview_widget.css';
@@ -71,11 +75,22 @@ export function PreviewWidget({
     [],
   );
 
+  const surfaceFrame = { width: size.width, cardHeight: size.height, fontGeneration };
   const measure = useLegibility(
     tattooDesign,
-    { width: size.width, cardHeight: size.height, fontGeneration },
+    surfaceFrame,
     platform.shaper,
     physicalSize !== undefined && design.text.trim() !== '',
+  );
+  // Off at first: the card shows the lettering as it is drawn today until the ten-year look is asked for.
+  const [agedShown, setAgedShown] = useState(false);
+  const aged = useAgedLettering(
+    tattooDesign,
+    surfaceFrame,
+    platform.shaper,
+    physicalSize,
+    letteringBox,
+    agedShown,
   );
   const verdict =
     measure && physicalSize && letteringBox
@@ -123,18 +138,32 @@ export function PreviewWidget({
           aria-label={design.text.trim() === '' ? placeholder : design.text}
         >
           {size.width > 0 && (
-            <StyledTattooText
-              design={tattooDesign}
-              cardHeight={size.height}
-              fontGeneration={fontGeneration}
-              scroller={card}
-              onLetteringBox={physicalSize ? trackLetteringBox : undefined}
+            <div className={aged ? 'editor-preview-drawn aged' : 'editor-preview-drawn'}>
+              <StyledTattooText
+                design={tattooDesign}
+                cardHeight={size.height}
+                fontGeneration={fontGeneration}
+                scroller={card}
+                onLetteringBox={physicalSize ? trackLetteringBox : undefined}
+              />
+            </div>
+          )}
+          {aged && (
+            <AgedLetteringCanvas
+              aged={aged}
+              color={selectedSolidColor(tattooDesign.color)}
+              scale={1}
+              left={0}
+              top={0}
             />
           )}
         </div>
       </div>
       {physicalSize && letteringBox && (
         <PhysicalSizeLabel size={physicalSize} box={letteringBox} unit={lengthUnit} onTap={onActualSize} />
+      )}
+      {physicalSize && letteringBox && (
+        <AgedToggle on={agedShown} onChange={setAgedShown} className="in-preview" />
       )}
       {physicalSize && verdict && (
         <LegibilityWarning

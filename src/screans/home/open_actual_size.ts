@@ -13,7 +13,12 @@ export async function openActualSize(
 ): Promise<void> {
   const { platform, navigator } = services;
   const calibration = new ScreenCalibrationStore(platform.preferences, browserScreenMetrics).current();
-  const picture = await sizedPictureOf(surface, size, calibration.cssPxPerMm * window.devicePixelRatio);
+  const picture = await sizedPictureOf(
+    surface,
+    size,
+    calibration.cssPxPerMm * window.devicePixelRatio,
+    platform.shaper,
+  );
   const box = surface.current?.letteringInk();
   const dimensions = box ? physicalDimensions(size, box) : undefined;
   if (!picture) return;

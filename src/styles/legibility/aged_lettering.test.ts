@@ -11,7 +11,13 @@ function squareJob(): LegibilityJob {
   path.lineTo(10, 10);
   path.lineTo(0, 10);
   path.close();
-  return { paths: [path.build()], ink: null, fontSize: 48, xHeight: null, capHeight: null };
+  return {
+    paths: [path.build()],
+    ink: { x: 0, y: 0, width: 10, height: 10 },
+    fontSize: 48,
+    xHeight: null,
+    capHeight: null,
+  };
 }
 
 describe('the lettering in ten years', () => {
@@ -24,9 +30,12 @@ describe('the lettering in ten years', () => {
     'spreads each line by 1 mm at $millimetresPerPixel mm a pixel',
     ({ millimetresPerPixel, spreadPixels, blurPixels }) => {
       const aged = agedLettering(squareJob(), millimetresPerPixel);
-      const xs = aged.region.flat().map((point) => point.x);
-      expect(Math.max(...xs) - Math.min(...xs)).toBeCloseTo(10 + spreadPixels, 2);
+      expect(aged.spread).toBeCloseTo(spreadPixels, 6);
       expect(aged.blur).toBeCloseTo(blurPixels, 6);
+      // The view holds the grown square and its blurred edge on every side.
+      const extent = aged.extent ?? { x: 0, width: 0 };
+      expect(extent.x).toBeLessThanOrEqual(-spreadPixels / 2 - 2 * blurPixels);
+      expect(extent.x + extent.width).toBeGreaterThanOrEqual(10 + spreadPixels / 2 + 2 * blurPixels);
     },
   );
 });
