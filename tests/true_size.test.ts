@@ -18,6 +18,10 @@ async function openEditor(): Promise<AppPage> {
   return app;
 }
 
+interface SetsLanguage {
+  setLanguage(language: { code: string; fileName: string; localeTag: string }): Promise<void>;
+}
+
 describe('true size', () => {
   it('saves a sized design as a PNG that prints its letters at that size, 300 ppi or more', async () => {
     const { page, context } = await openEditor();
@@ -114,6 +118,35 @@ describe('the legibility warning', () => {
       .poll(() => page.getByTestId('physical-size-label').textContent())
       .toMatch(new RegExp(`^${suggested?.replace('.', '\\.')} x `));
     await expect.poll(() => warning.count(), { timeout: 15_000 }).toBe(0);
+    await context.close();
+  });
+
+  it('warns on the preview screen too, in both languages, and sets the size in the editor', async () => {
+    const { page, context } = await openEditor();
+    await sizeDesign(page, 'Forever', 2);
+    await page.getByRole('button', { name: 'Next' }).click();
+    const preview = page.locator('[data-route="TattooPreview"]');
+    const warning = preview.getByTestId('legibility-warning');
+    await expect
+      .poll(() => warning.textContent(), { timeout: 15_000 })
+      .toMatch(/^At 2\.0 cm .*; \d+\.\d cm keeps/);
+    const suggested = /Use (\d+\.\d) cm/.exec((await warning.getByRole('button').textContent()) ?? '')?.[1];
+    await page.evaluate(async () => {
+      const hooks = (window as unknown as { __appTestHooks: { localeController: SetsLanguage } })
+        .__appTestHooks;
+      await hooks.localeController.setLanguage({
+        code: 'es_419',
+        fileName: 'es_419.json',
+        localeTag: 'es-419',
+      });
+    });
+    await expect.poll(() => warning.textContent()).toMatch(/^Con 2[.,]0 cm.*Usar \d+[.,]\d cm$/);
+    await warning.getByRole('button').click();
+    const editor = page.locator('[data-route="Home"]');
+    await expect
+      .poll(() => editor.getByTestId('physical-size-label').textContent())
+      .toMatch(new RegExp(`^${suggested?.replace('.', '[.,]')} x `));
+    await expect.poll(() => editor.getByTestId('legibility-warning').count(), { timeout: 15_000 }).toBe(0);
     await context.close();
   });
 });

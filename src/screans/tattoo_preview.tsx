@@ -4,7 +4,8 @@ import { saveToGalleryAndConfirm } from '../dialogs/gallery_export_flow';
 import { AnalyticsService } from '../functions/firebase_analytics';
 import { TattooStorage, type RemovedTattoo } from '../functions/tattoo_storage';
 import { decodesAsImage } from '../functions/image_check';
-import type { SavedTattoo } from '../models/saved_tattoo';
+import type { PhysicalSize } from '../models/physical_size';
+import { SavedTattoo } from '../models/saved_tattoo';
 import { debugPrintError } from '../platform/debug_log';
 import { FileNotFoundError, fileName } from '../platform/files';
 import { useL10n, useServices } from '../shell/app_context';
@@ -14,6 +15,7 @@ import { shareAnchor } from '../widgets/share_anchor';
 import { useEdgeFade } from '../widgets/use_edge_fade';
 import { showToast } from '../widgets/toast';
 import { ActionButton } from './tattoo_preview_action_button';
+import { SavedLegibilityWarning } from '../widgets/saved_legibility_warning';
 import { SavedSizeLabel } from '../widgets/saved_size_label';
 import { SavedDesignTopBar, SavedTattooImage } from './tattoo_preview_parts';
 import './tattoo_preview.css';
@@ -81,11 +83,18 @@ export function TattooPreviewScreen({ tattoo: opened, showRemove, applyEditorSiz
     }
   };
 
-  const editTattoo = (): void => {
+  const editTattoo = (opened = tattoo): void => {
     if (!startProcessing('edit')) return;
     platform.haptics.selectionClick();
     void analytics.previewEdit();
-    void navigator.pushAndRemoveUntil({ name: 'Home', args: { tattoo } }, () => false);
+    void navigator.pushAndRemoveUntil({ name: 'Home', args: { tattoo: opened } }, () => false);
+  };
+
+  // The saved picture was drawn for its size: a size that keeps the letters legible is set in the editor, where
+  // the design is saved again.
+  const editAtSize = ({ dimension, millimetres }: PhysicalSize): void => {
+    // The editor reads the design and its size alone; saving there measures the letters again.
+    editTattoo(SavedTattoo.fromJson({ ...tattoo.toJson(), physicalSize: { dimension, millimetres } }));
   };
 
   const _shareButtonOrigin = () =>
@@ -213,6 +222,7 @@ export function TattooPreviewScreen({ tattoo: opened, showRemove, applyEditorSiz
           </div>
         </div>
         <SavedSizeLabel tattoo={tattoo} className="in-preview" />
+        <SavedLegibilityWarning tattoo={tattoo} onUseSize={editAtSize} />
       </div>
       <div className="tattoo-preview-actions edge-fade" ref={actionsRow}>
         {ACTIONS.map(({ action, label, icon }) => (

@@ -1,7 +1,7 @@
 import type { SurfaceFrame, TattooDesign } from '../tattoo_design';
 import type { FontShaper } from '../render/font_shaper';
 import type { Rect } from '../render/geometry';
-import { letteringGeometry } from '../render/lettering_geometry';
+import { letteringGeometry, type LetteringGeometry } from '../render/lettering_geometry';
 import { type OutlinePath, pathBounds } from '../render/outline_path';
 import { measureSpread } from '../shapes/ink_spread';
 import { outlineRings } from '../shapes/outline_rings';
@@ -43,9 +43,18 @@ export function legibilityJob(
   frame: Omit<SurfaceFrame, 'scale'>,
   shaper: FontShaper,
 ): LegibilityJob | null {
-  if (!shaper.face(design.fontFamily)) return null;
-  const geometry = letteringGeometry(design, frame, shaper);
-  if (geometry.unshaped.length > 0) return null;
+  return shaper.face(design.fontFamily)
+    ? legibilityJobOf(design, letteringGeometry(design, frame, shaper), shaper)
+    : null;
+}
+
+/** `legibilityJob` of lettering whose geometry is laid out already. */
+export function legibilityJobOf(
+  design: TattooDesign,
+  geometry: LetteringGeometry,
+  shaper: FontShaper,
+): LegibilityJob | null {
+  if (!shaper.face(design.fontFamily) || geometry.unshaped.length > 0) return null;
   return {
     paths: geometry.lines.flatMap((line) => line.path ?? []),
     ink: geometry.ink,
@@ -55,7 +64,7 @@ export function legibilityJob(
   };
 }
 
-/** The job's glyph outlines as polygons, as the spread model and the ageing preview grow them. */
+/** The job's glyph outlines as polygons, as the spread model grows them. */
 export function legibilityRings(job: LegibilityJob): Ring[] {
   return job.paths.flatMap((path) => outlineRings(path, FLATTENING * job.fontSize));
 }
