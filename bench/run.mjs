@@ -7,6 +7,7 @@ import { editorBench } from './editor.mjs';
 import { editingBench } from './editing.mjs';
 import { bigInputBench } from './big_input.mjs';
 import { stencilBench } from './stencil_bench.mjs';
+import { legibilityBench } from './legibility_bench.mjs';
 import { fontCompareBench } from './font_compare.mjs';
 import { cssParserBench } from './css_parser.mjs';
 
@@ -17,6 +18,7 @@ const sections = {
   bigInput: bigInputBench,
   tryOn: tryOnBench,
   stencil: stencilBench,
+  legibility: legibilityBench,
   compare: fontCompareBench,
   cssParser: cssParserBench,
 };

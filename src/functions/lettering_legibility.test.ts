@@ -1,27 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_DESIGN } from '../models/design';
+import { tattooDesignOf } from '../models/design_records';
 import { HarfBuzzFonts } from '../platform/harfbuzz_fonts';
 import { judgeLegibility, SUGGESTION_STEP_MM } from '../styles/legibility/legibility_rules';
 import { legibilityJob, measureLegibility } from '../styles/legibility/lettering_legibility';
 import type { TattooDesign } from '../styles/tattoo_design';
-import { resolveStyleByName } from '../styles/tattoo_style';
 
 const frame = { width: 390, cardHeight: 400, fontGeneration: 0 };
 
-function design(text: string, fontFamily: string): TattooDesign {
-  return {
-    text,
-    placeholder: '',
-    fontFamily,
-    fontSize: 48,
-    letterSpacing: 0,
-    wordSpacing: 0,
-    lineHeight: 1.2,
-    alignment: 1,
-    curvature: 0,
-    color: ['s', '0xFF000000'],
-    style: resolveStyleByName(''),
-  };
+function design(text: string, font: string): TattooDesign {
+  return tattooDesignOf({ design: { ...DEFAULT_DESIGN, text, font }, curvature: 0 }, '');
 }
 
 describe('lettering checked as it ages', () => {

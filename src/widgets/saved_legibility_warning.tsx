@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { startLegibilityCheck } from '../functions/legibility_checker';
+import { LegibilityChecker } from '../functions/legibility_checker';
 import { preferredLengthUnit } from '../functions/length_unit';
 import type { PhysicalSize } from '../models/physical_size';
 import type { SavedTattoo } from '../models/saved_tattoo';
@@ -28,7 +28,7 @@ function useSavedLegibility(tattoo: SavedTattoo): Checked | null {
   const [checked, setChecked] = useState<Checked | null>(null);
   useEffect(() => {
     if (!tattoo.physicalSize) return;
-    let cancel = (): void => undefined;
+    const checker = new LegibilityChecker();
     let shown = true;
     // Asked after each wait: the check's awaits may outlive the screen.
     const isShown = (): boolean => shown;
@@ -42,16 +42,14 @@ function useSavedLegibility(tattoo: SavedTattoo): Checked | null {
       const box = geometry.letteringBox;
       const job = legibilityJobOf(design, geometry, shaper);
       if (!job || !box) return;
-      const running = startLegibilityCheck(job);
-      cancel = running.cancel;
-      const measure = await running.measure;
+      const measure = await checker.check(job);
       if (isShown()) setChecked({ measure, ink: inkOfLetteringBox(box) });
     };
     // Nothing to warn of when the face or the worker cannot be had: the screen shows the design as before.
     check().catch(() => undefined);
     return () => {
       shown = false;
-      cancel();
+      checker.end();
     };
   }, [tattoo, fontLoader, shaper]);
   return checked;

@@ -17,6 +17,11 @@ export interface LegibilityJob {
   readonly fontSize: number;
   readonly xHeight: number | null;
   readonly capHeight: number | null;
+  /**
+   * The thinnest stroke an earlier check of the same face found, scaled to this size: strokes are the face's, so
+   * the search tries there first. Null when there is none.
+   */
+  readonly thinnestSeed?: number | null;
 }
 
 /** How finely curves are flattened, as a share of the font size: far below what ink shows. */
@@ -83,7 +88,7 @@ function spreadSearched(job: LegibilityJob): number {
 export function measureLegibility(job: LegibilityJob): LetteringMeasure {
   const limit = spreadSearched(job);
   return {
-    ...measureSpread(legibilityRings(job), limit, limit / SPREAD_STEPS),
+    ...measureSpread(legibilityRings(job), limit, limit / SPREAD_STEPS, job.thinnestSeed ?? null),
     xHeight: job.xHeight,
     capHeight: job.capHeight,
   };

@@ -66,6 +66,32 @@ describe('how a shape fares as ink spreads', () => {
     expect(measureSpread(loop, 1.5, PRECISION).closingSpread).toBeNull();
   });
 
+  it('keeps a counter open while any part of it is, and counts a dot inside it as a piece', () => {
+    // Two 2 mm rooms joined by a 0.4 mm channel: the channel shuts first, the rooms stay open until a spread of 2.
+    const rooms = [
+      rectangle(0, 0, 6.4, 4),
+      rectangle(1, 1, 2, 2, true),
+      rectangle(3, 1.8, 0.4, 0.4, true),
+      rectangle(3.4, 1, 2, 2, true),
+    ];
+    const narrowing = measureSpread(rooms, 10, PRECISION);
+    expect(narrowing.change).toBe('counter');
+    expect(narrowing.closingSpread).toBeCloseTo(2, 2);
+    // A 1 mm dot in the middle of a 3 mm counter: it meets the ring at a spread of 1.
+    const dotted = [...ring(3, 1), rectangle(2, 2, 1, 1)];
+    expect(measureSpread(dotted, 10, PRECISION)).toMatchObject({ change: 'gap' });
+    expect(measureSpread(dotted, 10, PRECISION).closingSpread).toBeCloseTo(1, 2);
+  });
+
+  it.each([
+    { seed: null, case: 'no earlier answer' },
+    { seed: 0.8, case: 'the earlier answer' },
+    { seed: 2.4, case: 'an answer of another shape' },
+  ])('finds the thinnest stroke whatever the search starts from: $case', ({ seed }) => {
+    const measure = measureSpread(ring(2, 0.8), 10, PRECISION, seed);
+    expect(measure.thinnestStroke).toBeCloseTo(0.8, 1);
+  });
+
   it('measures nothing of an empty shape', () => {
     expect(measureSpread([], 10, PRECISION)).toEqual({
       closingSpread: null,

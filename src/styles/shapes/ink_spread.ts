@@ -1,11 +1,5 @@
-import {
-  offsetSimpleRegion,
-  regionTopology,
-  unionRegion,
-  type Point,
-  type Region,
-  type Ring,
-} from './regions';
+import { closestApproach, holeRoom } from './clearance';
+import { offsetSimpleRegion, regionPieces, type Region, type Ring } from './regions';
 
 /** What ink spreading does first to a shape's topology: a counter fills in, or strokes that stood apart merge. */
 export type SpreadChange = 'counter' | 'gap';
@@ -32,31 +26,10 @@ function signedArea(ring: Ring): number {
   return twice / 2;
 }
 
-function contains(ring: Ring, { x, y }: Point): boolean {
-  let inside = false;
-  ring.forEach((a, index) => {
-    const b = ring[(index + 1) % ring.length] ?? a;
-    if (a.y > y !== b.y > y && x < a.x + ((y - a.y) * (b.x - a.x)) / (b.y - a.y)) inside = !inside;
-  });
-  return inside;
-}
-
-/** A simple region's pieces and holes: the clipper winds holes against the rings around them. */
-function split(region: Region): { pieces: number; holes: Ring[] } {
-  const holes = region.filter((ring) => signedArea(ring) < 0);
-  return { pieces: region.length - holes.length, holes };
-}
-
-/**
- * What changed from `drawn` to `grown` (a grown copy of it): strokes that were apart merged, or a counter of the
- * drawn shape has no hole left inside it. A hole that appears as a nearly closed loop shuts is no loss of a
- * counter, and one that narrows into two is still open.
- */
-function changeOf(drawn: ReturnType<typeof split>, grown: ReturnType<typeof split>): SpreadChange | null {
-  if (grown.pieces < drawn.pieces) return 'gap';
-  const open = (counter: Ring) =>
-    grown.holes.some((hole) => hole[0] !== undefined && contains(counter, hole[0]));
-  return drawn.holes.every(open) ? null : 'counter';
+/** A simple region's pieces and holes, counted: the clipper winds holes against the rings around them. */
+function topologyOf(region: Region): { pieces: number; holes: number } {
+  const holes = region.filter((ring) => signedArea(ring) < 0).length;
+  return { pieces: region.length - holes, holes };
 }
 
 /** The smallest value in (0, limit] at which `changed` holds, to within `precision`; null if it never holds. */
@@ -72,27 +45,54 @@ function firstChange(limit: number, precision: number, changed: (at: number) => 
 }
 
 /**
+ * `firstChange`, tried first in the step of `precision` up to `seed` (an earlier answer for a like shape): when the
+ * change still falls there, two tries find it, and the same answer comes back.
+ */
+function firstChangeNear(
+  seed: number | null,
+  limit: number,
+  precision: number,
+  changed: (at: number) => boolean,
+): number | null {
+  if (seed !== null && seed > precision && seed <= limit && changed(seed) && !changed(seed - precision)) {
+    return seed;
+  }
+  return firstChange(limit, precision, changed);
+}
+
+/**
  * How `region` fares as ink spreads in the skin, modelled as the outline grown evenly outwards (round joins). Only
  * a change from the shape as drawn counts: a script's letters whose joins already touch are one piece from the
- * start. Searched up to a spread of `limit`, to within `precision`, both in the region's unit.
+ * start, and a hole that appears as a nearly closed loop shuts is no counter lost. A counter fills once no point of
+ * it is farther than half the spread from ink (one that narrows into two is still open); pieces merge once they
+ * are no farther apart than the spread. Searched up to a spread of `limit`, to within `precision`, both in the
+ * region's unit; the thinnest stroke is looked for first around `thinnestSeed`, where an earlier answer puts it.
  */
-export function measureSpread(region: Region, limit: number, precision: number): SpreadMeasure {
-  const drawn = unionRegion(region);
-  const original = split(drawn);
-  if (original.pieces === 0) return { closingSpread: null, change: null, thinnestStroke: null };
-  // Round corners need stray no closer to true circles than the answer is found.
-  const offset = (distance: number) => offsetSimpleRegion(drawn, distance, precision / 4);
-  const changeAt = (spread: number) => changeOf(original, split(offset(spread / 2)));
-  const closingSpread = firstChange(limit, precision, (spread) => changeAt(spread) !== null);
-  const drawnTopology = regionTopology(drawn);
-  // The thinnest stroke is told, not judged: a coarser search does.
-  const breaking = firstChange(limit / 2, (THINNEST_STEPS_COARSER * precision) / 2, (inset) => {
-    const thinned = regionTopology(offset(-inset));
+export function measureSpread(
+  region: Region,
+  limit: number,
+  precision: number,
+  thinnestSeed: number | null = null,
+): SpreadMeasure {
+  const { pieces, region: drawn } = regionPieces(region);
+  if (pieces.length === 0) return { closingSpread: null, change: null, thinnestStroke: null };
+  const counter = Math.min(
+    ...pieces.flatMap((piece) => piece.holes.map((hole) => 2 * holeRoom(hole, precision / 2))),
+  );
+  const gap = closestApproach(pieces, limit) ?? Infinity;
+  const closingSpread = Math.min(counter, gap);
+  // The thinnest stroke is told, not judged: a coarser search of insets does.
+  const coarse = THINNEST_STEPS_COARSER * precision;
+  const drawnTopology = topologyOf(drawn);
+  const seed = thinnestSeed === null ? null : thinnestSeed / 2;
+  const breaking = firstChangeNear(seed, limit / 2, coarse / 2, (inset) => {
+    const thinned = topologyOf(offsetSimpleRegion(drawn, -inset, coarse / 8));
     return thinned.pieces !== drawnTopology.pieces || thinned.holes !== drawnTopology.holes;
   });
+  const closes = closingSpread <= limit;
   return {
-    closingSpread,
-    change: closingSpread === null ? null : changeAt(closingSpread),
+    closingSpread: closes ? closingSpread : null,
+    change: closes ? (gap <= counter ? 'gap' : 'counter') : null,
     thinnestStroke: breaking === null ? null : 2 * breaking,
   };
 }

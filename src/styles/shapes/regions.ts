@@ -83,6 +83,44 @@ export function offsetSimpleRegion(region: Region, distance: number, arcToleranc
   );
 }
 
+/** A hole of a simple region, with the outlines of the pieces standing inside it (the dot in a ring). */
+export interface RegionHole {
+  readonly ring: Ring;
+  readonly islands: readonly Ring[];
+}
+
+/** One separate piece of a simple region: its outline and its holes. */
+export interface RegionPiece {
+  readonly outline: Ring;
+  readonly holes: readonly RegionHole[];
+}
+
+const ringOf = (node: PolyPathD): Ring => (node.poly ?? []).map(({ x, y }) => ({ x, y }));
+
+/**
+ * The separate pieces that rings filled by the non-zero rule make, each with its holes, and the same shape as one
+ * simple region: `unionRegion` with the nesting kept.
+ */
+export function regionPieces(rings: readonly Ring[]): { pieces: RegionPiece[]; region: Region } {
+  const tree = new PolyTreeD();
+  Clipper.booleanOpDWithPolyTree(ClipType.Union, toPaths(rings), null, tree, FillRule.NonZero, PRECISION);
+  const pieces: RegionPiece[] = [];
+  const region: Ring[] = [];
+  const children = (node: PolyPathD): PolyPathD[] =>
+    Array.from({ length: node.count }, (_, index) => node.child(index));
+  const visitPiece = (node: PolyPathD): void => {
+    const holes = children(node).map((hole) => ({
+      ring: ringOf(hole),
+      islands: children(hole).map(ringOf),
+    }));
+    pieces.push({ outline: ringOf(node), holes });
+    region.push(ringOf(node), ...holes.map((hole) => hole.ring));
+    children(node).forEach((hole) => children(hole).forEach(visitPiece));
+  };
+  children(tree).forEach(visitPiece);
+  return { pieces, region };
+}
+
 /** How many separate pieces a region has, and how many enclosed holes (counters) they hold. */
 export interface Topology {
   readonly pieces: number;
