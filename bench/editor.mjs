@@ -34,6 +34,28 @@ export async function sliderDrag(page) {
   );
 }
 
+/**
+ * The same edits with a size on the skin, which has the legibility check run in its worker once edits settle:
+ * each run starts just after a settled edit, so the worker is busy while the first edits are timed.
+ */
+async function sizedRow(page, style, field, drag) {
+  await press(page.getByRole('tab', { name: english['size.tab'], exact: true }));
+  await press(page.getByRole('button', { name: english['size.set'], exact: true }));
+  // The first check starts the worker; the rows are of an editor that has checked before.
+  await page.getByTestId('legibility-warning').or(page.getByTestId('aged-toggle')).first().waitFor();
+  await page.waitForTimeout(2000);
+  const afterSettledEdit = async (edits) => {
+    await page.evaluate(timeEdits, { ...edits, values: edits.values.slice(0, 1) });
+    await page.waitForTimeout(130);
+    return summary(await page.evaluate(timeEdits, edits));
+  };
+  await press(page.getByRole('tab', { name: 'Text', exact: true }));
+  const typing = await afterSettledEdit(field);
+  await press(page.getByRole('tab', { name: 'Size', exact: true }));
+  const slider = await afterSettledEdit(drag);
+  return { style: `${style}, sized: checked`, typing, slider };
+}
+
 const RASTER_TITLES = {
   software: 'pages and canvases rasterised on the main thread',
   gpu: 'rasterised in the GPU process (SwiftShader), as on a phone',
@@ -75,6 +97,7 @@ async function editorTable(session, raster, cpuThrottle) {
       rows.push({ style: '(plainest drawing)', typing: fieldPlainly, slider: sliderPlainly });
     }
     rows.push({ style, typing, slider });
+    if (style === STYLES[0]) rows.push(await sizedRow(page, style, field, drag));
     await context.close();
   }
   printTable(
