@@ -1,4 +1,4 @@
-// Growing the lettering's outlines a dozen times takes longer than a frame; the editor keeps drawing meanwhile.
+// Measuring the lettering's clearances and thinning its outlines takes longer than a frame; the editor keeps drawing.
 import { measureLegibility, type LegibilityJob } from '../styles/legibility/lettering_legibility';
 import { answerRequest } from './try_on_worker';
 
