@@ -151,8 +151,8 @@ describe('the legibility warning', () => {
   });
 });
 
-/** How wide the canvas's dark ink spans, in CSS pixels: its backing pixels as the page lays them out. */
-async function paintedWidth(page: Page, selector: string): Promise<number> {
+/** Where the canvas's dark ink starts on the page and how wide it spans, in CSS pixels. */
+async function paintedSpan(page: Page, selector: string): Promise<{ left: number; width: number }> {
   return page.locator(selector).evaluate((element) => {
     const canvas = element as HTMLCanvasElement;
     const context = canvas.getContext('2d') as CanvasRenderingContext2D;
@@ -165,8 +165,14 @@ async function paintedWidth(page: Page, selector: string): Promise<number> {
         right = Math.max(right, x);
       }
     }
-    return ((right - left + 1) * canvas.getBoundingClientRect().width) / canvas.width;
+    const placed = canvas.getBoundingClientRect();
+    const perPixel = placed.width / canvas.width;
+    return { left: placed.left + left * perPixel, width: (right - left + 1) * perPixel };
   });
+}
+
+async function paintedWidth(page: Page, selector: string): Promise<number> {
+  return (await paintedSpan(page, selector)).width;
 }
 
 describe('the lettering in ten years', () => {
@@ -196,9 +202,11 @@ describe('the lettering in ten years', () => {
     const tickX = async (mm: number) =>
       (await screen.locator(`.ruler-horizontal [data-mm="${mm}"] line`).boundingBox())?.x ?? NaN;
     const perMm = ((await tickX(40)) - (await tickX(0))) / 40;
-    const letters = await paintedWidth(page, '[data-route="ActualSize"] [data-testid="aged-lettering"]');
-    expect(letters).toBeGreaterThan(41 * perMm - 2);
-    expect(letters).toBeLessThan(41 * perMm + 2);
+    const letters = await paintedSpan(page, '[data-route="ActualSize"] [data-testid="aged-lettering"]');
+    expect(letters.width).toBeGreaterThan(41 * perMm - 2);
+    expect(letters.width).toBeLessThan(41 * perMm + 2);
+    // In the picture's place: the letters start at the rulers' zero, grown by half a millimetre.
+    expect(letters.left).toBeCloseTo((await tickX(0)) - perMm / 2, -0.5);
     await expect.poll(() => screen.locator('.actual-size-picture').count()).toBe(0);
     await context.close();
   });
