@@ -42,6 +42,26 @@ function blendFieldRows(field: CoverageField, low: number, weight: number, out: 
 }
 
 /**
+ * The glows, each drawn the same more than once (as styles repeat a glow to strengthen it) given once with how
+ * many times: for glows of one colour the order does not change the stack.
+ */
+function repeats(glows: readonly StackedGlow[]): { glow: StackedGlow; times: number }[] {
+  const counted: { glow: StackedGlow; times: number }[] = [];
+  for (const glow of glows) {
+    const same = counted.find(
+      ({ glow: other }) =>
+        other.field === glow.field &&
+        other.start.x === glow.start.x &&
+        other.start.y === glow.start.y &&
+        other.step === glow.step,
+    );
+    if (same) same.times += 1;
+    else counted.push({ glow, times: 1 });
+  }
+  return counted;
+}
+
+/**
  * Composites glows in order, each over the ones before (source-over), on a grid of `width` x `height` cells, in
  * floating point: faint tails stacked in 8-bit would each round away.
  */
@@ -55,7 +75,7 @@ export function stackGlows(glows: readonly StackedGlow[], width: number, height:
   const premultiplied = oneColour
     ? null
     : ([new Float32Array(cells), new Float32Array(cells), new Float32Array(cells)] as const);
-  for (const glow of glows) {
+  for (const { glow, times } of oneColour ? repeats(glows) : glows.map((glow) => ({ glow, times: 1 }))) {
     const opacity = alphaOf(glow.color);
     const rgb = [channel(glow.color, 16), channel(glow.color, 8), channel(glow.color, 0)];
     const columns = linearTaps(width, glow.start.x, glow.step);
@@ -73,7 +93,9 @@ export function stackGlows(glows: readonly StackedGlow[], width: number, height:
         if (coverage <= 0) continue;
         const at = y * width + x;
         const source = opacity * coverage;
-        alpha[at] = source + (alpha[at] as number) * (1 - source);
+        // Each time over the ones before: what shows through is what showed through, times what this lets through.
+        const through = times === 1 ? 1 - source : (1 - source) ** times;
+        alpha[at] = 1 - (1 - (alpha[at] as number)) * through;
         if (!premultiplied) continue;
         premultiplied.forEach((plane, index) => {
           plane[at] = (rgb[index] as number) * source + (plane[at] as number) * (1 - source);
