@@ -103,6 +103,8 @@ export const SAMPLE_MAX_GRAPHEMES = 80;
  */
 export function oneLineSample(text: string, placeholder: string): string {
   const shown = text.trim() === '' ? placeholder : text;
+  // No more code units than the graphemes wanted: nothing is cut, and the grapheme engine is never loaded.
+  if (shown.length <= SAMPLE_MAX_GRAPHEMES) return hardLines(shown).join(' ');
   // Enough code units for the graphemes wanted, even when each is a long emoji sequence; a grapheme cut in two by
   // the slice is the last one and is dropped.
   const slice = shown.slice(0, SAMPLE_MAX_GRAPHEMES * 12);
