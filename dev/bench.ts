@@ -8,6 +8,7 @@ import { context2d, type Context2D } from '../src/styles/render/canvas';
 import { drawTattooCapture } from '../src/styles/styled_tattoo_text';
 import type { SurfaceFrame, TattooDesign } from '../src/styles/tattoo_design';
 import { styles } from '../src/styles/tattoo_style';
+import { sampleDesign } from '../src/styles/testing/sample_design';
 import { konvaStack } from './bench.konva';
 
 const SURFACE_WIDTH = 358;
@@ -89,19 +90,7 @@ function canvasFor(width: number, height: number): HTMLCanvasElement {
 }
 
 function designFor(style: TattooDesign['style'], mode: RendererBenchRow['mode']): TattooDesign {
-  const design: TattooDesign = {
-    text: 'Forever\nYoung',
-    placeholder: 'Your text',
-    fontFamily: 'Great Vibes',
-    fontSize: 48,
-    letterSpacing: 0,
-    wordSpacing: 0,
-    lineHeight: 1.2,
-    alignment: 1,
-    curvature: 0,
-    color: INKS[0],
-    style,
-  };
+  const design = sampleDesign({ text: 'Forever\nYoung', placeholder: 'Your text', color: INKS[0], style });
   return mode === 'straight'
     ? design
     : { ...design, curvature: CurvatureRangeCalculator.forText(design).max };

@@ -13,6 +13,7 @@ import { DEFAULT_STENCIL_OPTIONS, type StencilOptions } from '../src/styles/sten
 import type { TattooDesign } from '../src/styles/tattoo_design';
 import { resolveStyleByName } from '../src/styles/tattoo_style';
 import { watchFrames } from './frame_watch';
+import { sampleDesign } from '../src/styles/testing/sample_design';
 
 const FONTS = [
   { family: 'Great Vibes', file: 'GreatVibes-Regular.ttf' },
@@ -116,19 +117,11 @@ function ready(): TattooRenderer {
 }
 
 function designOf(request: StencilRequest): TattooDesign {
-  return {
+  return sampleDesign({
     text: request.text,
-    placeholder: '',
     fontFamily: request.fontFamily ?? 'Great Vibes',
-    fontSize: 48,
-    letterSpacing: 0,
-    wordSpacing: 0,
-    lineHeight: 1.2,
-    alignment: 1,
-    curvature: 0,
-    color: ['s', '0xFF000000'],
     style: resolveStyleByName(request.style ?? 'nostyle'),
-  };
+  });
 }
 
 async function make(request: StencilRequest): Promise<Made> {

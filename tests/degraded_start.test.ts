@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import ENGLISH from '../public/assets/lang/en.json';
 import SPANISH from '../public/assets/lang/es_419.json';
 import { savedRecords } from './helpers/app_state';
-import { launchBrowser, openApp, PHONE_VIEWPORT, storedPref } from './helpers/browser';
+import { launchBrowser, openApp, openEditor, PHONE_VIEWPORT, storedPref } from './helpers/browser';
 import { recordToasts, toastsShown } from './helpers/toasts';
 
 interface Hooks {
@@ -93,11 +93,7 @@ describe('a screen whose code failed to load', () => {
     await context.route(/\/bundle\/my_tattoos-[^/]*\.js$/, (route) =>
       offline ? route.abort('internetdisconnected') : route.continue(),
     );
-    const { page } = await openApp(browser, {
-      context,
-      storage: storedPref('onboardingShown', 'bool', true),
-    });
-    await page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
+    const { page } = await openEditor(browser, { context });
     const openMyTattoos = () => page.getByRole('button', { name: ENGLISH['a11y.my_tattoos'] }).click();
     await openMyTattoos();
     const failed = page.locator('[data-route="MyTattoos"] [role="alert"]');
@@ -151,11 +147,7 @@ describe('start-up on a stalled network', () => {
     );
     // The Firebase SDK's chunks, and anything beyond this machine, never answer.
     await context.route(/\/bundle\/index\.esm-[^/]*\.js$|^(?!https?:\/\/127\.0\.0\.1[:/])/, () => undefined);
-    const { page, logs } = await openApp(browser, {
-      context,
-      storage: storedPref('onboardingShown', 'bool', true),
-    });
-    await page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
+    const { logs } = await openEditor(browser, { context });
     expect(logs.some((line) => line.startsWith('⚠️ Starting without the cloud'))).toBe(true);
     await context.close();
   });

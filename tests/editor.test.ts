@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { savedRecords, storedPngSize, inkedPixels } from './helpers/app_state';
-import { launchBrowser, openApp, storedPref, type AppPage } from './helpers/browser';
+import { launchBrowser, openEditor } from './helpers/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,12 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-async function openEditor(): Promise<AppPage> {
-  const app = await openApp(browser, { storage: storedPref('onboardingShown', 'bool', true) });
-  await app.page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
-  return app;
-}
 
 function tab(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true });
@@ -29,7 +23,7 @@ async function previewSignature(page: Page): Promise<string> {
 
 describe('editor', () => {
   it('draws what is typed, live', async () => {
-    const { page, context, errors } = await openEditor();
+    const { page, context, errors } = await openEditor(browser);
     const placeholder = await previewSignature(page);
     await page.getByRole('textbox').fill('Forever');
     await expect.poll(() => previewSignature(page)).not.toBe(placeholder);
@@ -39,7 +33,7 @@ describe('editor', () => {
   });
 
   it('keeps the curvature within the range of the text and brings the bend back', async () => {
-    const { page, context } = await openEditor();
+    const { page, context } = await openEditor(browser);
     await page.getByRole('textbox').fill('Love');
     await tab(page, 'Curve').click();
     const slider = page.getByRole('slider');
@@ -61,7 +55,7 @@ describe('editor', () => {
   });
 
   it('lets a wide glow fade out on the card past the edges of the surface', async () => {
-    const { page, context } = await openEditor();
+    const { page, context } = await openEditor(browser);
     await page.getByRole('textbox').fill('Amor Eterno');
     await tab(page, 'Style').click();
     const plain = await previewSignature(page);
@@ -101,7 +95,7 @@ describe('editor', () => {
   });
 
   it('refuses blank text with a toast and stores nothing', async () => {
-    const { page, context } = await openEditor();
+    const { page, context } = await openEditor(browser);
     await page.getByRole('textbox').fill('  \n  ');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('status').filter({ hasText: /./ }).waitFor();
@@ -110,7 +104,7 @@ describe('editor', () => {
   });
 
   it('stores a record whose picture is the surface at three pixels per point', async () => {
-    const { page, context } = await openEditor();
+    const { page, context } = await openEditor(browser);
     await page.getByRole('textbox').fill('Forever\nYoung');
     const surface = await page.locator('.editor-preview-surface').boundingBox();
     await page.getByRole('button', { name: 'Next' }).click();
@@ -129,7 +123,7 @@ describe('editor', () => {
   });
 
   it('comes back after a reload exactly as it was left, before anything was saved', async () => {
-    const { page, context, errors } = await openEditor();
+    const { page, context, errors } = await openEditor(browser);
     await page.getByRole('textbox').fill('Draft\nkept');
     await tab(page, 'Size').click();
     await page.getByRole('slider').fill('70');
@@ -167,7 +161,7 @@ describe('editor', () => {
   });
 
   it('settles a burst of keys and a size drag on exactly the drawing a fresh start makes of the design', async () => {
-    const { page, context, errors } = await openEditor();
+    const { page, context, errors } = await openEditor(browser);
     await tab(page, 'Style').click();
     await page.locator('.style-card[aria-label="Soft glow"]').click();
     await page.evaluate(() => {
@@ -199,7 +193,7 @@ describe('editor', () => {
   });
 
   it('opens a saved design again with every value it was saved with', async () => {
-    const { page, context } = await openEditor();
+    const { page, context } = await openEditor(browser);
     const saved = {
       id: '1718028100000',
       imagePath: '/documents/tattoo_1718028100000.png',
@@ -252,7 +246,7 @@ describe('editor', () => {
   it.each(['Fonts', 'Style', 'Colors'])(
     'keeps a swipe past the start of the %s strip in the editor',
     async (tabName) => {
-      const { page, context } = await openEditor();
+      const { page, context } = await openEditor(browser);
       await page.getByRole('textbox').fill('Forever');
       await tab(page, tabName).click();
       const address = page.url();
@@ -282,7 +276,7 @@ describe('editor', () => {
   );
 
   it('moves between the tabs with the arrow keys and chooses one with Enter', async () => {
-    const { page, context } = await openEditor();
+    const { page, context } = await openEditor(browser);
     const tabs = page.locator('.editor-bottom-nav [role="tab"]');
     const focusedLabel = () => page.evaluate(() => document.activeElement?.textContent ?? '');
     expect(await tabs.evaluateAll((all) => all.filter((tab) => tab.tabIndex === 0).length)).toBe(1);
@@ -303,7 +297,7 @@ describe('editor', () => {
   });
 
   it('grows the text field from one line to two, then scrolls', async () => {
-    const { page, context } = await openEditor();
+    const { page, context } = await openEditor(browser);
     const field = page.getByRole('textbox');
     const box = () =>
       field.evaluate((element) => ({
@@ -323,7 +317,7 @@ describe('editor', () => {
   });
 
   it('hides the tab bar while the keyboard is open', async () => {
-    const { page, context } = await openEditor();
+    const { page, context } = await openEditor(browser);
     const tabBarShown = () =>
       page
         .locator('.editor-bottom-nav')

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BUILT_IN_FONTS } from '../src/models/categories_table';
 import { inkedPixels } from './helpers/app_state';
-import { launchBrowser, offlinePhoneContext, openApp, storedPref, type AppPage } from './helpers/browser';
+import { launchBrowser, offlinePhoneContext, openEditor } from './helpers/browser';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -22,15 +22,6 @@ beforeEach(async () => {
   };
 });
 
-async function openEditor(storage: Record<string, string> = {}): Promise<AppPage> {
-  const app = await openApp(browser, {
-    context,
-    storage: { ...storedPref('onboardingShown', 'bool', true), ...storage },
-  });
-  await app.page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
-  return app;
-}
-
 async function openCompare(page: Page, text: string, buttonName = 'Compare fonts'): Promise<void> {
   await page.getByRole('textbox').fill(text);
   await page.getByRole('tab', { name: /^(Fonts|Fuentes)$/ }).click();
@@ -44,7 +35,7 @@ const rowButton = (page: Page, font: string) =>
 
 describe('the compare view', () => {
   it('lists every built-in font by name while keeping only the rows near the view', async () => {
-    const { page, errors } = await openEditor();
+    const { page, errors } = await openEditor(browser, { context });
     await openCompare(page, 'Valentina');
     const list = compareView(page).locator('.virtual-list');
     const seen = new Set<string>();
@@ -71,7 +62,7 @@ describe('the compare view', () => {
   });
 
   it('goes back with the tapped font in the editor, its tab and its card selected', async () => {
-    const { page, errors } = await openEditor();
+    const { page, errors } = await openEditor(browser, { context });
     await openCompare(page, 'Amor Eterno');
     await compareView(page).getByRole('tab', { name: 'Script', exact: true }).click();
     await rowButton(page, 'Pacifico').click();
@@ -92,7 +83,7 @@ describe('the compare view', () => {
   });
 
   it('keeps a starred font in the shortlist across a reload, in either language', async () => {
-    const { page } = await openEditor();
+    const { page } = await openEditor(browser, { context });
     await openCompare(page, 'Forever');
     const star = compareView(page).getByRole('button', { name: 'Meddon in the shortlist' });
     expect(await star.getAttribute('aria-pressed')).toBe('false');
@@ -129,7 +120,7 @@ describe('the compare view', () => {
     await context.route('**/assets/fonts/Meddon-Regular.ttf', (route) =>
       route.fulfill({ contentType: 'font/ttf', body: 'this is not a font' }),
     );
-    const { page, errors } = await openEditor();
+    const { page, errors } = await openEditor(browser, { context });
     await openCompare(page, 'Valentina');
     const failed = rowButton(page, 'Meddon');
     await expect.poll(() => failed.getAttribute('aria-describedby')).toBeTruthy();
@@ -153,7 +144,7 @@ describe('the compare view', () => {
   });
 
   it('shows the remote fonts with their previews, and a tapped one downloads into a row of the text', async () => {
-    const { page, errors } = await openEditor();
+    const { page, errors } = await openEditor(browser, { context });
     await openCompare(page, 'Amor');
     await compareView(page).getByRole('tab', { name: 'Brush', exact: true }).click();
     const marker = rowButton(page, 'Permanent Marker');

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FontPickerTestHooks } from '../src/screans/font_picker_test_hooks';
-import { launchBrowser, offlinePhoneContext, openApp, storedPref, type AppPage } from './helpers/browser';
+import { launchBrowser, offlinePhoneContext, openEditor, type AppPage } from './helpers/browser';
 
 interface Hooks {
   readonly fontPicker: FontPickerTestHooks;
@@ -40,11 +40,8 @@ beforeEach(async () => {
 });
 
 async function start(): Promise<void> {
-  app = await openApp(browser, { context, storage: storedPref('onboardingShown', 'bool', true) });
+  app = await openEditor(browser, { context });
   page = app.page;
-  await page.waitForFunction(
-    () => 'fontPicker' in ((window as unknown as { __appTestHooks?: object }).__appTestHooks ?? {}),
-  );
 }
 
 async function openPicker(): Promise<void> {

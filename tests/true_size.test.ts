@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { savedRecords } from './helpers/app_state';
-import { launchBrowser, openApp, storedPref, type AppPage } from './helpers/browser';
+import { launchBrowser, openEditor } from './helpers/browser';
 import { sizeDesign, storedPicture } from './helpers/sized_design';
 
 let browser: Browser;
@@ -12,19 +12,13 @@ afterAll(async () => {
   await browser.close();
 });
 
-async function openEditor(): Promise<AppPage> {
-  const app = await openApp(browser, { storage: storedPref('onboardingShown', 'bool', true) });
-  await app.page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
-  return app;
-}
-
 interface SetsLanguage {
   setLanguage(language: { code: string; fileName: string; localeTag: string }): Promise<void>;
 }
 
 describe('true size', () => {
   it('saves a sized design as a PNG that prints its letters at that size, 300 ppi or more', async () => {
-    const { page, context } = await openEditor();
+    const { page, context } = await openEditor(browser);
     await sizeDesign(page, 'Forever', 10);
     await expect
       .poll(() => page.getByTestId('physical-size-label').textContent())
@@ -48,7 +42,7 @@ describe('true size', () => {
   });
 
   it('keeps the set side when the text changes, and re-opens the size with the design', async () => {
-    const { page, context } = await openEditor();
+    const { page, context } = await openEditor(browser);
     await sizeDesign(page, 'Amor', 8);
     const label = () => page.getByTestId('physical-size-label').textContent();
     await expect.poll(label).toMatch(/^8\.0 x /);
@@ -65,7 +59,7 @@ describe('true size', () => {
   });
 
   it('shows the design at its size, with rulers on the calibrated scale', async () => {
-    const { page, context } = await openEditor();
+    const { page, context } = await openEditor(browser);
     await sizeDesign(page, 'Forever', 6);
     await page.getByRole('button', { name: 'Actual size', exact: true }).click();
     const approximate = page.getByText('Approximate', { exact: false });
@@ -99,10 +93,7 @@ describe('true size', () => {
 
 describe('the legibility warning', () => {
   it('warns calmly of small lettering, names a size that keeps it legible, and sets it in one tap', async () => {
-    const { page, context } = await openApp(browser, {
-      storage: storedPref('onboardingShown', 'bool', true),
-    });
-    await page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
+    const { page, context } = await openEditor(browser);
     await sizeDesign(page, 'Forever', 2);
     const warning = page.getByTestId('legibility-warning');
     await expect
@@ -122,7 +113,7 @@ describe('the legibility warning', () => {
   });
 
   it('warns on the preview screen too, in both languages, and sets the size in the editor', async () => {
-    const { page, context } = await openEditor();
+    const { page, context } = await openEditor(browser);
     await sizeDesign(page, 'Forever', 2);
     await page.getByRole('button', { name: 'Next' }).click();
     const preview = page.locator('[data-route="TattooPreview"]');
@@ -177,7 +168,7 @@ async function paintedWidth(page: Page, selector: string): Promise<number> {
 
 describe('the lettering in ten years', () => {
   it('grows every line by 1 mm at the size on the skin, in the preview and at actual size', async () => {
-    const { page, context } = await openEditor();
+    const { page, context } = await openEditor(browser);
     await sizeDesign(page, 'Forever', 4);
     const toggle = page.getByTestId('aged-toggle');
     expect(await toggle.getAttribute('aria-pressed')).toBe('false');

@@ -4,6 +4,7 @@ import { CurvatureRangeCalculator } from '/src/functions/curvature_range.ts';
 import { documentRenderer } from '/src/styles/document_renderer.ts';
 import { context2d } from '/src/styles/render/canvas.ts';
 import { resolveStyleByName } from '/src/styles/tattoo_style.ts';
+import { sampleDesign } from '/src/styles/testing/sample_design.ts';
 
 export const WIDTH = 480;
 export const HEIGHT = 600;
@@ -55,20 +56,7 @@ function uiText(ctx, text, x, y, { size = 14, weight = 500, colour = '#fff', ali
 }
 
 function design(fields) {
-  return {
-    text: '',
-    placeholder: 'Your text',
-    fontFamily: 'Great Vibes',
-    fontSize: 60,
-    letterSpacing: 0,
-    wordSpacing: 0,
-    lineHeight: 1.2,
-    alignment: 1,
-    curvature: 0,
-    color: ['s', '0xFF000000'],
-    style: resolveStyleByName('nostyle'),
-    ...fields,
-  };
+  return sampleDesign({ text: '', placeholder: 'Your text', fontSize: 60, ...fields });
 }
 
 /** The design on its white surface, as the preview paints it, `width` wide. */

@@ -8,6 +8,7 @@ import { letteringGeometry, type LetteringGeometry } from '../styles/render/lett
 import { regionArea, regionTopology, subtractRegion, unionRegion } from '../styles/shapes/regions';
 import type { TattooDesign } from '../styles/tattoo_design';
 import { resolveStyleByName, styles, type TattooStyle } from '../styles/tattoo_style';
+import { sampleDesign } from '../styles/testing/sample_design';
 import { stencilArtwork } from '../styles/stencil/stencil_artwork';
 import type { StencilOptions } from '../styles/stencil/stencil_options';
 import { stencilInks } from '../styles/stencil/stencil_inks';
@@ -24,19 +25,7 @@ beforeAll(async () => {
 });
 
 function design(text: string, style: TattooStyle = resolveStyleByName('nostyle')): TattooDesign {
-  return {
-    text,
-    placeholder: '',
-    fontFamily: 'Great Vibes',
-    fontSize: 60,
-    letterSpacing: 0,
-    wordSpacing: 0,
-    lineHeight: 1.2,
-    alignment: 1,
-    curvature: 0,
-    color: ['argb', String(0xff000000)],
-    style,
-  };
+  return sampleDesign({ text, fontSize: 60, style });
 }
 
 function layout(text: string, style?: TattooStyle): LetteringGeometry {

@@ -74,6 +74,20 @@ export async function openApp(
   return { page, context, logs, errors };
 }
 
+/**
+ * The app past its onboarding, on the editor once its preview is drawn: in a fresh phone profile, or in `context`;
+ * `storage` adds stored entries.
+ */
+export async function openEditor(
+  browser: Browser,
+  options: { storage?: Record<string, string>; context?: BrowserContext } = {},
+): Promise<AppPage> {
+  const storage = { ...storedPref('onboardingShown', 'bool', true), ...options.storage };
+  const app = await openApp(browser, { context: options.context, storage });
+  await app.page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
+  return app;
+}
+
 /** A stored preference entry in the form the app's preference store writes. */
 export function storedPref(key: string, type: 'bool' | 'int' | 'string' | 'stringList', value: unknown) {
   return { [`prefs.${key}`]: JSON.stringify({ type, value }) };

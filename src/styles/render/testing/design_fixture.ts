@@ -1,20 +1,7 @@
 import type { TattooDesign } from '../../tattoo_design';
-import { resolveStyleByName } from '../../tattoo_style';
+import { sampleDesign } from '../../testing/sample_design';
 
-/** A design in the stub face at size 48, centred and straight, in black; `fields` override any of it. */
+/** The sample design in the stub face, saying "Amor"; `fields` override any of it. */
 export function designFixture(fields: Partial<TattooDesign> = {}): TattooDesign {
-  return {
-    text: 'Amor',
-    placeholder: 'Your text',
-    fontFamily: 'Stub',
-    fontSize: 48,
-    letterSpacing: 0,
-    wordSpacing: 0,
-    lineHeight: 1.2,
-    alignment: 1,
-    curvature: 0,
-    color: ['s', '0xFF000000'],
-    style: resolveStyleByName('nostyle'),
-    ...fields,
-  };
+  return sampleDesign({ text: 'Amor', placeholder: 'Your text', fontFamily: 'Stub', ...fields });
 }
