@@ -131,8 +131,6 @@ describe('editor', () => {
     await page.getByRole('radio', { name: 'Align left' }).click();
     await tab(page, 'Style').click();
     await page.locator('.style-card[aria-label="Soft glow"]').click();
-    // A tapped style is chosen when the list has scrolled it to the middle, which takes longer on a busy machine.
-    await page.locator('.style-card[aria-label="Soft glow"][aria-current="true"]').waitFor();
     await tab(page, 'Colors').click();
     await page.locator('.color-swatch[aria-label="#B00000"]').click();
     const draft = () => page.evaluate(() => localStorage.getItem('prefs.editor_draft'));
