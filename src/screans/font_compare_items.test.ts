@@ -3,7 +3,6 @@ import { Categories } from '../models/categories';
 import { refreshData } from '../widgets/fonts_list_data';
 import {
   compareList,
-  groupAtOffset,
   oneLineSample,
   SAMPLE_MAX_GRAPHEMES,
   shortlistAlone,
@@ -86,19 +85,6 @@ describe('shortlistAlone', () => {
   ])('gives %s', (_, shortlist: string[], expected) => {
     const alone = shortlistAlone(compareList({ fonts, shortlist, remote: new Map() }));
     expect(described(alone.items, alone.groups)).toEqual(expected);
-  });
-});
-
-describe('groupAtOffset', () => {
-  it.each([
-    [0, 0],
-    [99, 0],
-    [100, 1],
-    [250, 1],
-    [400, 2],
-    [10_000, 2],
-  ])('at offset %i is group %i', (offset, group) => {
-    expect(groupAtOffset([0, 100, 400], offset)).toBe(group);
   });
 });
 

@@ -74,26 +74,6 @@ export function compareList({ fonts, shortlist, remote }: CompareSources): Compa
   return { groups, items };
 }
 
-/**
- * The group shown at the top of a view scrolled to `offset`, given where each group's heading starts: the last
- * heading at or above the view's top.
- */
-export function groupAtOffset(headingStarts: readonly number[], offset: number): number {
-  let low = 0;
-  let high = headingStarts.length - 1;
-  let found = 0;
-  while (low <= high) {
-    const middle = (low + high) >> 1;
-    if ((headingStarts[middle] ?? 0) <= offset) {
-      found = middle;
-      low = middle + 1;
-    } else {
-      high = middle - 1;
-    }
-  }
-  return found;
-}
-
 /** More than a row shows even in the narrowest face: a long text is ellipsised long before its end. */
 export const SAMPLE_MAX_GRAPHEMES = 80;
 

@@ -1,6 +1,14 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
-import { groupAtOffset } from './font_compare_items';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { indexAtOffset, itemOffsets, itemsInView, sameRange, type ItemRange } from './virtual_list_range';
 
 export interface VirtualListHandle {
   /** Scrolls so that item `index` is at the top of the view. */
@@ -19,68 +27,93 @@ interface Props {
   readonly ref?: Ref<VirtualListHandle>;
 }
 
-// Rows beyond the view on either side, so a fling finds its next rows built and their fonts on the way.
+// Rows beyond the view on either side, so a fling finds its next rows built and their fonts on the way. The first
+// frame builds only the rows in view, and these once it has been drawn.
 const OVERSCAN = 4;
 
-/** A scrolling column that builds only the items near its view. */
+/**
+ * A scrolling column that builds only the items near its view. Every item's place follows from the heights it is
+ * given, so nothing is read back from layout: scrolling reads the scroll offset alone, and the list renders again
+ * only when items come or go.
+ */
 export function VirtualList({ count, sizeOf, renderItem, groupStarts, onTopGroup, label, ref }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React Compiler, and this view reads the virtualizer afresh at every render
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: sizeOf,
-    overscan: OVERSCAN,
-    useFlushSync: false,
-    // Scrolling moves the built rows without drawing the list again; it draws only when rows come or go.
-    directDomUpdates: true,
-  });
-  const itemStarts = useMemo(() => {
-    const starts: number[] = [];
-    let offset = 0;
-    for (let index = 0; index < count; index++) {
-      starts.push(offset);
-      offset += sizeOf(index);
-    }
-    return starts;
-  }, [count, sizeOf]);
-  const headingStarts = useMemo(
-    () => groupStarts.map((item) => itemStarts[item] ?? 0),
-    [groupStarts, itemStarts],
-  );
+  const { starts, total } = useMemo(() => itemOffsets(count, sizeOf), [count, sizeOf]);
+  const headingStarts = useMemo(() => groupStarts.map((item) => starts[item] ?? 0), [groupStarts, starts]);
+  // The view's height until layout tells it: no taller than the window it lies in, so guessing builds a row or
+  // two more for the first frame rather than waiting for a layout read.
+  const [heightGuess] = useState(() => window.innerHeight);
+  const view = useRef({ top: 0, height: heightGuess });
+  const [overscan, setOverscan] = useState(0);
+  const [range, setRange] = useState<ItemRange>(() => itemsInView(starts, 0, heightGuess, 0));
   const topGroup = useRef(-1);
+
+  const showItemsInView = useCallback(() => {
+    const next = itemsInView(starts, view.current.top, view.current.height, overscan);
+    setRange((shown) => (sameRange(shown, next) ? shown : next));
+  }, [starts, overscan]);
+
+  useEffect(showItemsInView, [showItemsInView]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscan(OVERSCAN));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.borderBoxSize[0]?.blockSize;
+      if (height === undefined || height === view.current.height) return;
+      view.current.height = height;
+      showItemsInView();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [showItemsInView]);
 
   useImperativeHandle(ref, () => ({
     scrollToItem(index) {
-      virtualizer.scrollToIndex(index, { align: 'start' });
+      if (scroller.current) scroller.current.scrollTop = starts[index] ?? 0;
     },
   }));
 
   const onScroll = (): void => {
     const element = scroller.current;
     if (!element) return;
+    view.current.top = element.scrollTop;
+    showItemsInView();
     // A heading counts as reached a pixel before it touches the top, so a tap on a tab selects that very tab.
-    const group = groupAtOffset(headingStarts, element.scrollTop + 1);
+    const group = indexAtOffset(headingStarts, view.current.top + 1);
     if (group === topGroup.current) return;
     topGroup.current = group;
     onTopGroup(group);
   };
 
+  const items: ReactNode[] = [];
+  for (let index = range.first; index < Math.min(range.end, count); index++) {
+    items.push(
+      <div
+        key={index}
+        className="virtual-list-item"
+        role="listitem"
+        style={{ top: starts[index], height: sizeOf(index) }}
+      >
+        {renderItem(index)}
+      </div>,
+    );
+  }
   return (
     <div ref={scroller} className="virtual-list" onScroll={onScroll} role="list" aria-label={label}>
-      <div className="virtual-list-body" ref={virtualizer.containerRef}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className="virtual-list-item"
-            role="listitem"
-            style={{ height: item.size }}
-          >
-            {renderItem(item.index)}
-          </div>
-        ))}
+      <div className="virtual-list-body" style={{ height: total }}>
+        {items}
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { memo, useEffect, useId, useMemo, type ReactNode } from 'react';
 import type { FontEntry } from '../models/categories';
 import { useL10n, useServices } from '../shell/app_context';
 import type { TattooDesign } from '../styles/tattoo_design';
-import { useFontGeneration, useFontState } from '../widgets/use_font_ready';
+import { useFontState } from '../widgets/use_font_ready';
 import { DesignDrawing } from './font_compare_drawing';
 
 /** What every row of the view shares. */
@@ -37,11 +37,10 @@ export const CompareFontRow = memo(function CompareFontRow({
   onChoose,
   onStar,
 }: FontRowProps) {
-  const { fontLoader, platform } = useServices();
+  const { fontLoader } = useServices();
   const l10n = useL10n();
   const { name, path } = entry;
   const state = useFontState(fontLoader, name);
-  const fontGeneration = useFontGeneration(fontLoader, platform.shaper, name);
   useEffect(() => {
     void fontLoader.ensureLoaded(name, path);
   }, [fontLoader, name, path]);
@@ -54,7 +53,7 @@ export const CompareFontRow = memo(function CompareFontRow({
       {l10n.t('compare.font_failed')}
     </span>
   ) : look.drawnHeight !== undefined ? (
-    <DesignDrawing design={design} height={look.drawnHeight} fontGeneration={fontGeneration} />
+    <DesignDrawing design={design} height={look.drawnHeight} />
   ) : (
     <span
       className={state.kind === 'ready' ? 'compare-row-sample' : 'compare-row-sample loading'}

@@ -15,7 +15,12 @@ export function LabelTabBar({ labels, selectedIndex, onTap, className }: Props) 
   const row = useRef<HTMLDivElement>(null);
   useEdgeFade(row);
 
+  // A new row shows its first tab already: scrolling to it would only lay out the page early.
+  const shownTab = useRef(0);
+
   useEffect(() => {
+    if (selectedIndex === shownTab.current) return;
+    shownTab.current = selectedIndex;
     const tab = row.current?.children[selectedIndex];
     if (tab instanceof HTMLElement)
       tab.scrollIntoView({ behavior: 'smooth', inline: 'center', block: 'nearest' });

@@ -17,8 +17,8 @@ export function useEdgeFade(scroller: RefObject<HTMLElement | null>): void {
       element.toggleAttribute('data-more-start', element.scrollLeft > start + 1);
       element.toggleAttribute('data-more-end', element.scrollLeft < hidden - end - 1);
     };
-    mark();
     element.addEventListener('scroll', mark, { passive: true });
+    // Its first delivery, once the row is laid out, marks it: reading it here would lay out the page early.
     const observer = new ResizeObserver(mark);
     observer.observe(element);
     return () => {
