@@ -22,12 +22,16 @@ export function reduceField(field: CoverageField, factor: number): CoverageField
   const height = Math.ceil(field.height / factor);
   const values = new Float32Array(width * height);
   const share = 1 / (factor * factor);
+  const source = field.values;
   for (let y = 0; y < field.height; y += 1) {
     const row = Math.floor(y / factor) * width;
     const from = y * field.width;
-    for (let x = 0; x < field.width; x += 1) {
-      const at = row + Math.floor(x / factor);
-      values[at] = (values[at] ?? 0) + (field.values[from + x] ?? 0) * share;
+    for (let block = 0; block < width; block += 1) {
+      const start = from + block * factor;
+      const end = from + Math.min(field.width, (block + 1) * factor);
+      let sum = 0;
+      for (let at = start; at < end; at += 1) sum += source[at] as number;
+      values[row + block] = (values[row + block] as number) + sum * share;
     }
   }
   return { values, width, height };
@@ -49,9 +53,20 @@ function gaussianKernel(sigma: number): Float32Array {
   return kernel;
 }
 
+/** The first and last non-empty cell of `row` (`width` cells from `from`), or null when all are empty. */
+function inkedSpan(values: Float32Array, from: number, width: number): readonly [number, number] | null {
+  let first = 0;
+  while (first < width && values[from + first] === 0) first += 1;
+  if (first === width) return null;
+  let last = width - 1;
+  while (values[from + last] === 0) last -= 1;
+  return [first, last];
+}
+
 /**
  * One pass of the kernel along the rows of `source` (grown by `pad` cells at both ends of each row), written
- * transposed: two passes blur both ways and give the field back the right way round.
+ * transposed: two passes blur both ways and give the field back the right way round. Only the cells the kernel
+ * carries a row's ink to are computed, from the taps that land on it: the rest stay empty.
  */
 function blurRowsTransposed(
   source: Float32Array,
@@ -65,14 +80,21 @@ function blurRowsTransposed(
   const out = new Float32Array(outWidth * height);
   for (let y = 0; y < height; y += 1) {
     const row = y * width;
-    for (let x = 0; x < outWidth; x += 1) {
-      // Output cell x lies over source cell x - pad; only the taps that land inside the row count.
+    const span = inkedSpan(source, row, width);
+    if (!span) continue;
+    const [inkFirst, inkLast] = span;
+    // Output cell x lies over source cell x - pad.
+    const outFirst = Math.max(0, inkFirst - radius + pad);
+    const outLast = Math.min(outWidth - 1, inkLast + radius + pad);
+    for (let x = outFirst; x <= outLast; x += 1) {
       const centre = x - pad;
-      const first = Math.max(0, centre - radius);
-      const last = Math.min(width - 1, centre + radius);
+      const last = row + Math.min(inkLast, centre + radius);
+      const first = Math.max(inkFirst, centre - radius);
+      let tap = first - centre + radius;
       let sum = 0;
-      for (let at = first; at <= last; at += 1)
-        sum += (source[row + at] ?? 0) * (kernel[at - centre + radius] ?? 0);
+      for (let at = row + first; at <= last; at += 1, tap += 1) {
+        sum += (source[at] as number) * (kernel[tap] as number);
+      }
       out[x * height + y] = sum;
     }
   }

@@ -1,6 +1,6 @@
 import { alphaOf } from '../argb';
 import type { Argb } from '../tattoo_style';
-import { type CoverageField, linearTaps } from './coverage_field';
+import { type CoverageField, linearTaps, type Taps } from './coverage_field';
 
 /** A blurred glow on its own grid, placed over the stack's grid. */
 export interface StackedGlow {
@@ -61,49 +61,90 @@ function repeats(glows: readonly StackedGlow[]): { glow: StackedGlow; times: num
   return counted;
 }
 
+/** The first and last of a grid's cells whose taps (rising) fall on a field `fieldWidth` cells wide or its edge. */
+function tappedRange(taps: Taps, fieldWidth: number): readonly [number, number] {
+  const { low } = taps;
+  let first = 0;
+  while (first < low.length && (low[first] as number) < -1) first += 1;
+  let last = low.length - 1;
+  while (last >= first && (low[last] as number) > fieldWidth - 1) last -= 1;
+  return [first, last];
+}
+
+/**
+ * One glow sampled on the stack's grid, row by row: `visit(at, coverage)` for each cell it covers. The field is
+ * blended between two of its rows once a row, then between two of its cells.
+ */
+function sampleGlow(
+  glow: StackedGlow,
+  width: number,
+  height: number,
+  visit: (at: number, coverage: number) => void,
+): void {
+  const { field } = glow;
+  const columns = linearTaps(width, glow.start.x, glow.step);
+  const rows = linearTaps(height, glow.start.y, glow.step);
+  const [firstColumn, lastColumn] = tappedRange(columns, field.width);
+  const { low, weight } = columns;
+  // One row of the field blended between two of its rows, with an empty cell at each end.
+  const blended = new Float32Array(field.width + 2);
+  for (let y = 0; y < height; y += 1) {
+    if (!blendFieldRows(field, rows.low[y] as number, rows.weight[y] as number, blended)) continue;
+    const row = y * width;
+    for (let x = firstColumn; x <= lastColumn; x += 1) {
+      const cell = (low[x] as number) + 1;
+      const left = blended[cell] as number;
+      const coverage = left + ((blended[cell + 1] as number) - left) * (weight[x] as number);
+      if (coverage > 0) visit(row + x, coverage);
+    }
+  }
+}
+
+/**
+ * Glows of one colour stack to that colour at their combined coverage: each time a glow is drawn over the ones
+ * before, what shows through is what showed through, times what it lets through. So only that is kept, and a glow
+ * drawn more than once is sampled once.
+ */
+function stackOneColour(glows: readonly StackedGlow[], width: number, height: number): Float32Array {
+  const through = new Float32Array(width * height).fill(1);
+  for (const { glow, times } of repeats(glows)) {
+    const opacity = alphaOf(glow.color);
+    sampleGlow(glow, width, height, (at, coverage) => {
+      const open = 1 - opacity * coverage;
+      let passed = open;
+      for (let time = 1; time < times; time += 1) passed *= open;
+      through[at] = (through[at] as number) * passed;
+    });
+  }
+  for (let at = 0; at < through.length; at += 1) through[at] = 1 - (through[at] as number);
+  return through;
+}
+
 /**
  * Composites glows in order, each over the ones before (source-over), on a grid of `width` x `height` cells, in
  * floating point: faint tails stacked in 8-bit would each round away.
  */
 export function stackGlows(glows: readonly StackedGlow[], width: number, height: number): StackPlanes {
-  const cells = width * height;
-  const alpha = new Float32Array(cells);
   const [first] = glows;
   const color = first?.color ?? 0;
-  // Glows of one colour stack to that colour at their combined coverage: only the coverage is composited.
-  const oneColour = glows.every((glow) => glow.color === color);
-  const premultiplied = oneColour
-    ? null
-    : ([new Float32Array(cells), new Float32Array(cells), new Float32Array(cells)] as const);
-  for (const { glow, times } of oneColour ? repeats(glows) : glows.map((glow) => ({ glow, times: 1 }))) {
+  if (glows.every((glow) => glow.color === color)) {
+    return { width, height, alpha: stackOneColour(glows, width, height), premultiplied: null, color };
+  }
+  const cells = width * height;
+  const alpha = new Float32Array(cells);
+  const planes = [new Float32Array(cells), new Float32Array(cells), new Float32Array(cells)] as const;
+  for (const glow of glows) {
     const opacity = alphaOf(glow.color);
     const rgb = [channel(glow.color, 16), channel(glow.color, 8), channel(glow.color, 0)];
-    const columns = linearTaps(width, glow.start.x, glow.step);
-    const rows = linearTaps(height, glow.start.y, glow.step);
-    const { field } = glow;
-    // One row of the field blended between two of its rows, with an empty cell at each end.
-    const blended = new Float32Array(field.width + 2);
-    for (let y = 0; y < height; y += 1) {
-      if (!blendFieldRows(field, rows.low[y] as number, rows.weight[y] as number, blended)) continue;
-      for (let x = 0; x < width; x += 1) {
-        const cell = (columns.low[x] as number) + 1;
-        if (cell < 0 || cell > field.width) continue;
-        const left = blended[cell] as number;
-        const coverage = left + ((blended[cell + 1] as number) - left) * (columns.weight[x] as number);
-        if (coverage <= 0) continue;
-        const at = y * width + x;
-        const source = opacity * coverage;
-        // Each time over the ones before: what shows through is what showed through, times what this lets through.
-        const through = times === 1 ? 1 - source : (1 - source) ** times;
-        alpha[at] = 1 - (1 - (alpha[at] as number)) * through;
-        if (!premultiplied) continue;
-        premultiplied.forEach((plane, index) => {
-          plane[at] = (rgb[index] as number) * source + (plane[at] as number) * (1 - source);
-        });
-      }
-    }
+    sampleGlow(glow, width, height, (at, coverage) => {
+      const source = opacity * coverage;
+      alpha[at] = 1 - (1 - (alpha[at] as number)) * (1 - source);
+      planes.forEach((plane, index) => {
+        plane[at] = (rgb[index] as number) * source + (plane[at] as number) * (1 - source);
+      });
+    });
   }
-  return { width, height, alpha, premultiplied, color };
+  return { width, height, alpha, premultiplied: planes, color };
 }
 
 /**
