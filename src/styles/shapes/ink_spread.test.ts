@@ -92,6 +92,17 @@ describe('how a shape fares as ink spreads', () => {
     expect(measure.thinnestStroke).toBeCloseTo(0.8, 1);
   });
 
+  it.each([
+    {
+      case: 'a hairline beside a heavy stroke',
+      shape: [rectangle(0, 0, 2, 5), rectangle(4, 0, 0.4, 5)],
+      thinnest: 0.4,
+    },
+    { case: 'a dot inside a counter', shape: [...ring(3, 1), rectangle(2, 2, 0.6, 0.6)], thinnest: 0.6 },
+  ])('finds the thinnest stroke of any piece: $case', ({ shape, thinnest }) => {
+    expect(measureSpread(shape, 10, PRECISION).thinnestStroke).toBeCloseTo(thinnest, 1);
+  });
+
   it('measures nothing of an empty shape', () => {
     expect(measureSpread([], 10, PRECISION)).toEqual({
       closingSpread: null,

@@ -1,5 +1,5 @@
 import { closestApproach, holeRoom } from './clearance';
-import { offsetSimpleRegion, regionPieces, type Region, type Ring } from './regions';
+import { offsetSimpleRegion, regionPieces, type Region, type RegionPiece, type Ring } from './regions';
 
 /** What ink spreading does first to a shape's topology: a counter fills in, or strokes that stood apart merge. */
 export type SpreadChange = 'counter' | 'gap';
@@ -26,16 +26,28 @@ function signedArea(ring: Ring): number {
   return twice / 2;
 }
 
+/** One piece as a simple region of its own: its outline and its holes' rings. */
+function pieceRegion(piece: RegionPiece): Region {
+  return [piece.outline, ...piece.holes.map((hole) => hole.ring)];
+}
+
 /** A simple region's pieces and holes, counted: the clipper winds holes against the rings around them. */
 function topologyOf(region: Region): { pieces: number; holes: number } {
   const holes = region.filter((ring) => signedArea(ring) < 0).length;
   return { pieces: region.length - holes, holes };
 }
 
-/** The smallest value in (0, limit] at which `changed` holds, to within `precision`; null if it never holds. */
+/**
+ * The smallest value in (0, limit] at which `changed` holds, to within `precision`; null if it never holds. Tried
+ * upwards from one step, doubling, then halved down: a small inset is much cheaper to take than a large one, whose
+ * offset folds over itself everywhere, and a stroke is thinnest where it is thin.
+ */
 function firstChange(limit: number, precision: number, changed: (at: number) => boolean): number | null {
-  if (!changed(limit)) return null;
-  let [below, at] = [0, limit];
+  let [below, at] = [0, Math.min(precision, limit)];
+  while (!changed(at)) {
+    if (at >= limit) return null;
+    [below, at] = [at, Math.min(limit, 2 * at)];
+  }
   while (at - below > precision) {
     const middle = (below + at) / 2;
     if (changed(middle)) at = middle;
@@ -74,21 +86,24 @@ export function measureSpread(
   precision: number,
   thinnestSeed: number | null = null,
 ): SpreadMeasure {
-  const { pieces, region: drawn } = regionPieces(region);
+  const pieces = regionPieces(region);
   if (pieces.length === 0) return { closingSpread: null, change: null, thinnestStroke: null };
   const counter = Math.min(
     ...pieces.flatMap((piece) => piece.holes.map((hole) => 2 * holeRoom(hole, precision / 2))),
   );
   const gap = closestApproach(pieces, limit) ?? Infinity;
   const closingSpread = Math.min(counter, gap);
-  // The thinnest stroke is told, not judged: a coarser search of insets does.
+  // The thinnest stroke is told, not judged: a coarser search of insets does. An inset never joins pieces, so each
+  // is thinned alone: the clipper's sweep then meets one piece's edges at a time rather than a whole line's.
   const coarse = THINNEST_STEPS_COARSER * precision;
-  const drawnTopology = topologyOf(drawn);
+  const breaks = (piece: RegionPiece, inset: number): boolean => {
+    const thinned = topologyOf(offsetSimpleRegion(pieceRegion(piece), -inset, coarse / 8));
+    return thinned.pieces !== 1 || thinned.holes !== piece.holes.length;
+  };
   const seed = thinnestSeed === null ? null : thinnestSeed / 2;
-  const breaking = firstChangeNear(seed, limit / 2, coarse / 2, (inset) => {
-    const thinned = topologyOf(offsetSimpleRegion(drawn, -inset, coarse / 8));
-    return thinned.pieces !== drawnTopology.pieces || thinned.holes !== drawnTopology.holes;
-  });
+  const breaking = firstChangeNear(seed, limit / 2, coarse / 2, (inset) =>
+    pieces.some((piece) => breaks(piece, inset)),
+  );
   const closes = closingSpread <= limit;
   return {
     closingSpread: closes ? closingSpread : null,

@@ -97,15 +97,11 @@ export interface RegionPiece {
 
 const ringOf = (node: PolyPathD): Ring => (node.poly ?? []).map(({ x, y }) => ({ x, y }));
 
-/**
- * The separate pieces that rings filled by the non-zero rule make, each with its holes, and the same shape as one
- * simple region: `unionRegion` with the nesting kept.
- */
-export function regionPieces(rings: readonly Ring[]): { pieces: RegionPiece[]; region: Region } {
+/** The separate pieces that rings filled by the non-zero rule make, each with its holes and their islands. */
+export function regionPieces(rings: readonly Ring[]): RegionPiece[] {
   const tree = new PolyTreeD();
   Clipper.booleanOpDWithPolyTree(ClipType.Union, toPaths(rings), null, tree, FillRule.NonZero, PRECISION);
   const pieces: RegionPiece[] = [];
-  const region: Ring[] = [];
   const children = (node: PolyPathD): PolyPathD[] =>
     Array.from({ length: node.count }, (_, index) => node.child(index));
   const visitPiece = (node: PolyPathD): void => {
@@ -114,11 +110,10 @@ export function regionPieces(rings: readonly Ring[]): { pieces: RegionPiece[]; r
       islands: children(hole).map(ringOf),
     }));
     pieces.push({ outline: ringOf(node), holes });
-    region.push(ringOf(node), ...holes.map((hole) => hole.ring));
     children(node).forEach((hole) => children(hole).forEach(visitPiece));
   };
   children(tree).forEach(visitPiece);
-  return { pieces, region };
+  return pieces;
 }
 
 /** How many separate pieces a region has, and how many enclosed holes (counters) they hold. */
