@@ -142,23 +142,31 @@ describe('the legibility warning', () => {
   });
 });
 
-/** Where the canvas's dark ink starts on the page and how wide it spans, in CSS pixels. */
-async function paintedSpan(page: Page, selector: string): Promise<{ left: number; width: number }> {
+/** Where the canvas's dark ink starts on the page and how far it spans, in CSS pixels. */
+async function paintedSpan(
+  page: Page,
+  selector: string,
+): Promise<{ left: number; width: number; top: number; height: number }> {
   return page.locator(selector).evaluate((element) => {
     const canvas = element as HTMLCanvasElement;
     const context = canvas.getContext('2d') as CanvasRenderingContext2D;
     const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let [left, right] = [canvas.width, -1];
+    let [left, right, top, bottom] = [canvas.width, -1, canvas.height, -1];
     for (let index = 0; index < data.length; index += 4) {
       if ((data[index + 3] ?? 0) > 128 && (data[index] ?? 255) < 128) {
-        const x = (index / 4) % canvas.width;
-        left = Math.min(left, x);
-        right = Math.max(right, x);
+        const [x, y] = [(index / 4) % canvas.width, Math.floor(index / 4 / canvas.width)];
+        [left, right] = [Math.min(left, x), Math.max(right, x)];
+        [top, bottom] = [Math.min(top, y), Math.max(bottom, y)];
       }
     }
     const placed = canvas.getBoundingClientRect();
     const perPixel = placed.width / canvas.width;
-    return { left: placed.left + left * perPixel, width: (right - left + 1) * perPixel };
+    return {
+      left: placed.left + left * perPixel,
+      width: (right - left + 1) * perPixel,
+      top: placed.top + top * perPixel,
+      height: (bottom - top + 1) * perPixel,
+    };
   });
 }
 
@@ -167,7 +175,7 @@ async function paintedWidth(page: Page, selector: string): Promise<number> {
 }
 
 describe('the lettering in ten years', () => {
-  it('grows every line by 1 mm at the size on the skin, in the preview and at actual size', async () => {
+  it('grows every line by 1 mm at the size on the skin in the preview', async () => {
     const { page, context } = await openEditor(browser);
     await sizeDesign(page, 'Forever', 4);
     const toggle = page.getByTestId('aged-toggle');
@@ -184,21 +192,51 @@ describe('the lettering in ten years', () => {
     expect(await page.locator('.editor-preview-drawn').evaluate((e) => getComputedStyle(e).visibility)).toBe(
       'hidden',
     );
-
-    await page.getByTestId('physical-size-label').click();
-    const screen = page.locator('[data-route="ActualSize"]');
-    await screen.locator('.actual-size-picture').waitFor();
-    await screen.getByTestId('aged-toggle').click();
-    // At actual size 1 mm is the rulers' millimetre, whatever the picture's pixels.
-    const tickX = async (mm: number) =>
-      (await screen.locator(`.ruler-horizontal [data-mm="${mm}"] line`).boundingBox())?.x ?? NaN;
-    const perMm = ((await tickX(40)) - (await tickX(0))) / 40;
-    const letters = await paintedSpan(page, '[data-route="ActualSize"] [data-testid="aged-lettering"]');
-    expect(letters.width).toBeGreaterThan(41 * perMm - 2);
-    expect(letters.width).toBeLessThan(41 * perMm + 2);
-    // In the picture's place: the letters start at the rulers' zero, grown by half a millimetre.
-    expect(letters.left).toBeCloseTo((await tickX(0)) - perMm / 2, -0.5);
-    await expect.poll(() => screen.locator('.actual-size-picture').count()).toBe(0);
     await context.close();
   });
+
+  // A glow passing the card's edge widens the picture: the aged letters must still lie where the picture's do. A
+  // style's outline (the glow's white edge) counts in the letters' box on the rulers but is no ink that spreads, so
+  // the aged glyphs keep the box's middle.
+  it.each([
+    { style: 'Plain ink', align: 'Align center', outlined: false },
+    { style: 'Soft glow', align: 'Align left', outlined: true },
+  ])(
+    'ages the letters in their place at actual size, in $style ($align)',
+    async ({ style, align, outlined }) => {
+      const { page, context } = await openEditor(browser);
+      await sizeDesign(page, 'Forever', 4);
+      await page.getByRole('tab', { name: 'Align', exact: true }).click();
+      await page.getByRole('radio', { name: align }).click();
+      await page.getByRole('tab', { name: 'Style', exact: true }).click();
+      await page.locator(`.style-card[aria-label="${style}"]`).click();
+      const label = page.getByTestId('physical-size-label');
+      const heightMm = 10 * Number(/x (\d+\.\d) cm/.exec((await label.textContent()) ?? '')?.[1]);
+      await label.click();
+      const screen = page.locator('[data-route="ActualSize"]');
+      await screen.locator('.actual-size-picture').waitFor();
+      await screen.getByTestId('aged-toggle').click();
+      // At actual size 1 mm is the rulers' millimetre, whatever the picture's pixels; their zeros lie on the
+      // letters' left and top edges.
+      const zero = async (ruler: string) =>
+        (await screen.locator(`.ruler-${ruler} [data-mm="0"] line`).boundingBox()) ?? { x: NaN, y: NaN };
+      const [left, top] = [(await zero('horizontal')).x, (await zero('vertical')).y];
+      const tick40 = (await screen.locator('.ruler-horizontal [data-mm="40"] line').boundingBox())?.x ?? NaN;
+      const perMm = (tick40 - left) / 40;
+      const letters = await paintedSpan(page, '[data-route="ActualSize"] [data-testid="aged-lettering"]');
+      // The label gives the height to a millimetre: its middle to half of one.
+      expect(Math.abs(letters.left + letters.width / 2 - (left + 20 * perMm))).toBeLessThan(2);
+      expect(Math.abs(letters.top + letters.height / 2 - (top + (heightMm / 2) * perMm))).toBeLessThan(
+        perMm / 2 + 2,
+      );
+      if (!outlined) {
+        // Grown by half a millimetre on every side: 41 mm of letters from half a millimetre before the zero.
+        expect(Math.abs(letters.width - 41 * perMm)).toBeLessThan(2);
+        expect(Math.abs(letters.left - (left - perMm / 2))).toBeLessThan(2);
+        expect(Math.abs(letters.top - (top - perMm / 2))).toBeLessThan(2);
+      }
+      await expect.poll(() => screen.locator('.actual-size-picture').count()).toBe(0);
+      await context.close();
+    },
+  );
 });
