@@ -1,6 +1,6 @@
 // The legibility check as the editor runs it: the outlines laid out on the page, the measuring in the worker. Built
 // with the app, linked from nowhere.
-import { LegibilityChecker } from '../src/functions/legibility_checker';
+import { LegibilityChecker, LegibilityWorker } from '../src/functions/legibility_checker';
 import { HarfBuzzFonts } from '../src/platform/harfbuzz_fonts';
 import { legibilityJob, type LegibilityJob } from '../src/styles/legibility/lettering_legibility';
 import { DEFAULT_DESIGN } from '../src/models/design';
@@ -42,14 +42,19 @@ function jobOf(text: string): LegibilityJob {
   return job;
 }
 
-async function timed(text: string, path: string, run: () => Promise<unknown>): Promise<LegibilityBenchRow> {
+/** Times `run` over several runs; a run that times only a part of itself returns that time. */
+async function timed(
+  text: string,
+  path: string,
+  run: () => Promise<number | undefined>,
+): Promise<LegibilityBenchRow> {
   const times: number[] = [];
   let longestFrame = 0;
   for (let index = 0; index < RUNS; index++) {
     const frames = watchFrames();
     const started = performance.now();
-    await run();
-    times.push(performance.now() - started);
+    const part = await run();
+    times.push(part ?? performance.now() - started);
     longestFrame = Math.max(longestFrame, frames.stop().frame);
   }
   times.sort((a, b) => a - b);
@@ -61,24 +66,46 @@ window.__runLegibilityBench = async () => {
   const rows: LegibilityBenchRow[] = [];
   for (const text of TEXTS) {
     const label = JSON.stringify(text);
-    rows.push(await timed(label, 'outlines on the page', () => Promise.resolve(jobOf(text))));
+    rows.push(
+      await timed(label, 'outlines on the page', () => {
+        jobOf(text);
+        return Promise.resolve(undefined);
+      }),
+    );
+    // The editor opened on a design that has a size: nothing has run in the worker before.
     rows.push(
       await timed(label, 'check in a new worker', async () => {
-        const checker = new LegibilityChecker();
+        const worker = new LegibilityWorker();
+        await new LegibilityChecker(worker).check(jobOf(text));
+        worker.end();
+        return undefined;
+      }),
+    );
+    // The first size set after the editor opened: the design was checked unseen while the page was idle.
+    rows.push(
+      await timed(label, 'first check after the idle one', async () => {
+        const worker = new LegibilityWorker();
+        const checker = new LegibilityChecker(worker);
         await checker.check(jobOf(text));
-        checker.end();
+        const started = performance.now();
+        await checker.check(jobOf(text));
+        const took = performance.now() - started;
+        worker.end();
+        return took;
       }),
     );
     // As the editor checks after an edit: the worker kept from the check before, which says where the
     // face's thinnest stroke lies.
-    const checker = new LegibilityChecker();
-    const before = await checker.check(jobOf(`${text}s`));
+    const worker = new LegibilityWorker();
+    const checker = new LegibilityChecker(worker);
+    await checker.check(jobOf(`${text}s`));
     rows.push(
-      await timed(label, 'check after an edit', () =>
-        checker.check({ ...jobOf(text), thinnestSeed: before.thinnestStroke }),
-      ),
+      await timed(label, 'check after an edit', async () => {
+        await checker.check(jobOf(text));
+        return undefined;
+      }),
     );
-    checker.end();
+    worker.end();
   }
   return rows;
 };

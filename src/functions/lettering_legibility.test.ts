@@ -4,7 +4,7 @@ import { DEFAULT_DESIGN } from '../models/design';
 import { tattooDesignOf } from '../models/design_records';
 import { HarfBuzzFonts } from '../platform/harfbuzz_fonts';
 import { judgeLegibility, SUGGESTION_STEP_MM } from '../styles/legibility/legibility_rules';
-import { legibilityJob, measureLegibility } from '../styles/legibility/lettering_legibility';
+import { legibilityJob, measureLegibility, measuringInTurn } from '../styles/legibility/lettering_legibility';
 import type { TattooDesign } from '../styles/tattoo_design';
 
 const frame = { width: 390, cardHeight: 400, fontGeneration: 0 };
@@ -35,5 +35,20 @@ describe('lettering checked as it ages', () => {
     const suggested = verdict.suggestedMm ?? 0;
     expect(judgeLegibility(measure, suggested, width).failures).toEqual([]);
     expect(judgeLegibility(measure, suggested - SUGGESTION_STEP_MM, width).failures).not.toEqual([]);
+  });
+
+  it('measures a design as it does alone when the same face was measured before at another size', () => {
+    const measure = measuringInTurn();
+    const job = (text: string, fontSize: number) => {
+      const made = legibilityJob({ ...design(text, 'Great Vibes'), fontSize }, frame, fonts);
+      if (!made) throw new Error('The script did not shape');
+      return made;
+    };
+    measure(job('Forever', 48));
+    const later = job('Always', 60);
+    const alone = measureLegibility(later);
+    const inTurn = measure(later);
+    expect(inTurn).toMatchObject({ closingSpread: alone.closingSpread, change: alone.change });
+    expect(inTurn.thinnestStroke).toBeCloseTo(alone.thinnestStroke ?? NaN, 0);
   });
 });

@@ -49,7 +49,7 @@ function useSavedLegibility(tattoo: SavedTattoo): Checked | null {
     check().catch(() => undefined);
     return () => {
       shown = false;
-      checker.end();
+      checker.cancel();
     };
   }, [tattoo, fontLoader, shaper]);
   return checked;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { LegibilityChecker } from '../functions/legibility_checker';
+import { appLegibilityWorker, LegibilityChecker } from '../functions/legibility_checker';
+import { whenIdleAfterPaint } from '../shell/after_paint';
 import type { LetteringMeasure } from '../styles/legibility/legibility_rules';
 import { legibilityJob } from '../styles/legibility/lettering_legibility';
 import type { FontShaper } from '../styles/render/font_shaper';
@@ -11,7 +12,9 @@ const SETTLE_MS = 120;
 /**
  * The measures of the design's lettering as it ages, checked in a worker once the edits settle; null while none
  * is wanted (`enabled` off) or before the first answer. An older edit's check never answers once a newer edit
- * comes.
+ * comes. While none is wanted, the lettering is still checked once per face when the page is idle, unseen: the
+ * worker's first check runs on code not yet compiled, several times slower, and the first size set should not
+ * wait for that.
  */
 export function useLegibility(
   design: TattooDesign,
@@ -20,29 +23,30 @@ export function useLegibility(
   enabled: boolean,
 ): LetteringMeasure | null {
   const [measure, setMeasure] = useState<LetteringMeasure | null>(null);
-  // The face's strokes scale with the size: the last answer for the face says where to look first.
-  const lastAnswer = useRef<{ face: string; fontSize: number; thinnestStroke: number | null } | null>(null);
   const [checker] = useState(() => new LegibilityChecker());
-  useEffect(() => () => checker.end(), [checker]);
+  // Loaded while the first screen settles, so the first check does not wait for the worker's code either.
+  useEffect(() => void appLegibilityWorker().start(), []);
+  useEffect(() => () => checker.cancel(), [checker]);
+  const warmedFace = useRef<string | null>(null);
   const { width, cardHeight, fontGeneration } = frame;
+  useEffect(() => {
+    if (enabled || width <= 0 || warmedFace.current === design.fontFamily) return;
+    let wanted = true;
+    whenIdleAfterPaint(() => {
+      const job = wanted && legibilityJob(design, { width, cardHeight, fontGeneration }, shaper);
+      if (!job || job.paths.length === 0) return;
+      warmedFace.current = design.fontFamily;
+      checker.check(job).catch(() => undefined);
+    });
+    return () => {
+      wanted = false;
+    };
+  }, [checker, design, width, cardHeight, fontGeneration, shaper, enabled]);
   useEffect(() => {
     if (!enabled || width <= 0) return;
     const timer = setTimeout(() => {
       const job = legibilityJob(design, { width, cardHeight, fontGeneration }, shaper);
-      if (!job) return;
-      const last = lastAnswer.current;
-      const seed =
-        last?.face === design.fontFamily && last.thinnestStroke !== null
-          ? (last.thinnestStroke * design.fontSize) / last.fontSize
-          : null;
-      checker.check({ ...job, thinnestSeed: seed }).then(
-        (answer) => {
-          const { thinnestStroke } = answer;
-          lastAnswer.current = { face: design.fontFamily, fontSize: design.fontSize, thinnestStroke };
-          setMeasure(answer);
-        },
-        () => setMeasure(null),
-      );
+      if (job) checker.check(job).then(setMeasure, () => setMeasure(null));
     }, SETTLE_MS);
     return () => {
       clearTimeout(timer);

@@ -17,6 +17,7 @@ function squareJob(): LegibilityJob {
     fontSize: 48,
     xHeight: null,
     capHeight: null,
+    face: 'Square',
   };
 }
 

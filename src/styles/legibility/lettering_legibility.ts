@@ -17,11 +17,8 @@ export interface LegibilityJob {
   readonly fontSize: number;
   readonly xHeight: number | null;
   readonly capHeight: number | null;
-  /**
-   * The thinnest stroke an earlier check of the same face found, scaled to this size: strokes are the face's, so
-   * the search tries there first. Null when there is none.
-   */
-  readonly thinnestSeed?: number | null;
+  /** The face's name: its strokes are the face's, whatever the text. */
+  readonly face: string;
 }
 
 /** How finely curves are flattened, as a share of the font size: far below what ink shows. */
@@ -66,6 +63,7 @@ export function legibilityJobOf(
     fontSize: design.fontSize,
     xHeight: /\p{Ll}/u.test(design.text) ? glyphHeight(design, shaper, 'x') : null,
     capHeight: /\p{Lu}/u.test(design.text) ? glyphHeight(design, shaper, 'H') : null,
+    face: design.fontFamily,
   };
 }
 
@@ -84,12 +82,33 @@ function spreadSearched(job: LegibilityJob): number {
   return Math.max((job.xHeight ?? 0) / 4, (job.capHeight ?? 0) / 8) || job.fontSize / 4;
 }
 
-/** How the lettering fares as ink spreads, and how tall its letters are, in logical pixels. */
-export function measureLegibility(job: LegibilityJob): LetteringMeasure {
+/**
+ * How the lettering fares as ink spreads, and how tall its letters are, in logical pixels; its thinnest stroke is
+ * looked for first at `thinnestSeed`, where an earlier answer for the face puts it.
+ */
+export function measureLegibility(job: LegibilityJob, thinnestSeed: number | null = null): LetteringMeasure {
   const limit = spreadSearched(job);
   return {
-    ...measureSpread(legibilityRings(job), limit, limit / SPREAD_STEPS, job.thinnestSeed ?? null),
+    ...measureSpread(legibilityRings(job), limit, limit / SPREAD_STEPS, thinnestSeed),
     xHeight: job.xHeight,
     capHeight: job.capHeight,
+  };
+}
+
+/**
+ * `measureLegibility` of jobs one after another, as a worker that outlives its checks runs them: a face's strokes
+ * scale with its size, so the last answer for the face says where to look for its thinnest stroke.
+ */
+export function measuringInTurn(): (job: LegibilityJob) => LetteringMeasure {
+  const lastThinnest = new Map<string, { fontSize: number; thinnestStroke: number }>();
+  return (job) => {
+    const last = lastThinnest.get(job.face);
+    const measure = measureLegibility(
+      job,
+      last ? (last.thinnestStroke * job.fontSize) / last.fontSize : null,
+    );
+    const { thinnestStroke } = measure;
+    if (thinnestStroke !== null) lastThinnest.set(job.face, { fontSize: job.fontSize, thinnestStroke });
+    return measure;
   };
 }
