@@ -3,6 +3,7 @@ import { layoutArc, MAX_ARC_RADIUS } from './arc_layout';
 import { warpPoint } from './arc_warp';
 import { mapPoint } from './geometry';
 import { PathBuilder } from './outline_path';
+import { pathSamples } from './testing/path_samples';
 import type { TextMeasurer } from './text_measurer';
 import { stubTextMeasurer } from './testing/stub_text_measurer';
 import { textStyleFixture } from './testing/text_style_fixture';
@@ -69,14 +70,18 @@ describe('layoutArc', () => {
     const layout = arc('abcd', 0.01);
     const [line] = layout.lines;
     if (!line?.outline) throw new Error('no outline');
-    const { points } = line.outline;
     const radius = line.warp.baselineRadius;
     // 40 px along a baseline of radius 82.72: the sweep is the advance over the radius, centred on the apex.
     expect(layout.sweepRadians).toBeCloseTo(40 / radius, 12);
     expect(line.warp.startAngle).toBeCloseTo(-20 / radius, 12);
-    for (let at = 0; at < points.length; at += 2) {
-      const reach = distance(points[at] ?? 0, points[at + 1] ?? 0, layout.center);
-      expect([radius, radius + 0.8 * 48].some((expected) => Math.abs(reach - expected) < 0.05)).toBe(true);
+    // The box's top and bottom follow the two circles, its sides the radii at the line's ends.
+    const ends = [line.warp.startAngle, line.warp.startAngle + 40 / radius];
+    for (const [pointX, pointY] of pathSamples(line.outline, 8)) {
+      const reach = distance(pointX, pointY, layout.center);
+      const angle = Math.atan2(pointX - layout.center.x, layout.center.y - pointY);
+      const onCircle = [radius, radius + 0.8 * 48].some((expected) => Math.abs(reach - expected) < 0.01);
+      const onSide = ends.some((end) => Math.abs(angle - end) < 1e-9);
+      expect(onCircle || onSide).toBe(true);
     }
     const [x, y] = warpPoint(line.warp, 20, 0);
     expect(x).toBeCloseTo(layout.center.x, 9);

@@ -1,4 +1,4 @@
-import { CLOSE, CUBIC, LINE, MOVE, type OutlinePath, PathBuilder, pointsOf, QUAD } from './outline_path';
+import { CUBIC, LINE, MOVE, type OutlinePath, PathBuilder, pointsOf, QUAD } from './outline_path';
 
 /**
  * A line bent around a circle: a point x along the line and y below its baseline lands at the angle
@@ -27,78 +27,197 @@ export function warpPoint(warp: ArcWarp, x: number, y: number): [number, number]
 }
 
 /**
- * The widest angle one piece of a bent segment may span. Its control points are moved by the warp, which bends
- * straight segments and curves alike only approximately; over 0.04 rad the piece strays from the true bend by
- * less than r / 5000 (0.02 px on a circle of radius 100).
+ * How far a bent piece may stray from the true bend, in logical pixels: a hundredth of a device pixel at the
+ * preview's pixel ratio of 3.
  */
-const MAX_PIECE_ANGLE = 0.04;
+export const WARP_TOLERANCE = 0.01;
+/** The widest angle a piece spans before its error is measured, so that error is one hump a few samples find. */
+const MAX_PIECE_ANGLE = 0.25;
+/** Halvings of a segment at most; a thousandth of a segment is far below a pixel at any radius. */
+const MAX_DEPTH = 10;
 
-/** De Casteljau: the piece of the Bézier curve `control` (x, y pairs) between parameters t0 and t1. */
-function pieceOf(control: readonly number[], t0: number, t1: number): number[] {
-  const split = (points: readonly number[], t: number): [number[], number[]] => {
-    const left: number[] = [];
-    const right: number[] = [];
-    let level = [...points];
-    while (level.length > 0) {
-      left.push(level[0] ?? 0, level[1] ?? 0);
-      right.unshift(level[level.length - 2] ?? 0, level[level.length - 1] ?? 0);
-      const next: number[] = [];
-      for (let at = 0; at + 3 < level.length; at += 2) {
-        next.push(
-          (level[at] ?? 0) + ((level[at + 2] ?? 0) - (level[at] ?? 0)) * t,
-          (level[at + 1] ?? 0) + ((level[at + 3] ?? 0) - (level[at + 1] ?? 0)) * t,
-        );
+/**
+ * Bends segments into a path builder without making arrays per point: `map` leaves the bent point in `x` and `y`.
+ * Each segment is bent in as few pieces as keep within `WARP_TOLERANCE` of the true bend, measured at the middle
+ * of each piece (and at its quarters, where one hump of error could lie off the middle): a curve's control points
+ * are mapped, a straight segment stays a chord where that lies close enough (one across the line's direction
+ * stays straight) and bends into a quadratic piece through its bent ends and middle otherwise.
+ */
+class SegmentBender {
+  x = 0;
+  y = 0;
+
+  constructor(
+    private readonly warp: ArcWarp,
+    private readonly out: PathBuilder,
+  ) {}
+
+  map(x: number, y: number): void {
+    const { warp } = this;
+    const angle = warp.startAngle + x / warp.baselineRadius;
+    const radius = warp.arch ? warp.baselineRadius - y : warp.baselineRadius + y;
+    this.x = warp.centerX + radius * Math.sin(angle);
+    this.y = warp.arch ? warp.centerY - radius * Math.cos(angle) : warp.centerY + radius * Math.cos(angle);
+  }
+
+  /** Whether a piece spanning x from `left` to `right` is too wide an angle to be measured. */
+  private wide(left: number, right: number, depth: number): boolean {
+    return depth < MAX_DEPTH && (right - left) / Math.abs(this.warp.baselineRadius) > MAX_PIECE_ANGLE;
+  }
+
+  /** How far (x, y) lies from the true bend of the straight point (sx, sy). */
+  private stray(sx: number, sy: number, x: number, y: number): number {
+    this.map(sx, sy);
+    return Math.hypot(x - this.x, y - this.y);
+  }
+
+  line(x0: number, y0: number, x1: number, y1: number, depth: number): void {
+    if (!this.wide(Math.min(x0, x1), Math.max(x0, x1), depth)) {
+      this.map(x0, y0);
+      const ax = this.x;
+      const ay = this.y;
+      this.map(x1, y1);
+      const cx = this.x;
+      const cy = this.y;
+      this.map((x0 + x1) / 2, (y0 + y1) / 2);
+      const mx = this.x;
+      const my = this.y;
+      if (depth >= MAX_DEPTH || Math.hypot(mx - (ax + cx) / 2, my - (ay + cy) / 2) <= WARP_TOLERANCE) {
+        this.out.lineTo(cx, cy);
+        return;
       }
-      level = next;
+      const bx = 2 * mx - (ax + cx) / 2;
+      const by = 2 * my - (ay + cy) / 2;
+      const quarter = (t: number) => {
+        const u = 1 - t;
+        return this.stray(
+          x0 + (x1 - x0) * t,
+          y0 + (y1 - y0) * t,
+          u * u * ax + 2 * u * t * bx + t * t * cx,
+          u * u * ay + 2 * u * t * by + t * t * cy,
+        );
+      };
+      if (Math.max(quarter(0.25), quarter(0.75)) <= WARP_TOLERANCE) {
+        this.out.quadTo(bx, by, cx, cy);
+        return;
+      }
     }
-    return [left, right];
-  };
-  const [, fromT0] = split(control, t0);
-  return split(fromT0, t0 < 1 ? (t1 - t0) / (1 - t0) : 0)[0];
+    const mx = (x0 + x1) / 2;
+    const my = (y0 + y1) / 2;
+    this.line(x0, y0, mx, my, depth + 1);
+    this.line(mx, my, x1, y1, depth + 1);
+  }
+
+  quad(x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, depth: number): void {
+    if (!this.wide(Math.min(x0, x1, x2), Math.max(x0, x1, x2), depth)) {
+      this.map(x0, y0);
+      const ax = this.x;
+      const ay = this.y;
+      this.map(x1, y1);
+      const bx = this.x;
+      const by = this.y;
+      this.map(x2, y2);
+      const cx = this.x;
+      const cy = this.y;
+      const error = this.stray(
+        (x0 + 2 * x1 + x2) / 4,
+        (y0 + 2 * y1 + y2) / 4,
+        (ax + 2 * bx + cx) / 4,
+        (ay + 2 * by + cy) / 4,
+      );
+      if (depth >= MAX_DEPTH || error <= WARP_TOLERANCE) {
+        this.out.quadTo(bx, by, cx, cy);
+        return;
+      }
+    }
+    const ax = (x0 + x1) / 2;
+    const ay = (y0 + y1) / 2;
+    const bx = (x1 + x2) / 2;
+    const by = (y1 + y2) / 2;
+    const mx = (ax + bx) / 2;
+    const my = (ay + by) / 2;
+    this.quad(x0, y0, ax, ay, mx, my, depth + 1);
+    this.quad(mx, my, bx, by, x2, y2, depth + 1);
+  }
+
+  cubic(control: readonly number[], depth: number): void {
+    const [x0 = 0, y0 = 0, x1 = 0, y1 = 0, x2 = 0, y2 = 0, x3 = 0, y3 = 0] = control;
+    if (!this.wide(Math.min(x0, x1, x2, x3), Math.max(x0, x1, x2, x3), depth)) {
+      const mapped: number[] = [];
+      for (let at = 0; at < 8; at += 2) {
+        this.map(control[at] ?? 0, control[at + 1] ?? 0);
+        mapped.push(this.x, this.y);
+      }
+      const [ax = 0, ay = 0, bx = 0, by = 0, cx = 0, cy = 0, dx = 0, dy = 0] = mapped;
+      const at = (t: number, p0: number, p1: number, p2: number, p3: number) => {
+        const u = 1 - t;
+        return u * u * u * p0 + 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t * p3;
+      };
+      const error = Math.max(
+        ...[0.25, 0.5, 0.75].map((t) =>
+          this.stray(
+            at(t, x0, x1, x2, x3),
+            at(t, y0, y1, y2, y3),
+            at(t, ax, bx, cx, dx),
+            at(t, ay, by, cy, dy),
+          ),
+        ),
+      );
+      if (depth >= MAX_DEPTH || error <= WARP_TOLERANCE) {
+        this.out.cubicTo(bx, by, cx, cy, dx, dy);
+        return;
+      }
+    }
+    const [first, second] = halves(control);
+    this.cubic(first, depth + 1);
+    this.cubic(second, depth + 1);
+  }
 }
 
-/** The outline bent by `warp`: each segment in as many pieces as its angle needs, each piece's points mapped. */
+/** The two halves of the Bézier curve whose x, y pairs are `control` (de Casteljau at one half). */
+function halves(control: readonly number[]): [number[], number[]] {
+  const left: number[] = [];
+  const right: number[] = [];
+  let level = control;
+  while (level.length > 0) {
+    left.push(level[0] ?? 0, level[1] ?? 0);
+    right.unshift(level[level.length - 2] ?? 0, level[level.length - 1] ?? 0);
+    const next: number[] = [];
+    for (let at = 0; at + 3 < level.length; at += 2) {
+      next.push(
+        ((level[at] ?? 0) + (level[at + 2] ?? 0)) / 2,
+        ((level[at + 1] ?? 0) + (level[at + 3] ?? 0)) / 2,
+      );
+    }
+    level = next;
+  }
+  return [left, right];
+}
+
+/** The outline bent by `warp`: each segment in as many pieces as its bend needs (see `SegmentBender`). */
 export function warpPath(path: OutlinePath, warp: ArcWarp): OutlinePath {
   const out = new PathBuilder();
+  const bender = new SegmentBender(warp, out);
   const p = path.points;
-  const map = (x: number, y: number) => warpPoint(warp, x, y);
   let at = 0;
   let penX = 0;
   let penY = 0;
   for (const verb of path.verbs) {
     const count = pointsOf(verb);
-    const own = Array.from(p.subarray(at, at + 2 * count));
-    at += 2 * count;
+    const x1 = p[at] ?? 0;
+    const y1 = p[at + 1] ?? 0;
     if (verb === MOVE) {
-      penX = own[0] ?? 0;
-      penY = own[1] ?? 0;
-      out.moveTo(...map(penX, penY));
-      continue;
+      bender.map(x1, y1);
+      out.moveTo(bender.x, bender.y);
+    } else if (verb === LINE) bender.line(penX, penY, x1, y1, 0);
+    else if (verb === QUAD) bender.quad(penX, penY, x1, y1, p[at + 2] ?? 0, p[at + 3] ?? 0, 0);
+    else if (verb === CUBIC) bender.cubic([penX, penY, ...p.subarray(at, at + 6)], 0);
+    else out.close();
+    if (count > 0) {
+      penX = p[at + 2 * count - 2] ?? penX;
+      penY = p[at + 2 * count - 1] ?? penY;
     }
-    if (verb === CLOSE) {
-      out.close();
-      continue;
-    }
-    const control = [penX, penY, ...own];
-    let left = Infinity;
-    let right = -Infinity;
-    for (let index = 0; index < control.length; index += 2) {
-      left = Math.min(left, control[index] ?? 0);
-      right = Math.max(right, control[index] ?? 0);
-    }
-    const pieces = Math.max(1, Math.ceil((right - left) / Math.abs(warp.baselineRadius) / MAX_PIECE_ANGLE));
-    for (let piece = 0; piece < pieces; piece += 1) {
-      const points = pieces === 1 ? control : pieceOf(control, piece / pieces, (piece + 1) / pieces);
-      const [x1, y1] = map(points[2] ?? 0, points[3] ?? 0);
-      if (verb === LINE) out.lineTo(x1, y1);
-      else if (verb === QUAD) out.quadTo(x1, y1, ...map(points[4] ?? 0, points[5] ?? 0));
-      else if (verb === CUBIC) {
-        const [x2, y2] = map(points[4] ?? 0, points[5] ?? 0);
-        out.cubicTo(x1, y1, x2, y2, ...map(points[6] ?? 0, points[7] ?? 0));
-      }
-    }
-    penX = own[own.length - 2] ?? penX;
-    penY = own[own.length - 1] ?? penY;
+    at += 2 * count;
   }
   return out.build();
 }
