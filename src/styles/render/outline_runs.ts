@@ -37,6 +37,8 @@ function isInvisible(code: number): boolean {
   );
 }
 
+let nextFaceId = 0;
+
 /** A glyph of a shaped run: its outline in font units and where it goes, in logical pixels. */
 interface PlacedGlyph {
   readonly outline: GlyphOutline;
@@ -65,14 +67,16 @@ interface GlyphOutline {
  *
  * Measuring keeps only each run's advance and ink, as the text engine's measurements do: laying out a long word
  * measures every run it grows through, and their outlines together would grow with its square. The outlines are
- * made for the runs drawn, the lines. Both are kept per font, size and spacing until a font registers; glyph
- * outlines per face for good.
+ * made for the runs drawn, the lines. Both are kept per face, size and spacing, so a font registering (which
+ * leaves a face's bytes as they were) reshapes nothing and the same outline objects come back; glyph outlines per
+ * face for good.
  */
 export class OutlineRuns {
   private readonly measured = new TextKeyedCache<OutlineMetrics | null>(CACHE_CHARACTERS);
   private readonly runs = new TextKeyedCache<OutlineRun | null>(CACHE_CHARACTERS);
   private readonly glyphs = new WeakMap<ShapingFace, Map<number, GlyphOutline>>();
-  private generation = -1;
+  /** Tells the faces apart in the keys: a family registered again with other bytes is a new face. */
+  private readonly faceIds = new WeakMap<ShapingFace, number>();
 
   constructor(private readonly shaper: FontShaper) {}
 
@@ -103,22 +107,26 @@ export class OutlineRuns {
     style: TextStyle,
     make: (run: ShapedRun) => T,
   ): T | null {
-    if (style.fontGeneration !== this.generation) {
-      this.generation = style.fontGeneration;
-      this.measured.clear();
-      this.runs.clear();
-    }
     if (style.fontWeight !== WEIGHT_OF_THE_FACE || RIGHT_TO_LEFT.test(text)) return null;
-    const key = `${style.fontFamily}\u0000${style.fontSize}\u0000${style.letterSpacing}\u0000${style.wordSpacing}\u0000${text}`;
-    const kept = cache.get(key);
-    if (kept !== undefined) return kept;
     const face = this.shaper.face(style.fontFamily);
     // A face not ready yet is asked again next time; what a ready face shapes stays.
     if (!face) return null;
+    const key = `${this.faceId(face)}\u0000${style.fontSize}\u0000${style.letterSpacing}\u0000${style.wordSpacing}\u0000${text}`;
+    const kept = cache.get(key);
+    if (kept !== undefined) return kept;
     const shaped = this.shape(face, text, style);
     const made = shaped && make(shaped);
     cache.set(key, made);
     return made;
+  }
+
+  private faceId(face: ShapingFace): number {
+    let id = this.faceIds.get(face);
+    if (id === undefined) {
+      id = nextFaceId++;
+      this.faceIds.set(face, id);
+    }
+    return id;
   }
 
   private shape(face: ShapingFace, text: string, style: TextStyle): ShapedRun | null {
