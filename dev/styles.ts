@@ -41,6 +41,8 @@ interface DrawRequest extends Partial<Omit<TattooDesign, 'style'>> {
   readonly fresh?: boolean;
   /** Draw every run with the text engine, as before the shaper loads (a renderer of its own). */
   readonly textEngineOnly?: boolean;
+  /** The fonts' generation, as a font registering moves it on. */
+  readonly fontGeneration?: number;
   /** Logical pixels drawn past the surface's edges, all round, to see what paints there. */
   readonly bleed?: number;
   /** Logical pixels the drawing moves right by, to line its pen up with another layout's. */
@@ -223,7 +225,7 @@ const frameOf = (request: DrawRequest) => ({
   width: request.width ?? SURFACE_WIDTH,
   cardHeight: request.cardHeight ?? CARD_HEIGHT,
   scale: request.scale ?? 1,
-  fontGeneration: FONT_GENERATION,
+  fontGeneration: request.fontGeneration ?? FONT_GENERATION,
 });
 
 window.__drawDesign = (request) => {

@@ -20,6 +20,7 @@ interface DrawRequest {
   readonly width?: number;
   readonly textEngineOnly?: boolean;
   readonly shift?: number;
+  readonly fontGeneration?: number;
 }
 
 interface Drawn {
@@ -517,7 +518,7 @@ describe('pixels kept from earlier drawings', () => {
     );
   }
 
-  describe.each(['negetivespacestrock', 'strongshadow', 'anglestrock', 'brightinmiddlestrock'])(
+  describe.each(['nostyle', 'negetivespacestrock', 'strongshadow', 'anglestrock', 'brightinmiddlestrock'])(
     '%s',
     (style) => {
       const first = { text: 'Amor', fontSize: 60, style };
@@ -527,6 +528,12 @@ describe('pixels kept from earlier drawings', () => {
         ['the first ink again after another', [first, { ...first, color: red }], first],
         ['the same letters in another order', [first], { ...first, text: 'Aomr' }],
         ['another font', [first], { ...first, fontFamily: 'Great Vibes' }],
+        ['the same design after a font registered', [first], { ...first, fontGeneration: 2 }],
+        [
+          'the same lines aligned otherwise',
+          [{ ...first, text: 'Amor\nEterno' }],
+          { ...first, text: 'Amor\nEterno', alignment: 0 },
+        ],
         ['another curvature', [{ ...first, curvature: 0.004 }], { ...first, curvature: 0.005 }],
         [
           'an arch at the capture scale after its preview',

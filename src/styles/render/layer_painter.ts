@@ -1,7 +1,7 @@
 import type { Argb, TattooTextLayer } from '../tattoo_style';
 import type { CanvasPool } from './canvas_pool';
 import type { GlowPainter } from './glow_painter';
-import { paintGlyphs } from './glyph_painter';
+import { paintKeptGlyphs } from './kept_glyph_pieces';
 import type { KeptRasters } from './kept_rasters';
 import { isShaded, type LayerPaint, resolveLayer } from './layer_paint';
 import { layerPaintBox } from './lettering_boxes';
@@ -9,11 +9,13 @@ import type { LetteringLayout } from './lettering_layout';
 import { compositePixels } from './offscreen_group';
 import { devicePixelsOf, type PaintTarget, subTarget } from './paint_target';
 
-/** What painting needs besides the target: scratch canvases, the glow painter and the kept layers. */
+/** What painting needs besides the target: scratch canvases, the glow painter, the kept layers and pieces. */
 export interface PaintResources {
   readonly pool: CanvasPool;
   readonly glows: GlowPainter;
   readonly layers: KeptRasters;
+  /** A layer's outline and fill in one colour each, kept in two slots of their own per layer. */
+  readonly pieces: KeptRasters;
 }
 
 /**
@@ -24,18 +26,19 @@ function paintPieces(
   target: PaintTarget,
   lettering: LetteringLayout,
   paint: LayerPaint,
-  glows: GlowPainter,
+  resources: PaintResources,
   glowCount: number,
   layerIndex: number,
 ): void {
   const { offset, shadows } = paint;
+  const { glows, pieces } = resources;
   const glowsOf = { offset, shadows, count: glowCount, layerIndex };
   if (paint.outline) {
     glows.paint(target, lettering, glowsOf);
-    paintGlyphs(target, lettering, offset, paint.outline);
+    paintKeptGlyphs(target, lettering, offset, paint.outline, pieces, 2 * layerIndex);
   }
   glows.paint(target, lettering, glowsOf);
-  if (paint.fill) paintGlyphs(target, lettering, offset, paint.fill);
+  if (paint.fill) paintKeptGlyphs(target, lettering, offset, paint.fill, pieces, 2 * layerIndex + 1);
 }
 
 /**
@@ -43,7 +46,7 @@ function paintPieces(
  * show through each other). A group, and a layer with a gradient fill, is painted into a canvas of its own that
  * is kept while the layout, the colours and its place on the target stay the same: copying it costs one pass
  * over its area, less than compositing the group or shading the gradient again. Other layers are drawn
- * directly, which costs less than that pass.
+ * directly, their outline and fill in one colour copied from kept pieces (see `paintKeptGlyphs`).
  */
 export function paintLayer(
   target: PaintTarget,
@@ -57,7 +60,7 @@ export function paintLayer(
   const paint = resolveLayer(lettering, layer, ink);
   const opacity = Math.min(1, Math.max(0, layer.opacity));
   if (opacity === 1 && !isShaded(paint.fill)) {
-    paintPieces(target, lettering, paint, resources.glows, glowCount, layerIndex);
+    paintPieces(target, lettering, paint, resources, glowCount, layerIndex);
     return;
   }
   const extent = layerPaintBox(lettering, layer, glowCount);
@@ -66,7 +69,7 @@ export function paintLayer(
   const key = JSON.stringify([lettering.key, target.scale, target.toDevice, pixels, paint]);
   const kept = resources.layers.raster(layerIndex, key, pixels.width, pixels.height, (scratch) => {
     const inner = subTarget(target, scratch.context, pixels);
-    paintPieces(inner, lettering, paint, resources.glows, glowCount, layerIndex);
+    paintPieces(inner, lettering, paint, resources, glowCount, layerIndex);
   });
   compositePixels(target, kept, pixels, opacity);
 }

@@ -1,4 +1,4 @@
-import type { TattooTextLayer } from '../tattoo_style';
+import type { StrokeCap, StrokeJoin, TattooTextLayer } from '../tattoo_style';
 import { blurSigma } from './drawn_shadows';
 import type { Rect } from './geometry';
 import { glowReach } from './glow_reach';
@@ -56,10 +56,14 @@ function shiftedReach(by: number, dx: number, dy: number): Sides {
 /** How far an outline reaches past the glyph edge: half its width, further at miter corners and square ends. */
 export function outlineReach(layer: TattooTextLayer, fontSize: number): number {
   const { stroke } = layer;
-  if (!stroke) return 0;
-  const half = Math.max(0, fontSize * stroke.widthFactor) / 2;
-  if (stroke.join === 'miter') return half * MITER_LIMIT;
-  return stroke.cap === 'square' ? half * Math.SQRT2 : half;
+  return stroke ? strokeReach(Math.max(0, fontSize * stroke.widthFactor), stroke.cap, stroke.join) : 0;
+}
+
+/** How far a stroke `width` wide reaches past the path it follows. */
+export function strokeReach(width: number, cap: StrokeCap, join: StrokeJoin): number {
+  const half = width / 2;
+  if (join === 'miter') return half * MITER_LIMIT;
+  return cap === 'square' ? half * Math.SQRT2 : half;
 }
 
 /** The solid paint of one layer past the ink: its outline at its reach and its sharp shadows, with its offset. */

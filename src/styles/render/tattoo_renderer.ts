@@ -49,7 +49,12 @@ export function createTattooRenderer(options: TattooRendererOptions): TattooRend
   const pool = new CanvasPool(options.createCanvas);
   const engine = createCanvasTextMeasurer(pool.create(1, 1).context);
   const measurer = outlineMeasurer(new OutlineRuns(options.shaper ?? NO_SHAPER), engine);
-  const resources = { pool, glows: new GlowPainter(pool), layers: new KeptRasters(pool, 'layer') };
+  const resources = {
+    pool,
+    glows: new GlowPainter(pool),
+    layers: new KeptRasters(pool, 'layer'),
+    pieces: new KeptRasters(pool, 'piece'),
+  };
   const onLayerError = options.onLayerError ?? (() => undefined);
   // The preview lays a design out to size its canvas, then draws it (and again for each band of rows scrolled to,
   // and once more in full after a draft). The layout is the same at every pixel ratio.
