@@ -42,6 +42,25 @@ export interface TattooRenderer {
 
 const SURFACE_COLOR = '#ffffff';
 
+/** Every design field but the ink colour, which only painting reads: a design differing only there lays out alike. */
+const LAYOUT_FIELDS: Record<Exclude<keyof TattooDesign, 'color'>, true> = {
+  text: true,
+  placeholder: true,
+  fontFamily: true,
+  fontSize: true,
+  letterSpacing: true,
+  wordSpacing: true,
+  lineHeight: true,
+  alignment: true,
+  curvature: true,
+  style: true,
+  boldText: true,
+};
+const layoutFields = Object.keys(LAYOUT_FIELDS) as (keyof typeof LAYOUT_FIELDS)[];
+
+const sameLayout = (a: TattooDesign, b: TattooDesign): boolean =>
+  a === b || layoutFields.every((field) => a[field] === b[field]);
+
 const sameSurface = (a: SurfaceFrame, b: SurfaceFrame): boolean =>
   a === b || (a.width === b.width && a.cardHeight === b.cardHeight && a.fontGeneration === b.fontGeneration);
 
@@ -57,10 +76,10 @@ export function createTattooRenderer(options: TattooRendererOptions): TattooRend
   };
   const onLayerError = options.onLayerError ?? (() => undefined);
   // The preview lays a design out to size its canvas, then draws it (and again for each band of rows scrolled to,
-  // and once more in full after a draft). The layout is the same at every pixel ratio.
+  // and once more in full after a draft, and for every new ink). The layout is the same at every pixel ratio.
   let last: { design: TattooDesign; frame: SurfaceFrame; surface: SurfaceLayout } | undefined;
   const layout = (design: TattooDesign, frame: SurfaceFrame): SurfaceLayout => {
-    if (last?.design === design && sameSurface(last.frame, frame)) return last.surface;
+    if (last && sameLayout(last.design, design) && sameSurface(last.frame, frame)) return last.surface;
     last = { design, frame, surface: layoutSurface(design, frame, measurer) };
     return last.surface;
   };
