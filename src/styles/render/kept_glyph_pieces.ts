@@ -43,11 +43,12 @@ function shapesKey(lettering: LetteringLayout): string | null {
 }
 
 /**
- * Fills or outlines the layout's glyphs in one colour, as `paintGlyphs` does, from pixels kept in `kept` (under
- * `slot`) while the shapes, the colour and their place on the target stay the same. Filling outlines costs a pass
- * of the rasteriser over every curve, where the text engine stamps glyphs it has drawn before; a copy of kept
- * pixels costs one pass over their area, so a frame that only swaps between two inks, a font registering, or the
- * capture after the preview copies instead. Gradients and lines the text engine draws are painted directly.
+ * Fills or outlines the layout's glyphs, as `paintGlyphs` does, from pixels kept in `kept` (under `slot`) while the
+ * shapes, the paint and their place on the target stay the same. Filling outlines costs a pass of the rasteriser
+ * over every curve (and shading a gradient, one over every pixel), where the text engine stamps glyphs it has
+ * drawn before; a copy of kept pixels costs one pass over their area, so a frame that only swaps between two inks,
+ * a font registering, or the capture after the preview copies instead. Lines the text engine draws are painted
+ * directly.
  */
 export function paintKeptGlyphs(
   target: PaintTarget,
@@ -57,7 +58,7 @@ export function paintKeptGlyphs(
   kept: KeptRasters,
   slot: number,
 ): void {
-  const shapes = typeof paint.style === 'string' ? shapesKey(lettering) : null;
+  const shapes = shapesKey(lettering);
   if (shapes === null) {
     paintGlyphs(target, lettering, offset, paint);
     return;

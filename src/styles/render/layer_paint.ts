@@ -39,8 +39,3 @@ export function resolveLayer(lettering: LetteringLayout, layer: TattooTextLayer,
     shadows: resolveShadows(layer.shadows, ink),
   };
 }
-
-/** A fill the engine shades pixel by pixel, where a solid colour is stamped from its cached glyph masks. */
-export function isShaded(fill: GlyphPaint | null): boolean {
-  return fill !== null && typeof fill.style !== 'string';
-}

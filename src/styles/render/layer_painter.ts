@@ -3,7 +3,7 @@ import type { CanvasPool } from './canvas_pool';
 import type { GlowPainter } from './glow_painter';
 import { paintKeptGlyphs } from './kept_glyph_pieces';
 import type { KeptRasters } from './kept_rasters';
-import { isShaded, type LayerPaint, resolveLayer } from './layer_paint';
+import { type LayerPaint, resolveLayer } from './layer_paint';
 import { layerPaintBox } from './lettering_boxes';
 import type { LetteringLayout } from './lettering_layout';
 import { compositePixels } from './offscreen_group';
@@ -14,7 +14,7 @@ export interface PaintResources {
   readonly pool: CanvasPool;
   readonly glows: GlowPainter;
   readonly layers: KeptRasters;
-  /** A layer's outline and fill in one colour each, kept in two slots of their own per layer. */
+  /** A layer's outline and fill, kept in two slots of their own per layer. */
   readonly pieces: KeptRasters;
 }
 
@@ -42,11 +42,11 @@ function paintPieces(
 }
 
 /**
- * One layer of a style that paints `glowCount` glows in all. Below full opacity its pieces are composited together, as one group (overlapping pieces do not
- * show through each other). A group, and a layer with a gradient fill, is painted into a canvas of its own that
- * is kept while the layout, the colours and its place on the target stay the same: copying it costs one pass
- * over its area, less than compositing the group or shading the gradient again. Other layers are drawn
- * directly, their outline and fill in one colour copied from kept pieces (see `paintKeptGlyphs`).
+ * One layer of a style that paints `glowCount` glows in all. Below full opacity its pieces are composited
+ * together, as one group (overlapping pieces do not show through each other), in a canvas of its own that is kept
+ * while the layout, the colours and its place on the target stay the same: copying it costs one pass over its
+ * area, less than compositing the group again. Other layers are drawn directly. Either way the outline and fill
+ * are copied from kept pieces (see `paintKeptGlyphs`).
  */
 export function paintLayer(
   target: PaintTarget,
@@ -59,7 +59,7 @@ export function paintLayer(
 ): void {
   const paint = resolveLayer(lettering, layer, ink);
   const opacity = Math.min(1, Math.max(0, layer.opacity));
-  if (opacity === 1 && !isShaded(paint.fill)) {
+  if (opacity === 1) {
     paintPieces(target, lettering, paint, resources, glowCount, layerIndex);
     return;
   }
