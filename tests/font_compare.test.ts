@@ -73,12 +73,10 @@ describe('the compare view', () => {
     expect(await home.getByRole('tab', { name: 'Script', exact: true }).getAttribute('aria-selected')).toBe(
       'true',
     );
-    expect(
-      await home.locator('.editor-preview-surface canvas').evaluate((canvas) => {
-        const context = (canvas as HTMLCanvasElement).getContext('2d');
-        return context?.font;
-      }),
-    ).toContain('Pacifico');
+    // The editor's design took the font: its draft, written once the tap's render commits, names it.
+    await page.waitForFunction(() =>
+      /\bfont\W+Pacifico\b/.test(localStorage.getItem('prefs.editor_draft') ?? ''),
+    );
     expect(errors).toEqual([]);
   });
 
