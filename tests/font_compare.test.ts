@@ -58,6 +58,11 @@ describe('the compare view', () => {
     expect(seen.size).toBe(builtIn.length + 9);
     // A phone-sized view shows about nine rows; the rest are built only as they come near.
     expect(mostRows).toBeLessThanOrEqual(24);
+    // The tabs follow the scroll: at the end, a group near the last one's, no longer the first.
+    const tabs = compareView(page).getByRole('tab');
+    await expect.poll(() => tabs.first().getAttribute('aria-selected')).toBe('false');
+    const selected = await tabs.evaluateAll((all) => all.findIndex((tab) => tab.ariaSelected === 'true'));
+    expect(selected).toBeGreaterThanOrEqual((await tabs.count()) - 3);
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useEffectEvent,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -48,9 +49,13 @@ export function VirtualList({ count, sizeOf, renderItem, groupStarts, onTopGroup
   const [range, setRange] = useState<ItemRange>(() => itemsInView(starts, 0, heightGuess, 0));
   const topGroup = useRef(-1);
 
+  // The range last asked for, so that a scroll event that changes nothing asks React for nothing.
+  const asked = useRef(range);
   const showItemsInView = useCallback(() => {
     const next = itemsInView(starts, view.current.top, view.current.height, overscan);
-    setRange((shown) => (sameRange(shown, next) ? shown : next));
+    if (sameRange(next, asked.current)) return;
+    asked.current = next;
+    setRange(next);
   }, [starts, overscan]);
 
   useEffect(showItemsInView, [showItemsInView]);
@@ -85,9 +90,7 @@ export function VirtualList({ count, sizeOf, renderItem, groupStarts, onTopGroup
     },
   }));
 
-  const onScroll = (): void => {
-    const element = scroller.current;
-    if (!element) return;
+  const onScroll = useEffectEvent((element: HTMLElement): void => {
     view.current.top = element.scrollTop;
     showItemsInView();
     // A heading counts as reached a pixel before it touches the top, so a tap on a tab selects that very tab.
@@ -95,7 +98,16 @@ export function VirtualList({ count, sizeOf, renderItem, groupStarts, onTopGroup
     if (group === topGroup.current) return;
     topGroup.current = group;
     onTopGroup(group);
-  };
+  });
+
+  // Heard directly rather than through React's events, which build a synthetic event for every scroll step.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const listener = (): void => onScroll(element);
+    element.addEventListener('scroll', listener, { passive: true });
+    return () => element.removeEventListener('scroll', listener);
+  }, []);
 
   const items: ReactNode[] = [];
   for (let index = range.first; index < Math.min(range.end, count); index++) {
@@ -111,7 +123,7 @@ export function VirtualList({ count, sizeOf, renderItem, groupStarts, onTopGroup
     );
   }
   return (
-    <div ref={scroller} className="virtual-list" onScroll={onScroll} role="list" aria-label={label}>
+    <div ref={scroller} className="virtual-list" role="list" aria-label={label}>
       <div className="virtual-list-body" style={{ height: total }}>
         {items}
       </div>
