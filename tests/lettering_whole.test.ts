@@ -112,6 +112,13 @@ const ALIGNMENTS = [
 ] as const;
 const STYLES = ['fatstrock.jpeg', 'anglestrock', 'softshadow', 'strongshadow', 'negetivespace'] as const;
 const SOLID_STYLES = new Set<string>(['fatstrock.jpeg', 'anglestrock']);
+/** Swashes at both ends, and a line far wider than the card on a gentle curve, which a curve does not wrap. */
+const ON_THE_CARD = [
+  { text: 'Familia', curvature: 0 },
+  { text: 'Valentina', curvature: 0 },
+  { text: 'Amor Eterno', curvature: 0 },
+  { text: 'Amor eterno, por siempre y para siempre', curvature: 0.0015 },
+] as const;
 /** The darkness at which a picture's pixel counts as lettering when an older picture is measured. */
 const LETTERING_DARKNESS = 96;
 
@@ -163,10 +170,11 @@ describe.each(['Meddon', 'Great Vibes', 'the widest swash of the catalogue'])('l
     it.each(STYLES)(
       "in %s: no letter or outline passes the card's edges, all inside the lettering box",
       async (style) => {
-        for (const text of ['Familia', 'Valentina', 'Amor Eterno']) {
+        for (const { text, curvature } of ON_THE_CARD) {
           const bleed = 60;
           const request = {
             text,
+            curvature,
             fontFamily: fontFamily(),
             fontSize: 60,
             alignment,

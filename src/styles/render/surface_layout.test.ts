@@ -78,6 +78,30 @@ describe('layoutSurface by the lettering box', () => {
     expect(side === 0 ? box.x : narrow.width - (box.x + box.width)).toBeCloseTo(0, 9);
   });
 
+  it.each([
+    ['plain', stubTextMeasurer()],
+    ['with swashes that keep their size', stubTextMeasurer({ swash: { left: 30, right: 40, top: 0 } })],
+  ])(
+    'draws a line wider than the card on a gentle curve smaller until it fits, bent through the same angle (%s)',
+    (_, measurer) => {
+      const text = 'Amor eterno, por siempre y para siempre';
+      const design = designFixture({ text, fontSize: 80, curvature: 0.0015 });
+      const narrow = { ...frame, width: 360 };
+      const fitted = layoutSurface(design, narrow, measurer);
+      const whole = layoutSurface(design, { ...frame, width: 5000 }, measurer);
+      const box = fitted.letteringBox;
+      if (!box || fitted.lettering.kind !== 'curved' || whole.lettering.kind !== 'curved') {
+        throw new Error('the text is curved and inked');
+      }
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(narrow.width);
+      expect(box.width).toBeGreaterThan(0.98 * narrow.width);
+      expect(whole.letteringBox?.width).toBeGreaterThan(1.5 * narrow.width);
+      expect(fitted.lettering.arc.sweepRadians).toBeCloseTo(whole.lettering.arc.sweepRadians, 9);
+      expect(fitted.lettering.arc.lines).toHaveLength(1);
+    },
+  );
+
   it('grows above ink that rises past the line boxes, as accents at a small line height do', () => {
     const design = designFixture({ text: 'Amá', lineHeight: 0.5, fontSize: 80 });
     const surface = layoutSurface(design, frame, swashes);
