@@ -6,7 +6,7 @@ import { filteringShortfall } from './canvas_filtering';
 import { blurField, type CoverageField } from './coverage_field';
 import type { DrawnShadow } from './drawn_shadows';
 import { type Affine, compose, offsetRect, type Rect, translation, unionRects } from './geometry';
-import { GlyphCoverage } from './glyph_coverage';
+import { fillLevelFor, GlyphCoverage } from './glyph_coverage';
 import { paintGlyphs } from './glyph_painter';
 import { glowReach } from './glow_reach';
 import { stackGlows, writePlanes, type StackPlanes, type StackedGlow } from './glow_stack';
@@ -31,6 +31,15 @@ interface BlurredShape {
   readonly origin: { readonly x: number; readonly y: number };
   /** Target pixels per cell of the field. */
   readonly downscale: number;
+}
+
+/** What a glow's blurred shape depends on, beside the glyphs. */
+interface GlowBlur {
+  readonly sigma: number;
+  /** Glows the whole style paints. */
+  readonly count: number;
+  /** The level the glyphs are filled at (see `fillLevelFor`). */
+  readonly filledAt: number;
 }
 
 /** A glow's blurred shape placed in lettering coordinates. */
@@ -118,8 +127,15 @@ export class GlowPainter {
     const { offset, shadows, layerIndex } = glows;
     // Where the layer's glyphs fall on the target's pixels, which the glows are the blur of.
     const rows = compose(target.toDevice, translation(offset.dx, offset.dy));
+    // One fill of the glyphs serves every glow of the run, at the finest level any of them needs.
+    const filledAt = Math.min(
+      ...shadows.map(({ sigma }) => {
+        const sigmaDevice = sigma * target.scale;
+        return fillLevelFor(glowDownscale(sigmaDevice), sigmaDevice);
+      }),
+    );
     const placed = shadows.flatMap((shadow): PlacedShadow[] => {
-      const shape = this.shape(rows, lettering, shadow.sigma, glows.count);
+      const shape = this.shape(rows, lettering, { sigma: shadow.sigma, count: glows.count, filledAt });
       if (!shape) return [];
       const cell = shape.downscale / target.scale;
       const corner = offsetRect(
@@ -213,16 +229,17 @@ export class GlowPainter {
     );
   }
 
-  private shape(rows: Affine, lettering: LetteringLayout, sigma: number, count: number): BlurredShape | null {
+  private shape(rows: Affine, lettering: LetteringLayout, blur: GlowBlur): BlurredShape | null {
     if (!lettering.ink) return null;
-    const key = `${GlyphCoverage.keyOf(lettering, rows)}\u0000${sigma}\u0000${count}`;
+    const { sigma, count, filledAt } = blur;
+    const key = `${GlyphCoverage.keyOf(lettering, rows)}\u0000${sigma}\u0000${count}\u0000${filledAt}`;
     const cached = this.shapes.get(key);
     if (cached) {
       this.shapes.delete(key);
       this.shapes.set(key, cached);
       return cached;
     }
-    const shape = this.blurShape(rows, lettering, lettering.ink, sigma, glowReach(sigma, count));
+    const shape = this.blurShape(rows, lettering, lettering.ink, blur);
     this.shapes.set(key, shape);
     for (const staleKey of this.shapes.keys()) {
       if (this.shapes.size <= CACHE_LIMIT) break;
@@ -235,17 +252,13 @@ export class GlowPainter {
    * The glyphs' coverage on cells of the glow's downscale, blurred so that, with the steps around it (averaging
    * into cells, filtering back up), the whole is the Gaussian of `sigma`; grown by the glow's `reach`.
    */
-  private blurShape(
-    rows: Affine,
-    lettering: LetteringLayout,
-    ink: Rect,
-    sigma: number,
-    reach: number,
-  ): BlurredShape {
+  private blurShape(rows: Affine, lettering: LetteringLayout, ink: Rect, blur: GlowBlur): BlurredShape {
+    const { sigma, count, filledAt } = blur;
     const scale = rows.a;
     const sigmaDevice = sigma * scale;
+    const reach = glowReach(sigma, count);
     const downscale = glowDownscale(sigmaDevice);
-    const level = this.coverage.level(lettering, ink, rows, downscale);
+    const level = this.coverage.level(lettering, ink, rows, downscale, filledAt);
     const cellSigma = Math.sqrt(Math.max(0.25, sigmaDevice ** 2 - addedVariance(downscale))) / downscale;
     const pad = Math.ceil((reach * scale) / downscale);
     const cell = downscale / scale;

@@ -15,15 +15,21 @@ export interface CoverageLevel {
 }
 
 /** The coarsest level drawn with the text engine; coarser levels average blocks of it. */
-const COARSEST_FILL = 4;
+const COARSEST_FILL = 8;
+/**
+ * Device pixels of sigma from which a glow is wide enough to be filled at its own cells: its blur hides how the
+ * text engine draws glyphs that small. Narrower glows show it (up to 5 levels at radius 15).
+ */
+const WIDE_SIGMA = 40;
 
 /**
- * The level the glyphs are filled at for a glow on cells of `downscale`: half as fine as its cells, at most a
- * quarter of the resolution (a glyph drawn smaller than that loses the shapes of its strokes), so the box filter
- * down to the cells always has whole pixels to average.
+ * The level the glyphs are filled at for a glow of `sigmaDevice` on cells of `downscale`: half as fine as its
+ * cells (so the box filter down to them has whole pixels to average), or its cells themselves for a wide glow;
+ * at most an eighth of the resolution (a glyph drawn smaller than that loses the shapes of its strokes).
  */
-function baseFor(downscale: number): number {
-  return Math.max(1, Math.min(COARSEST_FILL, downscale / 2));
+export function fillLevelFor(downscale: number, sigmaDevice: number): number {
+  const level = sigmaDevice >= WIDE_SIGMA ? downscale : downscale / 2;
+  return Math.max(1, Math.min(COARSEST_FILL, level));
 }
 
 /** The fractional part of `value`, in [0, 1). */
@@ -31,7 +37,7 @@ const fraction = (value: number): number => value - Math.floor(value);
 
 /**
  * The glyphs' coverage for one layout at each halving of the resolution, made as they are asked for. The glyphs
- * are filled by the text engine at a level a little finer than the glow's cells (`baseFor`: a blur that wide
+ * are filled by the text engine at a level a little finer than the glow's cells (`fillLevelFor`: a blur that wide
  * hides any difference, and text is shaped and hinted for the size it is drawn at), read back once, and every
  * coarser level averages whole blocks of it: a box filter, exactly. The glyphs are
  * placed as the picture draws them (`rows`, lettering to the picture's pixels): the text engine puts each line
@@ -39,23 +45,32 @@ const fraction = (value: number): number => value - Math.floor(value);
  */
 export class GlyphCoverage {
   private key = '';
-  private readonly levels = new Map<number, CoverageLevel>();
+  /** By cells and the level they are averaged from. */
+  private readonly levels = new Map<string, CoverageLevel>();
 
   constructor(private readonly pool: CanvasPool) {}
 
-  level(lettering: LetteringLayout, ink: Rect, rows: Affine, downscale: number): CoverageLevel {
+  /** The coverage on cells of `downscale`, averaged from the glyphs filled at level `filledAt` (see `fillLevelFor`). */
+  level(
+    lettering: LetteringLayout,
+    ink: Rect,
+    rows: Affine,
+    downscale: number,
+    filledAt: number,
+  ): CoverageLevel {
     const key = GlyphCoverage.keyOf(lettering, rows);
     if (key !== this.key) {
       this.key = key;
       this.levels.clear();
     }
-    const known = this.levels.get(downscale);
+    const levelKey = `${downscale}/${filledAt}`;
+    const known = this.levels.get(levelKey);
     if (known) return known;
-    const finest = baseFor(downscale);
-    const filled = this.levels.get(finest) ?? this.filled(lettering, ink, rows, finest);
-    this.levels.set(finest, filled);
-    const level = { ...filled, field: reduceField(filled.field, downscale / finest), downscale };
-    this.levels.set(downscale, level);
+    const filledKey = `${filledAt}/${filledAt}`;
+    const filled = this.levels.get(filledKey) ?? this.filled(lettering, ink, rows, filledAt);
+    this.levels.set(filledKey, filled);
+    const level = { ...filled, field: reduceField(filled.field, downscale / filledAt), downscale };
+    this.levels.set(levelKey, level);
     return level;
   }
 
