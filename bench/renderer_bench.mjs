@@ -8,6 +8,7 @@ const columns = [
   ['frame p95', (row) => ms(row.frame.p95)],
   ['new text med', (row) => ms(row.newText.median)],
   ['new text p95', (row) => ms(row.newText.p95)],
+  ['typing med', (row) => ms(row.typing.median)],
   ['capture 3x', (row) => ms(row.capture.median)],
   ['konva med', (row) => ms(row.konva.median)],
   ['konva / ours', (row) => `${(row.konva.median / row.frame.median).toFixed(1)}x`],

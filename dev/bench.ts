@@ -31,8 +31,10 @@ export interface RendererBenchRow {
   readonly mode: 'straight' | 'curved';
   /** A preview frame after a colour change: the layout and the blurred glow shapes are reused. */
   readonly frame: Timing;
-  /** A preview frame after the text changed: nothing is reused. */
+  /** A preview frame after a font registered: measurements and blurs are made again. */
   readonly newText: Timing;
+  /** A preview frame after a character was typed at the end: the last line is shaped and painted anew. */
+  readonly typing: Timing;
   /** The 3x capture into a new canvas, right after the preview drew the same design. */
   readonly capture: Timing;
   readonly konva: Timing;
@@ -124,16 +126,21 @@ function benchOne(
     return context2d(canvas);
   }, budgetMs);
   const cold = time(() => {
-    // A new font generation invalidates every measurement and kept blur, as new text does.
+    // A new font generation invalidates the text engine's measurements and the kept blurs; shaped outlines and
+    // the pixels kept for them stay, as the face they come from is the same.
     generation += 1;
     renderer.draw(preview, design, { ...frame, fontGeneration: generation });
+    return preview;
+  }, budgetMs);
+  const typing = time((index) => {
+    renderer.draw(preview, { ...design, text: `${design.text}${index}` }, frame);
     return preview;
   }, budgetMs);
   const container = document.getElementById('konva') as HTMLDivElement;
   const stack = konvaStack(container, design, surface, SCALE);
   const konva = time((index) => context2d(stack.draw(withInk(index).color)), budgetMs);
   stack.destroy();
-  return { style: style.name, mode, frame: warm, newText: cold, capture, konva };
+  return { style: style.name, mode, frame: warm, newText: cold, typing, capture, konva };
 }
 
 window.__runRendererBench = ({ budgetMs = 1500, only } = {}) =>
