@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { savedRecords, storedPngSize, inkedPixels } from './helpers/app_state';
+import { type CanvasHooks, savedRecords, storedPngSize, inkedPixels } from './helpers/app_state';
 import { launchBrowser, openEditor } from './helpers/browser';
 
 let browser: Browser;
@@ -178,6 +178,14 @@ describe('editor', () => {
     await expect.poll(async () => (await shown()).at(-1), { timeout: 10_000 }).toBe('full');
     expect(await shown()).toContain('draft');
     const settled = await previewSignature(page);
+    // Drawn in the preview's worker, the same as a renderer of the page's own draws it.
+    expect(
+      await page
+        .locator('.editor-preview-surface canvas')
+        .evaluate((canvas) =>
+          (window as unknown as CanvasHooks).__appTestHooks.freshDrawing(canvas as HTMLCanvasElement),
+        ),
+    ).toBe(settled);
     await page.waitForFunction(() =>
       /fontSize\W+60\b/.test(localStorage.getItem('prefs.editor_draft') ?? ''),
     );

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { savedRecords } from './helpers/app_state';
+import { type CanvasHooks, savedRecords } from './helpers/app_state';
 import { launchBrowser, openApp, storedPref, type AppPage } from './helpers/browser';
 
 interface Hooks {
@@ -116,18 +116,16 @@ function inkInCardView(page: Page): Promise<{ inked: boolean; wide: boolean }> {
     const card = document.querySelector('.editor-preview-card')?.getBoundingClientRect();
     const canvas = document.querySelector<HTMLCanvasElement>('.editor-preview-surface canvas');
     const box = canvas?.getBoundingClientRect();
-    const context = canvas?.getContext('2d');
-    if (!card || !canvas || !box || !context) return { inked: false, wide: false };
+    const pixels = canvas && (window as unknown as CanvasHooks).__appTestHooks.canvasPixels(canvas);
+    if (!card || !canvas || !box || !pixels) return { inked: false, wide: false };
     const top = Math.max(card.top, box.top);
     const bottom = Math.min(card.bottom, box.bottom);
     const scale = canvas.width / box.width;
     if (bottom - top < 1) return { inked: false, wide: false };
-    const rows = context.getImageData(
-      0,
-      Math.round((top - box.top) * scale),
-      canvas.width,
-      (bottom - top) * scale,
-    );
+    const first = Math.round((top - box.top) * scale) * canvas.width * 4;
+    const rows = {
+      data: pixels.data.subarray(first, first + Math.round((bottom - top) * scale) * canvas.width * 4),
+    };
     let inked = 0;
     let left = Infinity;
     let right = -Infinity;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { savedRecords } from './helpers/app_state';
+import { type CanvasHooks, savedRecords } from './helpers/app_state';
 import { launchBrowser, openEditor } from './helpers/browser';
 import { sizeDesign, storedPicture } from './helpers/sized_design';
 
@@ -149,8 +149,7 @@ async function paintedSpan(
 ): Promise<{ left: number; width: number; top: number; height: number }> {
   return page.locator(selector).evaluate((element) => {
     const canvas = element as HTMLCanvasElement;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const data = (window as unknown as CanvasHooks).__appTestHooks.canvasPixels(canvas)?.data ?? [];
     let [left, right, top, bottom] = [canvas.width, -1, canvas.height, -1];
     for (let index = 0; index < data.length; index += 4) {
       if ((data[index + 3] ?? 0) > 128 && (data[index] ?? 255) < 128) {

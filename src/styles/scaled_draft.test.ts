@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type DrawnPicture, scaledDraft } from './scaled_draft';
+import { type DrawnPicture, heldInPlace, scaledDraft } from './scaled_draft';
 import { DEFAULT_DESIGN } from '../models/design';
 import { tattooDesignOf } from '../models/design_records';
 
@@ -57,5 +57,23 @@ describe('scaledDraft', () => {
     ['a window of a taller surface', {}, false],
   ])('leaves it to a drawing with %s', (_, change, wholeSurface) => {
     expect(scaledDraft(drawn, { ...grown, ...change }, wholeSurface)).toBeNull();
+  });
+});
+
+describe('heldInPlace', () => {
+  it('keeps every row of the drawn picture on the surface row it showed, in a canvas box laid out anew', () => {
+    const next = { ...grown, design: { ...design, text: 'Forever\nYoung and always' } };
+    const matrix = heldInPlace(drawn, next);
+    const canvasTop = -next.above + drawn.top + drawn.above;
+    for (const row of [0, 100, drawn.rows]) {
+      const [shownX, shownY] = shownAt(matrix, 40, row, next.rows);
+      expect(shownX).toBeCloseTo(40, 9);
+      // Row `row` of the drawn canvas showed surface row `drawn.top + row`, and still does.
+      expect(canvasTop + shownY).toBeCloseTo(drawn.top + row, 9);
+    }
+  });
+
+  it('leaves a canvas box laid out as before untransformed', () => {
+    expect(heldInPlace(drawn, { ...drawn, design: { ...design, text: 'Forever' } })).toBe('');
   });
 });

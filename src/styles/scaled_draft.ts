@@ -60,3 +60,13 @@ export function scaledDraft(
   const ty = targetY - k * oldY;
   return `matrix(${k}, 0, 0, ${sy}, ${tx}, ${ty})`;
 }
+
+/**
+ * A CSS `matrix()` that keeps the `drawn` picture where it lay on the surface while the canvas box is laid out
+ * for `next` (another height, another overflow above), or '' where the box is unchanged: until the drawing of
+ * `next` arrives, the old one shows as it was, neither stretched nor moved.
+ */
+export function heldInPlace(drawn: DrawnPicture, next: Omit<DrawnPicture, 'top'>): string {
+  if (drawn.rows === next.rows && drawn.above === next.above) return '';
+  return `matrix(1, 0, 0, ${drawn.rows / next.rows}, 0, ${next.above - drawn.above})`;
+}

@@ -5,8 +5,8 @@ import { context2d, type RenderCanvas } from './render/canvas';
 import { type SavedPicture, savedPicture } from './render/saved_picture';
 import { surfaceOverflow } from './render/surface_overflow';
 import type { Rect } from './render/geometry';
-import { DrawingPlan, type DrawingQuality } from './render/drawing_plan';
-import { type DrawnPicture, scaledDraft } from './scaled_draft';
+import { PreviewCanvas } from './preview_canvas';
+import type { SurfacePainter } from './surface_painter';
 import type { SurfaceFrame, TattooDesign } from './tattoo_design';
 
 /** Image pixels per logical pixel of a saved picture, whatever the device's own density. */
@@ -22,32 +22,8 @@ export interface StyledTattooTextProps {
   readonly scroller: RefObject<HTMLElement | null>;
   /** Told where the lettering lies on the surface whenever that changes; null while nothing is inked. */
   readonly onLetteringBox?: (box: Rect | null) => void;
-}
-
-export interface LetteringShownDetail {
-  readonly design: TattooDesign;
-  readonly quality: DrawingQuality;
-}
-
-/**
- * Tells whoever listens (the editing benchmark) that `canvas` now holds `design`: drawn off the interface's way,
- * a drawing lands later than the edit that asked for it, and this is how its arrival can be timed.
- */
-function announceShown(canvas: HTMLCanvasElement, design: TattooDesign, quality: DrawingQuality): void {
-  const detail: LetteringShownDetail = { design, quality };
-  canvas.dispatchEvent(new CustomEvent('letteringshown', { bubbles: true, detail }));
-}
-
-/**
- * Backing pixels per logical pixel of a draft, drawn while edits keep coming (a drag, a burst of keys): a ninth
- * of the pixels at a phone's 3, so the lettering keeps up with the finger, and the full drawing follows when the
- * edits rest.
- */
-const DRAFT_SCALE = 1;
-
-function sizeBacking(element: HTMLCanvasElement, width: number, height: number): void {
-  if (element.width !== width) element.width = width;
-  if (element.height !== height) element.height = height;
+  /** Draws the lettering away from the interface's thread. */
+  readonly painter: SurfacePainter;
 }
 
 /** The surface's rows that `scroller` shows. */
@@ -70,6 +46,7 @@ export function StyledTattooText({
   fontGeneration,
   scroller,
   onLetteringBox,
+  painter,
 }: StyledTattooTextProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const surface = useRef<HTMLDivElement>(null);
@@ -91,8 +68,6 @@ export function StyledTattooText({
     () => ({ width, cardHeight, scale: window.devicePixelRatio, fontGeneration }),
     [width, cardHeight, fontGeneration],
   );
-  const draftFrame = useMemo(() => ({ ...frame, scale: Math.min(frame.scale, DRAFT_SCALE) }), [frame]);
-  const plan = useRef(new DrawingPlan<undefined>());
   const { height, overflow, letteringBox, lines } = useMemo(() => {
     if (frame.width <= 0) {
       return { height: 0, overflow: { above: 0, below: 0 }, letteringBox: null, lines: null };
@@ -106,8 +81,6 @@ export function StyledTattooText({
       lines: lettering.kind === 'straight' ? lettering.paragraph.lines.length : null,
     };
   }, [design, frame]);
-  // What the canvas shows: while the size slider is dragged, the compositor scales it between drawings.
-  const onCanvas = useRef<DrawnPicture | null>(null);
   useLayoutEffect(() => onLetteringBox?.(letteringBox), [onLetteringBox, letteringBox]);
 
   // A surface shorter than the card sits in its middle, and glows reaching past its edges fade out on the white
@@ -119,55 +92,43 @@ export function StyledTattooText({
   // A box as tall as what is shown clips the canvas, whose rows past its end are its white.
   const rows = canvasRows(shown, cardHeight, frame.scale);
 
-  // Drawn before the browser paints, so a change shows in the very next frame.
+  const shownCanvas = useRef<PreviewCanvas | null>(null);
   useLayoutEffect(() => {
     const element = canvas.current;
+    if (!element) return;
+    const shown = new PreviewCanvas(element, painter);
+    shownCanvas.current = shown;
+    return () => {
+      shown.release();
+      shownCanvas.current = null;
+    };
+  }, [painter]);
+
+  // Asked for before the browser paints: the painter draws meanwhile, and a size drag shows in the next frame.
+  useLayoutEffect(() => {
+    const preview = shownCanvas.current;
     const box = surface.current;
     const view = scroller.current;
-    if (!element || !box || !view || width <= 0) return;
-    const drawAt = (top: number, quality: DrawingQuality): void => {
-      const picture = { design, letteringBox, lines, top, rows, above };
-      const scaled =
-        quality === 'draft' && onCanvas.current && scaledDraft(onCanvas.current, picture, shown <= rows);
-      if (scaled) {
-        element.style.transform = scaled;
-        announceShown(element, design, quality);
-        return;
-      }
-      element.style.transform = '';
-      onCanvas.current = picture;
-      element.style.top = `${top + above}px`;
-      const drawn = quality === 'full' ? frame : draftFrame;
-      sizeBacking(element, Math.ceil(width * drawn.scale), Math.ceil(rows * drawn.scale));
-      documentRenderer().draw(context2d(element), design, drawn, top);
-      announceShown(element, design, quality);
-    };
+    if (!preview || !box || !view || width <= 0) return;
+    const ask = (top: number): void =>
+      preview.ask(
+        { design, letteringBox, lines, top, rows, above },
+        { design, frame, top, rows },
+        shown <= rows,
+      );
     // What the canvas covers whole is drawn from its top wherever it scrolls; asking where the view is would
     // force a layout on every keystroke.
     let drawnTop = shown <= rows ? -above : windowTop(rowsInView(view, box), height, rows, null);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const drawNext = (): void => {
-      const next = plan.current.next(performance.now());
-      if (next.kind === 'wait') timer = setTimeout(drawNext, next.ms);
-      if (next.kind !== 'draw') return;
-      drawAt(drawnTop, next.quality);
-      plan.current.finished(performance.now());
-      if (next.quality === 'draft') drawNext();
-    };
-    plan.current.arrive(undefined, performance.now());
-    drawNext();
+    ask(drawnTop);
     const onScroll = (): void => {
       const top = windowTop(rowsInView(view, box), height, rows, drawnTop);
       if (top === drawnTop) return;
       drawnTop = top;
-      drawAt(top, 'full');
+      ask(top);
     };
     if (shown > rows) view.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      view.removeEventListener('scroll', onScroll);
-    };
-  }, [design, frame, draftFrame, width, height, above, shown, rows, scroller, letteringBox, lines]);
+    return () => view.removeEventListener('scroll', onScroll);
+  }, [design, frame, width, height, above, shown, rows, scroller, letteringBox, lines]);
 
   return (
     <div ref={surface} style={{ position: 'relative', height }}>

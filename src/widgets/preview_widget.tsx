@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CaptureBoundary, CaptureKey } from '../functions/capture_surface';
+import { previewPainter } from '../functions/preview_drawing';
 import type { Design } from '../models/design';
 import type { LengthUnit, PhysicalSize } from '../models/physical_size';
 import { tattooDesignOf } from '../models/design_records';
@@ -145,6 +146,7 @@ export function PreviewWidget({
                 fontGeneration={fontGeneration}
                 scroller={card}
                 onLetteringBox={physicalSize ? trackLetteringBox : undefined}
+                painter={previewPainter(platform.shaper)}
               />
             </div>
           )}

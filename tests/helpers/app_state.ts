@@ -22,13 +22,24 @@ export async function storedPngSize(page: Page, path: string): Promise<{ width: 
   }, path);
 }
 
+/**
+ * How the test build reads the app's canvases (src/test_hooks.ts): the preview's shows bitmaps drawn in a worker
+ * and has no 2-D context of its own.
+ */
+export interface CanvasHooks {
+  readonly __appTestHooks: {
+    canvasPixels(canvas: HTMLCanvasElement): ImageData | null;
+    shownDesign(canvas: HTMLCanvasElement): { readonly fontFamily: string } | null;
+    freshDrawing(canvas: HTMLCanvasElement): string | null;
+  };
+}
+
 /** Pixels of a canvas on the page, as a data URL-free summary: the count of non-white pixels. */
 export async function inkedPixels(page: Page, selector: string): Promise<number> {
   return page.locator(selector).evaluate((element) => {
-    const canvas = element as HTMLCanvasElement;
-    const context = canvas.getContext('2d');
-    if (!context) return 0;
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const hooks = (window as unknown as CanvasHooks).__appTestHooks;
+    const data = hooks.canvasPixels(element as HTMLCanvasElement)?.data;
+    if (!data) return 0;
     let count = 0;
     for (let i = 0; i < data.length; i += 4) {
       if ((data[i] ?? 255) < 200 || (data[i + 1] ?? 255) < 200 || (data[i + 2] ?? 255) < 200) count++;

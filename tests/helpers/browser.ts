@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { fileURLToPath } from 'node:url';
 import { inject } from 'vitest';
 import { findChromium } from '../../scripts/find_chromium.mjs';
+import type { CanvasHooks } from './app_state';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -85,6 +86,13 @@ export async function openEditor(
   const storage = { ...storedPref('onboardingShown', 'bool', true), ...options.storage };
   const app = await openApp(browser, { context: options.context, storage });
   await app.page.locator('[data-route="Home"] .editor-preview-surface').waitFor();
+  // The preview's first drawing comes from its worker: a test starts from a drawn preview, as the editor opens.
+  await app.page.waitForFunction(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>(
+      '[data-route="Home"] .editor-preview-surface canvas',
+    );
+    return canvas && (window as unknown as CanvasHooks).__appTestHooks.shownDesign(canvas);
+  });
   return app;
 }
 

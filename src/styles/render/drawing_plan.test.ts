@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { BURST_GAP_MS, DrawingPlan, REST_MS } from './drawing_plan';
 
-type Step = readonly ['arrive', string, number] | readonly ['next', number] | readonly ['finished', number];
+type Step =
+  | readonly ['arrive', string, number]
+  | readonly ['next', number]
+  | readonly ['finished', number]
+  | readonly ['redraw'];
 
 /** Runs the steps and lists what each `next` answered, as `draw x draft`, `wait 20` or `idle`. */
 function run(steps: readonly Step[]): string[] {
@@ -14,6 +18,10 @@ function run(steps: readonly Step[]): string[] {
     }
     if (step[0] === 'finished') {
       plan.finished(step[1]);
+      continue;
+    }
+    if (step[0] === 'redraw') {
+      plan.redraw();
       continue;
     }
     const next = plan.next(step[1]);
@@ -101,6 +109,11 @@ describe('DrawingPlan', () => {
         ['next', 40 + 3 * REST_MS],
       ],
       ['draw a full', 'draw b draft', `wait ${REST_MS}`, 'draw b full'],
+    ],
+    [
+      'the newest again in full when asked to after it was drawn',
+      [['arrive', 'a', 0], ['next', 0], ['next', 1], ['redraw'], ['next', 500]],
+      ['draw a full', 'idle', 'draw a full'],
     ],
     ['nothing before the first edit', [['next', 0]], ['idle']],
   ])('draws %s', (_, steps, answers) => {

@@ -33,6 +33,11 @@ export class DrawingPlan<T> {
     this.drawn = undefined;
   }
 
+  /** The newest request is to be drawn again, as if it had just come (the fonts it is drawn with changed). */
+  redraw(): void {
+    this.drawn = undefined;
+  }
+
   /** The drawing `next` asked for ended at `at`. */
   finished(at: number): void {
     this.drawingEnded = at;

@@ -1,0 +1,115 @@
+// The preview's lettering is drawn here, so the interface's frames never wait for it: while edits keep coming
+// only the newest is drawn, as a draft, and again at full quality once they rest.
+import { FontFaceRegistrar, ShapingFontRegistrar } from '../platform/font_registrar';
+import { HarfBuzzFonts } from '../platform/harfbuzz_fonts';
+import { context2d } from '../styles/render/canvas';
+import { DrawingPlan, type DrawingQuality } from '../styles/render/drawing_plan';
+import { createTattooRenderer, type TattooRenderer } from '../styles/render/tattoo_renderer';
+import type { SurfaceRequest } from '../styles/surface_painter';
+import type { FromPreviewWorker, ToPreviewWorker } from './preview_drawing_messages';
+
+/**
+ * Backing pixels per logical pixel of a draft: a ninth of the pixels at a phone's 3, so the lettering keeps up
+ * with the finger, and the full drawing follows when the edits rest.
+ */
+const DRAFT_SCALE = 1;
+
+interface Surface {
+  readonly plan: DrawingPlan<{ readonly seq: number; readonly request: SurfaceRequest }>;
+  /** One canvas a quality, so drafts and full drawings never resize each other's backing. */
+  readonly canvases: Partial<Record<DrawingQuality, OffscreenCanvas>>;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+const shaper = new HarfBuzzFonts();
+const fonts = new ShapingFontRegistrar(
+  new FontFaceRegistrar((self as unknown as { fonts: FontFaceSet }).fonts),
+  shaper,
+);
+// Drawings wait for the fonts handed over before them, so none is made with a stand-in face.
+let fontsReady: Promise<unknown> = Promise.resolve();
+let renderer: TattooRenderer | undefined;
+const surfaces = new Map<number, Surface>();
+
+// Until the shaper is in, the text engine draws, as on the page; then everything is drawn again from outlines.
+void shaper.load().then(() => {
+  renderer = undefined;
+  for (const [id, surface] of surfaces) {
+    surface.plan.redraw();
+    schedule(id, surface);
+  }
+});
+
+function currentRenderer(): TattooRenderer {
+  renderer ??= createTattooRenderer({
+    createCanvas: (width, height) => new OffscreenCanvas(width, height),
+    onLayerError: (error, layerIndex) => console.error(`Failed to paint style layer ${layerIndex}: `, error),
+    shaper,
+  });
+  return renderer;
+}
+
+function draw(surface: Surface, { design, frame, top, rows }: SurfaceRequest, quality: DrawingQuality) {
+  const scale = quality === 'full' ? frame.scale : Math.min(frame.scale, DRAFT_SCALE);
+  const width = Math.ceil(frame.width * scale);
+  const height = Math.ceil(rows * scale);
+  const canvas = (surface.canvases[quality] ??= new OffscreenCanvas(width, height));
+  if (canvas.width !== width) canvas.width = width;
+  if (canvas.height !== height) canvas.height = height;
+  currentRenderer().draw(context2d(canvas), design, { ...frame, scale }, top);
+  return canvas.transferToImageBitmap();
+}
+
+function schedule(id: number, surface: Surface, delay = 0): void {
+  if (surface.timer !== undefined) return;
+  // A task of its own: edits that arrived meanwhile are read first, and only the newest is drawn.
+  surface.timer = setTimeout(() => {
+    surface.timer = undefined;
+    void fontsReady.then(() => step(id, surface));
+  }, delay);
+}
+
+function step(id: number, surface: Surface): void {
+  if (surfaces.get(id) !== surface) return;
+  const next = surface.plan.next(performance.now());
+  if (next.kind === 'wait') schedule(id, surface, next.ms);
+  if (next.kind !== 'draw') return;
+  const { seq, request } = next.request;
+  try {
+    const bitmap = draw(surface, request, next.quality);
+    self.postMessage({ surface: id, seq, quality: next.quality, bitmap } satisfies FromPreviewWorker, {
+      transfer: [bitmap],
+    });
+  } catch (error) {
+    console.error('Failed to draw the preview: ', error);
+  }
+  surface.plan.finished(performance.now());
+  if (next.quality === 'draft') schedule(id, surface);
+}
+
+self.addEventListener('message', (event: MessageEvent<ToPreviewWorker>) => {
+  const message = event.data;
+  switch (message.kind) {
+    case 'font': {
+      const registered = fonts.register(message.family, message.bytes).catch((error: unknown) => {
+        console.error(`Failed to register "${message.family}" for the preview: `, error);
+      });
+      fontsReady = Promise.all([fontsReady, registered]);
+      return;
+    }
+    case 'draw': {
+      let surface = surfaces.get(message.surface);
+      if (!surface) {
+        surface = { plan: new DrawingPlan(), canvases: {} };
+        surfaces.set(message.surface, surface);
+      }
+      surface.plan.arrive({ seq: message.seq, request: message.request }, performance.now());
+      schedule(message.surface, surface);
+      return;
+    }
+    case 'release':
+      clearTimeout(surfaces.get(message.surface)?.timer);
+      surfaces.delete(message.surface);
+      return;
+  }
+});

@@ -1,0 +1,21 @@
+import type { DrawingQuality } from '../styles/render/drawing_plan';
+import type { SurfaceRequest } from '../styles/surface_painter';
+
+/** What the page tells the drawing worker. */
+export type ToPreviewWorker =
+  | { readonly kind: 'font'; readonly family: string; readonly bytes: Uint8Array }
+  | {
+      readonly kind: 'draw';
+      readonly surface: number;
+      readonly seq: number;
+      readonly request: SurfaceRequest;
+    }
+  | { readonly kind: 'release'; readonly surface: number };
+
+/** What the drawing worker tells the page: a drawing of the request `seq` of `surface`. */
+export interface FromPreviewWorker {
+  readonly surface: number;
+  readonly seq: number;
+  readonly quality: DrawingQuality;
+  readonly bitmap: ImageBitmap;
+}
