@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { CurvatureRangeCalculator } from '../functions/curvature_range';
+import { CurvatureRange, CurvatureRangeCalculator } from '../functions/curvature_range';
 import { readEditorDraft } from '../functions/editor_draft';
 import { Categories } from '../models/categories';
 import { DEFAULT_DESIGN, type Design } from '../models/design';
@@ -26,6 +26,9 @@ import './home.css';
 
 const TEXT_FOCUS_DELAY_MS = 80;
 const PREVIEW_TAP_FOCUS_DELAY_MS = 150;
+
+/** The range that holds straight text alone, for while no other is needed. */
+const STRAIGHT_ONLY = new CurvatureRange(0);
 
 /** The design editor: one live design, a preview of it, and its tabs of controls. */
 export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
@@ -85,7 +88,13 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
       fontGeneration,
     ],
   );
-  const curvatureRange = useMemo(() => CurvatureRangeCalculator.forText(curvatureInput), [curvatureInput]);
+  // Straight text needs its range only on the Curve tab, 0 being within every text's: measuring the whole text
+  // unwrapped was a large share of each keystroke's frame.
+  const rangeNeeded = design.curvature !== 0 || editTab === 'curve';
+  const curvatureRange = useMemo(
+    () => (rangeNeeded ? CurvatureRangeCalculator.forText(curvatureInput) : STRAIGHT_ONLY),
+    [rangeNeeded, curvatureInput],
+  );
   const resolvedCurvature = curvatureRange.clamp(design.curvature);
   const curveDegrees = useMemo(
     () => (editTab === 'curve' ? CurvatureRangeCalculator.arcDegrees(curvatureInput, resolvedCurvature) : 0),
