@@ -26,6 +26,8 @@ export async function openEditorPage(
   await page.waitForTimeout(800);
   const devtools = await context.newCDPSession(page);
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  // DevTools slows the page's thread only: the test build slows the preview's drawing worker (where it has one).
+  await page.evaluate((factor) => window.__appTestHooks.slowPreviewDrawing?.(factor), cpuThrottle);
   return { context, page, errors };
 }
 

@@ -1,3 +1,4 @@
+import { previewPainter } from './functions/preview_drawing';
 import { fontPickerTestHooks } from './screans/font_picker_test_hooks';
 import type { AppServices } from './shell/app_context';
 import { createDocumentRenderer } from './styles/document_renderer';
@@ -55,6 +56,8 @@ export function installTestHooks(services: AppServices): void {
       openFeedback: () =>
         void import('./dialogs/feedback_sheet').then((sheet) => sheet.showFeedbackBottomSheet(services)),
       canvasPixels,
+      /** Slows the preview's drawing worker as DevTools slows the page, which it cannot do to workers. */
+      slowPreviewDrawing: (factor: number) => previewPainter(services.platform.shaper).slowDown(factor),
       shownDesign: (canvas: HTMLCanvasElement) => shown(canvas)?.design ?? null,
       freshDrawing: (canvas: HTMLCanvasElement) => freshDrawing(shown(canvas)),
     },

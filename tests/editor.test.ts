@@ -166,7 +166,9 @@ describe('editor', () => {
       const shown = window as unknown as { __shown: string[] };
       shown.__shown = [];
       document.addEventListener('letteringshown', (event) => {
-        shown.__shown.push((event as CustomEvent<{ quality: string }>).detail.quality);
+        const { quality, design } = (event as CustomEvent<{ quality: string; design: { fontSize: number } }>)
+          .detail;
+        shown.__shown.push(`${quality} ${design.fontSize}`);
       });
     });
     await tab(page, 'Text').click();
@@ -175,8 +177,9 @@ describe('editor', () => {
     // A drag: steps one right after another.
     for (const value of [49, 50, 52, 54, 55, 57, 58, 60]) await page.getByRole('slider').fill(String(value));
     const shown = () => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
-    await expect.poll(async () => (await shown()).at(-1), { timeout: 10_000 }).toBe('full');
-    expect(await shown()).toContain('draft');
+    // Drafts and full drawings are made on two threads: a full drawing of a step on the way may come first.
+    await expect.poll(async () => (await shown()).at(-1), { timeout: 10_000 }).toBe('full 60');
+    expect((await shown()).some((entry) => entry.startsWith('draft'))).toBe(true);
     const settled = await previewSignature(page);
     // Drawn in the preview's worker, the same as a renderer of the page's own draws it.
     expect(

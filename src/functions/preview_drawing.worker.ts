@@ -1,7 +1,9 @@
-// The preview's lettering is drawn here, so the interface's frames never wait for it: while edits keep coming
-// only the newest is drawn, as a draft, and again at full quality once they rest.
+// The preview's lettering is drawn here, so the interface's frames never wait for it. Two of these share the work:
+// one draws the drafts of the newest edit while edits keep coming, the other its full drawing once they rest (or
+// at once, for an edit alone), so a full drawing begun in a short pause never holds up the drafts after it.
 import { FontFaceRegistrar, ShapingFontRegistrar } from '../platform/font_registrar';
 import { HarfBuzzFonts } from '../platform/harfbuzz_fonts';
+import { draftDesign } from '../styles/draft_design';
 import { context2d } from '../styles/render/canvas';
 import { DrawingPlan, type DrawingQuality } from '../styles/render/drawing_plan';
 import { createTattooRenderer, type TattooRenderer } from '../styles/render/tattoo_renderer';
@@ -30,6 +32,9 @@ const fonts = new ShapingFontRegistrar(
 let fontsReady: Promise<unknown> = Promise.resolve();
 let renderer: TattooRenderer | undefined;
 const surfaces = new Map<number, Surface>();
+let slowdown = 1;
+/** Which of the plan's drawings this worker makes; the other worker makes the rest. */
+let makes: DrawingQuality = 'full';
 
 // Until the shaper is in, the text engine draws, as on the page; then everything is drawn again from outlines.
 void shaper.load().then(() => {
@@ -56,7 +61,8 @@ function draw(surface: Surface, { design, frame, top, rows }: SurfaceRequest, qu
   const canvas = (surface.canvases[quality] ??= new OffscreenCanvas(width, height));
   if (canvas.width !== width) canvas.width = width;
   if (canvas.height !== height) canvas.height = height;
-  currentRenderer().draw(context2d(canvas), design, { ...frame, scale }, top);
+  const drawn = quality === 'full' ? design : draftDesign(design);
+  currentRenderer().draw(context2d(canvas), drawn, { ...frame, scale }, top);
   return canvas.transferToImageBitmap();
 }
 
@@ -74,9 +80,16 @@ function step(id: number, surface: Surface): void {
   const next = surface.plan.next(performance.now());
   if (next.kind === 'wait') schedule(id, surface, next.ms);
   if (next.kind !== 'draw') return;
+  if (next.quality !== makes) {
+    // Left to the other worker; the plan then says what follows (a full drawing after the drafts' rest).
+    schedule(id, surface);
+    return;
+  }
   const { seq, request } = next.request;
   try {
+    const started = performance.now();
     const bitmap = draw(surface, request, next.quality);
+    if (slowdown > 1) holdOn(started, slowdown);
     self.postMessage({ surface: id, seq, quality: next.quality, bitmap } satisfies FromPreviewWorker, {
       transfer: [bitmap],
     });
@@ -85,6 +98,17 @@ function step(id: number, surface: Surface): void {
   }
   surface.plan.finished(performance.now());
   if (next.quality === 'draft') schedule(id, surface);
+}
+
+/**
+ * Keeps the thread busy until the drawing begun at `started` has taken `factor` times as long: DevTools slows the
+ * page's own thread but not its workers, and the benchmarks compare the two as on a slower phone.
+ */
+function holdOn(started: number, factor: number): void {
+  const until = started + (performance.now() - started) * factor;
+  while (performance.now() < until) {
+    // Busy, as a slower core would be.
+  }
 }
 
 self.addEventListener('message', (event: MessageEvent<ToPreviewWorker>) => {
@@ -107,6 +131,12 @@ self.addEventListener('message', (event: MessageEvent<ToPreviewWorker>) => {
       schedule(message.surface, surface);
       return;
     }
+    case 'makes':
+      makes = message.quality;
+      return;
+    case 'slowdown':
+      if (import.meta.env.MODE === 'test') slowdown = message.factor;
+      return;
     case 'release':
       clearTimeout(surfaces.get(message.surface)?.timer);
       surfaces.delete(message.surface);

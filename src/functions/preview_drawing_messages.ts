@@ -10,7 +10,11 @@ export type ToPreviewWorker =
       readonly seq: number;
       readonly request: SurfaceRequest;
     }
-  | { readonly kind: 'release'; readonly surface: number };
+  | { readonly kind: 'release'; readonly surface: number }
+  /** Which drawings of the plan this worker makes: its drafts, or its full drawings. */
+  | { readonly kind: 'makes'; readonly quality: DrawingQuality }
+  /** The test build's stand-in for a slower core: each drawing holds the worker `factor` times as long. */
+  | { readonly kind: 'slowdown'; readonly factor: number };
 
 /** What the drawing worker tells the page: a drawing of the request `seq` of `surface`. */
 export interface FromPreviewWorker {

@@ -32,7 +32,7 @@ interface Asked {
  */
 export class PreviewCanvas {
   private readonly asked = new Map<number, Asked>();
-  private drawn: Asked | null = null;
+  private drawn: (Asked & { readonly seq: number; readonly quality: DrawingQuality }) | null = null;
   private newest: (Asked & { readonly wholeSurface: boolean }) | null = null;
   /** Whether the newest picture was shown yet, drawn or scaled. */
   private newestShown = false;
@@ -68,7 +68,10 @@ export class PreviewCanvas {
     const asked = this.asked.get(seq);
     // Requests before this one were overtaken by it and never arrive.
     for (const older of this.asked.keys()) if (older < seq) this.asked.delete(older);
-    if (!asked || !this.context) {
+    // Drafts and full drawings come from two threads: a draft late behind the full drawing of its request is not
+    // shown over it. A full drawing of it again (its face now shaped) is.
+    const behind = quality === 'draft' && this.drawn?.seq === seq && this.drawn.quality === 'full';
+    if (!asked || !this.context || behind) {
       bitmap.close();
       return;
     }
@@ -77,7 +80,7 @@ export class PreviewCanvas {
     if (element.width !== bitmap.width) element.width = bitmap.width;
     if (element.height !== bitmap.height) element.height = bitmap.height;
     this.context.transferFromImageBitmap(bitmap);
-    this.drawn = asked;
+    this.drawn = { ...asked, seq, quality };
     element.style.top = `${asked.picture.top + asked.picture.above}px`;
     announceShown(element, asked.request, quality);
     this.present();
