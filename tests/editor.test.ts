@@ -15,10 +15,11 @@ function tab(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true });
 }
 
+/** The preview's pixels once its full drawing of the newest design has come from the drawing worker. */
 async function previewSignature(page: Page): Promise<string> {
-  return page
-    .locator('.editor-preview-surface canvas')
-    .evaluate((element) => (element as HTMLCanvasElement).toDataURL());
+  const canvas = page.locator('.editor-preview-surface canvas');
+  await page.locator('.editor-preview-surface canvas[data-drawing="full"]').waitFor();
+  return canvas.evaluate((element) => (element as HTMLCanvasElement).toDataURL());
 }
 
 describe('editor', () => {

@@ -28,7 +28,8 @@ interface Asked {
  * The preview's canvas, shown from the drawings a painter makes on another thread. Each drawing is put on the
  * canvas in the task it arrives in, together with where the canvas sits, so the picture and its placing change
  * in the same frame. Until the newest picture asked for arrives, the one drawn is scaled to it on the compositor
- * where a scaled picture is the same (a size drag), or else held in place.
+ * where a scaled picture is the same (a size drag), or else held in place. The canvas's `data-drawing` says what it
+ * shows of the newest request, for whoever waits on it: `pending`, a `draft` or its `full` drawing.
  */
 export class PreviewCanvas {
   private readonly asked = new Map<number, Asked>();
@@ -88,13 +89,18 @@ export class PreviewCanvas {
 
   private present(): void {
     const { drawn, newest, element } = this;
-    if (!drawn || !newest) return;
+    if (!drawn || !newest) {
+      element.dataset.drawing = 'pending';
+      return;
+    }
     if (drawn.picture === newest.picture) {
       element.style.transform = '';
+      element.dataset.drawing = drawn.quality;
       return;
     }
     const scaled = scaledDraft(drawn.picture, newest.picture, newest.wholeSurface);
     element.style.transform = scaled ?? heldInPlace(drawn.picture, newest.picture);
+    element.dataset.drawing = scaled ? 'draft' : 'pending';
     if (scaled && !this.newestShown) announceShown(element, newest.request, 'draft');
     this.newestShown ||= scaled !== null;
   }
