@@ -1,6 +1,7 @@
 // The legibility check of a design, as the editor runs it after an edit, and the longest frame the page went
 // without meanwhile.
 import { ms, printTable, timeInPage } from './harness.mjs';
+import { legibilityInEditor } from './legibility_editor.mjs';
 
 export async function legibilityBench(session) {
   const rows = await timeInPage(session, {
@@ -18,5 +19,14 @@ export async function legibilityBench(session) {
       ['longest frame', (row) => ms(row.longestFrame)],
     ],
     rows,
+  );
+  printTable(
+    'Legibility warning in the editor, "Forever and always" in Great Vibes: from the edit to the frame that shows it, CPU at full speed (ms)',
+    [
+      ['path', (row) => row.path],
+      ['med', (row) => ms(row.median)],
+      ['p95', (row) => ms(row.p95)],
+    ],
+    await legibilityInEditor(session),
   );
 }

@@ -81,12 +81,14 @@ window.__runLegibilityBench = async () => {
         return undefined;
       }),
     );
-    // The first size set after the editor opened: the design was checked unseen while the page was idle.
+    // The first size set after the editor opened, the text edited since the lettering was checked twice, unseen,
+    // while the page was idle.
     rows.push(
-      await timed(label, 'first check after the idle one', async () => {
+      await timed(label, 'first check after the idle ones', async () => {
         const worker = new LegibilityWorker();
         const checker = new LegibilityChecker(worker);
-        await checker.check(jobOf(text));
+        await checker.check(jobOf(`${text}s`));
+        await checker.check(jobOf(`${text}s`));
         const started = performance.now();
         await checker.check(jobOf(text));
         const took = performance.now() - started;

@@ -1,5 +1,5 @@
 import type { LetteringMeasure } from '../styles/legibility/legibility_rules';
-import type { LegibilityJob } from '../styles/legibility/lettering_legibility';
+import { sameLettering, type LegibilityJob } from '../styles/legibility/lettering_legibility';
 import type { WorkerReply } from './try_on_worker';
 
 /**
@@ -72,12 +72,14 @@ interface AskedCheck {
 
 /**
  * A view's checks of its lettering: one at a time, the newest one asked next, and only the newest one answers, so
- * a burst of edits costs one check after the one running. `cancel` when the view is gone.
+ * a burst of edits costs one check after the one running. Lettering that was only moved since the last check is
+ * answered as it was, without the worker. `cancel` when the view is gone.
  */
 export class LegibilityChecker {
   private busy = false;
   private next: AskedCheck | null = null;
   private generation = 0;
+  private last: { readonly job: LegibilityJob; readonly measure: LetteringMeasure } | null = null;
 
   constructor(private readonly worker: LegibilityWorker = appLegibilityWorker()) {}
 
@@ -106,8 +108,16 @@ export class LegibilityChecker {
       if (asked.generation === this.generation) answer();
       this.runNext();
     };
-    this.worker.measure(asked.job).then(
-      (measure) => finish(() => asked.resolve(measure)),
+    const { last } = this;
+    const measured =
+      last && sameLettering(last.job, asked.job)
+        ? Promise.resolve(last.measure)
+        : this.worker.measure(asked.job);
+    measured.then(
+      (measure) => {
+        this.last = { job: asked.job, measure };
+        finish(() => asked.resolve(measure));
+      },
       (error: unknown) =>
         finish(() => asked.reject(error instanceof Error ? error : new Error(String(error)))),
     );

@@ -112,3 +112,31 @@ export function measuringInTurn(): (job: LegibilityJob) => LetteringMeasure {
     return measure;
   };
 }
+
+/** How far apart two points may be and still be the same, in logical pixels: rounding, not a change of shape. */
+const SAME_POINT = 1e-6;
+
+function samePath(one: OutlinePath, other: OutlinePath, shift: { x: number; y: number }): boolean {
+  const { verbs, points } = one;
+  if (verbs.length !== other.verbs.length || points.length !== other.points.length) return false;
+  if (verbs.some((verb, index) => verb !== other.verbs[index])) return false;
+  return points.every((value, index) => {
+    const moved = value + (index % 2 === 0 ? shift.x : shift.y);
+    return Math.abs(moved - (other.points[index] ?? NaN)) <= SAME_POINT;
+  });
+}
+
+/**
+ * Whether two jobs hold the same lettering, wherever it lies on the surface: a taller card or another alignment
+ * only moves it, and nothing the check measures changes when lettering moves.
+ */
+export function sameLettering(one: LegibilityJob, other: LegibilityJob): boolean {
+  if (one.face !== other.face || one.fontSize !== other.fontSize) return false;
+  if (one.xHeight !== other.xHeight || one.capHeight !== other.capHeight) return false;
+  if (!one.ink || !other.ink || one.paths.length !== other.paths.length) return false;
+  const shift = { x: other.ink.x - one.ink.x, y: other.ink.y - one.ink.y };
+  return one.paths.every((path, index) => {
+    const otherPath = other.paths[index];
+    return otherPath !== undefined && samePath(path, otherPath, shift);
+  });
+}
