@@ -26,8 +26,11 @@ export async function openEditorPage(
   await page.waitForTimeout(800);
   const devtools = await context.newCDPSession(page);
   await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-  // DevTools slows the page's thread only: the test build slows the preview's drawing worker (where it has one).
-  await page.evaluate((factor) => window.__appTestHooks.slowPreviewDrawing?.(factor), cpuThrottle);
+  // DevTools slows the page's thread only: the test build slows the preview's drawing workers (where it has them)
+  // by as much, or by `BENCH_WORKER_SLOWDOWN`. Their slowing keeps the thread busy for wall-clock time, so on a
+  // loaded machine it slows them more than DevTools slows the page: 1 and the default bracket a phone's figures.
+  const workerSlowdown = Number(process.env.BENCH_WORKER_SLOWDOWN ?? cpuThrottle);
+  await page.evaluate((factor) => window.__appTestHooks.slowPreviewDrawing?.(factor), workerSlowdown);
   return { context, page, errors };
 }
 
