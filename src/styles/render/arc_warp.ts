@@ -27,8 +27,8 @@ export function warpPoint(warp: ArcWarp, x: number, y: number): [number, number]
 }
 
 /**
- * How far a bent piece may stray from the true bend, in logical pixels: a hundredth of a device pixel at the
- * preview's pixel ratio of 3.
+ * How far a bent piece may stray from the true bend, in logical pixels: three hundredths of a device pixel at the
+ * preview's pixel ratio of 3, a tenth at a ratio of 10.
  */
 export const WARP_TOLERANCE = 0.01;
 /** The widest angle a piece spans before its error is measured, so that error is one hump a few samples find. */
