@@ -6,6 +6,7 @@ const columns = [
   ['mode', (row) => row.mode],
   ['frame med', (row) => ms(row.frame.median)],
   ['frame p95', (row) => ms(row.frame.p95)],
+  ['new ink med', (row) => ms(row.newInk.median)],
   ['new text med', (row) => ms(row.newText.median)],
   ['new text p95', (row) => ms(row.newText.p95)],
   ['typing med', (row) => ms(row.typing.median)],

@@ -20,6 +20,15 @@ const INKS = [
   ['s', '0xFF7A0000'],
 ] as const;
 
+let inksUsed = 0;
+
+/** An opaque ink no frame has been drawn in before. */
+function unusedInk(): readonly [string, string] {
+  inksUsed += 1;
+  const rgb = (0x101010 + inksUsed * 7919) % 0xffffff;
+  return ['s', `0xFF${rgb.toString(16).toUpperCase().padStart(6, '0')}`];
+}
+
 interface Timing {
   readonly median: number;
   readonly p95: number;
@@ -29,8 +38,10 @@ interface Timing {
 export interface RendererBenchRow {
   readonly style: string;
   readonly mode: 'straight' | 'curved';
-  /** A preview frame after a colour change: the layout and the blurred glow shapes are reused. */
+  /** A preview frame after a colour change between two inks: the layout and the blurred glow shapes are reused. */
   readonly frame: Timing;
+  /** A preview frame in an ink not drawn before, as in a colour drag: nothing kept for an ink can be reused. */
+  readonly newInk: Timing;
   /** A preview frame after a font registered: measurements and blurs are made again. */
   readonly newText: Timing;
   /** A preview frame after a character was typed at the end: the last line is shaped and painted anew. */
@@ -120,6 +131,10 @@ function benchOne(
     renderer.draw(preview, withInk(index), frame);
     return preview;
   }, budgetMs);
+  const newInk = time(() => {
+    renderer.draw(preview, { ...design, color: unusedInk() }, frame);
+    return preview;
+  }, budgetMs);
   const capture = time(() => {
     const canvas = canvasFor(surface.width, surface.height);
     drawTattooCapture(canvas, design, frame);
@@ -140,7 +155,7 @@ function benchOne(
   const stack = konvaStack(container, design, surface, SCALE);
   const konva = time((index) => context2d(stack.draw(withInk(index).color)), budgetMs);
   stack.destroy();
-  return { style: style.name, mode, frame: warm, newText: cold, typing, capture, konva };
+  return { style: style.name, mode, frame: warm, newInk, newText: cold, typing, capture, konva };
 }
 
 window.__runRendererBench = ({ budgetMs = 1500, only } = {}) =>
