@@ -536,6 +536,11 @@ describe('pixels kept from earlier drawings', () => {
         ],
         ['another curvature', [{ ...first, curvature: 0.004 }], { ...first, curvature: 0.005 }],
         [
+          'an arch in another ink',
+          [{ ...first, curvature: 0.01 }],
+          { ...first, curvature: 0.01, color: red },
+        ],
+        [
           'an arch at the capture scale after its preview',
           [{ ...first, curvature: 0.01 }],
           { ...first, curvature: 0.01, scale: 3 },
