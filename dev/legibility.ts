@@ -97,13 +97,14 @@ window.__runLegibilityBench = async () => {
       }),
     );
     // As the editor checks after an edit: the worker kept from the check before, which says where the
-    // face's thinnest stroke lies.
+    // face's thinnest stroke lies. Each run edits the text again: lettering only moved is answered unchecked.
     const worker = new LegibilityWorker();
     const checker = new LegibilityChecker(worker);
     await checker.check(jobOf(`${text}s`));
+    let edits = 0;
     rows.push(
       await timed(label, 'check after an edit', async () => {
-        await checker.check(jobOf(text));
+        await checker.check(jobOf(++edits % 2 === 1 ? text : `${text}s`));
         return undefined;
       }),
     );
