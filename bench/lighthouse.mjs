@@ -42,29 +42,27 @@ const BROWSER_FLAGS = [
   '--disable-background-networking',
 ];
 
-/** Runs in the page from its first script: records when the editor shows and when a typed letter is drawn. */
+/**
+ * Runs in the page from its first script: records when the editor shows and when a typed letter is drawn, from the
+ * preview's `letteringshown` events (its drawing comes from a worker: the canvas may still be blank when the editor
+ * shows), at the frame after the drawing of the typed text was put on the canvas.
+ */
 function watchEditor() {
   const times = {};
   window.__editorTimes = times;
-  const signature = (canvas) => {
-    const probe = document.createElement('canvas');
-    probe.width = 48;
-    probe.height = 48;
-    const context = probe.getContext('2d', { willReadFrequently: true });
-    context.drawImage(canvas, 0, 0, 48, 48);
-    return context.getImageData(0, 0, 48, 48).data.join(',');
-  };
-  let before;
+  let typedShown = false;
+  document.addEventListener('letteringshown', (event) => {
+    if (times.shown !== undefined && event.detail.design.text === 'Love') typedShown = true;
+  });
   const poll = () => {
     const field = document.querySelector('[data-route="Home"] textarea');
     const canvas = document.querySelector('.editor-preview-surface canvas');
     if (times.shown === undefined && field && canvas) {
       times.shown = performance.now();
-      before = signature(canvas);
       const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set;
       setter.call(field, 'Love');
       field.dispatchEvent(new Event('input', { bubbles: true }));
-    } else if (times.shown !== undefined && canvas && signature(canvas) !== before) {
+    } else if (typedShown) {
       times.drawn = performance.now();
       times.scripts = performance
         .getEntriesByType('resource')
