@@ -33,7 +33,8 @@ function followShown(): (canvas: HTMLCanvasElement) => LetteringShownDetail | nu
  */
 function freshDrawing(shown: LetteringShownDetail | null): string | null {
   if (!shown) return null;
-  const { design, frame, top, rows } = shown.request;
+  const { design, frame, placing } = shown;
+  const { top, rows } = placing;
   const canvas = document.createElement('canvas');
   canvas.width = Math.ceil(frame.width * frame.scale);
   canvas.height = Math.ceil(rows * frame.scale);

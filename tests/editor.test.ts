@@ -107,6 +107,8 @@ describe('editor', () => {
   it('stores a record whose picture is the surface at three pixels per point', async () => {
     const { page, context } = await openEditor(browser);
     await page.getByRole('textbox').fill('Forever\nYoung');
+    // The surface takes its height with the drawing of the text, which its drawing worker lays out.
+    await page.locator('.editor-preview-surface canvas[data-drawing="full"]').waitFor();
     const surface = await page.locator('.editor-preview-surface').boundingBox();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.locator('[data-route="TattooPreview"]').waitFor();

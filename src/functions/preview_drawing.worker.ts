@@ -8,6 +8,7 @@ import { context2d } from '../styles/render/canvas';
 import { DrawingPlan, type DrawingQuality } from '../styles/render/drawing_plan';
 import { createTattooRenderer, type TattooRenderer } from '../styles/render/tattoo_renderer';
 import type { SurfaceRequest } from '../styles/surface_painter';
+import { surfaceBox } from '../styles/surface_placing';
 import type { FromPreviewWorker, ToPreviewWorker } from './preview_drawing_messages';
 
 /**
@@ -54,7 +55,12 @@ function currentRenderer(): TattooRenderer {
   return renderer;
 }
 
-function draw(surface: Surface, { design, frame, top, rows }: SurfaceRequest, quality: DrawingQuality) {
+function draw(surface: Surface, { design, frame, window }: SurfaceRequest, quality: DrawingQuality) {
+  const renderer = currentRenderer();
+  // Laid out here anyway, and kept for the drawing: the page places what it shows from this.
+  const box = surfaceBox(renderer.layout(design, frame), frame.cardHeight, frame.scale);
+  const placing = { ...box, ...(window ?? { top: -box.above, rows: box.rows }) };
+  const { top, rows } = placing;
   const scale = quality === 'full' ? frame.scale : Math.min(frame.scale, DRAFT_SCALE);
   const width = Math.ceil(frame.width * scale);
   const height = Math.ceil(rows * scale);
@@ -62,8 +68,8 @@ function draw(surface: Surface, { design, frame, top, rows }: SurfaceRequest, qu
   if (canvas.width !== width) canvas.width = width;
   if (canvas.height !== height) canvas.height = height;
   const drawn = quality === 'full' ? design : draftDesign(design);
-  currentRenderer().draw(context2d(canvas), drawn, { ...frame, scale }, top);
-  return canvas.transferToImageBitmap();
+  renderer.draw(context2d(canvas), drawn, { ...frame, scale }, top);
+  return { bitmap: canvas.transferToImageBitmap(), placing };
 }
 
 function schedule(id: number, surface: Surface, delay = 0): void {
@@ -88,11 +94,14 @@ function step(id: number, surface: Surface): void {
   const { seq, request } = next.request;
   try {
     const started = performance.now();
-    const bitmap = draw(surface, request, next.quality);
+    const { bitmap, placing } = draw(surface, request, next.quality);
     if (slowdown > 1) holdOn(started, slowdown);
-    self.postMessage({ surface: id, seq, quality: next.quality, bitmap } satisfies FromPreviewWorker, {
-      transfer: [bitmap],
-    });
+    self.postMessage(
+      { surface: id, seq, quality: next.quality, bitmap, placing } satisfies FromPreviewWorker,
+      {
+        transfer: [bitmap],
+      },
+    );
   } catch (error) {
     console.error('Failed to draw the preview: ', error);
   }

@@ -1,5 +1,6 @@
 import type { DrawingQuality } from '../styles/render/drawing_plan';
 import type { SurfaceRequest } from '../styles/surface_painter';
+import type { SurfacePlacing } from '../styles/surface_placing';
 
 /** What the page tells the drawing worker. */
 export type ToPreviewWorker =
@@ -16,10 +17,11 @@ export type ToPreviewWorker =
   /** The test build's stand-in for a slower core: each drawing holds the worker `factor` times as long. */
   | { readonly kind: 'slowdown'; readonly factor: number };
 
-/** What the drawing worker tells the page: a drawing of the request `seq` of `surface`. */
+/** What the drawing worker tells the page: a drawing of the request `seq` of `surface`, and where it sits. */
 export interface FromPreviewWorker {
   readonly surface: number;
   readonly seq: number;
   readonly quality: DrawingQuality;
   readonly bitmap: ImageBitmap;
+  readonly placing: SurfacePlacing;
 }

@@ -1,62 +1,91 @@
 import type { DrawingQuality } from './render/drawing_plan';
-import { type DrawnPicture, heldInPlace, scaledDraft } from './scaled_draft';
-import type { DrawnSurface, PaintedSurface, SurfacePainter, SurfaceRequest } from './surface_painter';
-import type { TattooDesign } from './tattoo_design';
+import { heldInPlace, onlySizeChanged, scaledDraft } from './scaled_draft';
+import type { DrawnSurface, PaintedSurface, SurfacePainter } from './surface_painter';
+import { holdsWholeSurface, type SurfaceBox, type SurfacePlacing } from './surface_placing';
+import type { SurfaceFrame, TattooDesign } from './tattoo_design';
 
 export interface LetteringShownDetail {
   readonly design: TattooDesign;
   readonly quality: DrawingQuality;
-  /** What was asked for: the design on which rows of the surface, at which scale. */
-  readonly request: SurfaceRequest;
+  /** Which surface it was drawn on, and where on it the canvas's rows lie. */
+  readonly frame: SurfaceFrame;
+  readonly placing: SurfacePlacing;
 }
 
 /**
  * Tells whoever listens (the editing benchmark) that `canvas` now shows `design`: drawn off the interface's way,
  * a drawing lands later than the edit that asked for it, and this is how its arrival can be timed.
  */
-function announceShown(canvas: HTMLCanvasElement, request: SurfaceRequest, quality: DrawingQuality): void {
-  const detail: LetteringShownDetail = { design: request.design, quality, request };
+function announceShown(canvas: HTMLCanvasElement, detail: LetteringShownDetail): void {
   canvas.dispatchEvent(new CustomEvent('letteringshown', { bubbles: true, detail }));
 }
 
+/** The elements the preview is shown in: the surface, the box that clips the canvas, and the canvas. */
+export interface PreviewElements {
+  readonly surface: HTMLElement;
+  readonly clip: HTMLElement;
+  readonly canvas: HTMLCanvasElement;
+}
+
 interface Asked {
-  readonly picture: DrawnPicture;
-  readonly request: SurfaceRequest;
+  readonly seq: number;
+  readonly design: TattooDesign;
+  readonly frame: SurfaceFrame;
+  /** Where the page laid it out, or null where the painter lays it out and says where it sits. */
+  readonly placing: SurfacePlacing | null;
+}
+
+type Drawn = Omit<Asked, 'placing'> & { readonly placing: SurfacePlacing; readonly quality: DrawingQuality };
+
+function setStyle(element: HTMLElement, property: 'height' | 'top', px: number): void {
+  const value = `${px}px`;
+  if (element.style[property] !== value) element.style[property] = value;
 }
 
 /**
  * The preview's canvas, shown from the drawings a painter makes on another thread. Each drawing is put on the
- * canvas in the task it arrives in, together with where the canvas sits, so the picture and its placing change
- * in the same frame. Until the newest picture asked for arrives, the one drawn is scaled to it on the compositor
- * where a scaled picture is the same (a size drag), or else held in place. The canvas's `data-drawing` says what it
- * shows of the newest request, for whoever waits on it: `pending`, a `draft` or its `full` drawing.
+ * canvas in the task it arrives in, together with the surface's height and where the canvas sits, so the picture
+ * and its placing change in the same frame. A request the page laid out itself is placed at once: until its picture
+ * arrives, the one drawn is scaled to it on the compositor where a scaled picture is the same (a size drag), or else
+ * held in place. A request the painter lays out keeps the old picture where it was until the new one arrives. The
+ * canvas's `data-drawing` says what it shows of the newest request, for whoever waits on it: `pending`, a `draft`
+ * or its `full` drawing.
  */
 export class PreviewCanvas {
   private readonly asked = new Map<number, Asked>();
-  private drawn: (Asked & { readonly seq: number; readonly quality: DrawingQuality }) | null = null;
-  private newest: (Asked & { readonly wholeSurface: boolean }) | null = null;
+  private drawn: Drawn | null = null;
+  private newest: Asked | null = null;
   /** Whether the newest picture was shown yet, drawn or scaled. */
   private newestShown = false;
   private readonly context: ImageBitmapRenderingContext | null;
   private readonly surface: PaintedSurface;
 
+  /** `onPlaced` hears where each drawing shown sits. */
   constructor(
-    private readonly element: HTMLCanvasElement,
+    private readonly elements: PreviewElements,
     painter: SurfacePainter,
+    private readonly onPlaced: (placing: SurfacePlacing) => void,
   ) {
-    this.context = element.getContext('bitmaprenderer');
+    this.context = elements.canvas.getContext('bitmaprenderer');
     this.surface = painter.surface((drawn) => this.arrived(drawn));
   }
 
   /**
-   * Asks for `request`, which shows `picture`; `wholeSurface` when the canvas holds the whole surface, not a
-   * window of its rows.
+   * Whether `design` differs from the newest asked for in its font size alone: a picture scaled on the compositor
+   * can show it at once, if the page lays it out to know where.
    */
-  ask(picture: DrawnPicture, request: SurfaceRequest, wholeSurface: boolean): void {
-    const asked = { picture, request };
-    this.newest = { ...asked, wholeSurface };
+  onlySizeChangedTo(design: TattooDesign): boolean {
+    return this.newest !== null && onlySizeChanged(this.newest.design, design);
+  }
+
+  /** Asks for `design` on `frame`, at `placing` when the page laid it out, else wherever the painter lays it out. */
+  ask(design: TattooDesign, frame: SurfaceFrame, placing: SurfacePlacing | null): void {
+    const window = placing && { top: placing.top, rows: placing.rows };
+    const seq = this.surface.draw({ design, frame, window });
+    const asked = { seq, design, frame, placing };
+    this.newest = asked;
     this.newestShown = false;
-    this.asked.set(this.surface.draw(request), asked);
+    this.asked.set(seq, asked);
     this.present();
   }
 
@@ -65,7 +94,7 @@ export class PreviewCanvas {
     this.asked.clear();
   }
 
-  private arrived({ seq, quality, bitmap }: DrawnSurface): void {
+  private arrived({ seq, quality, bitmap, placing }: DrawnSurface): void {
     const asked = this.asked.get(seq);
     // Requests before this one were overtaken by it and never arrive.
     for (const older of this.asked.keys()) if (older < seq) this.asked.delete(older);
@@ -76,32 +105,54 @@ export class PreviewCanvas {
       bitmap.close();
       return;
     }
-    const { element } = this;
+    const { canvas } = this.elements;
     // The backing size, for whoever reads the canvas: the bitmap is shown at the canvas's CSS size.
-    if (element.width !== bitmap.width) element.width = bitmap.width;
-    if (element.height !== bitmap.height) element.height = bitmap.height;
+    if (canvas.width !== bitmap.width) canvas.width = bitmap.width;
+    if (canvas.height !== bitmap.height) canvas.height = bitmap.height;
     this.context.transferFromImageBitmap(bitmap);
-    this.drawn = { ...asked, seq, quality };
-    element.style.top = `${asked.picture.top + asked.picture.above}px`;
-    announceShown(element, asked.request, quality);
+    this.drawn = { ...asked, placing, quality };
+    setStyle(canvas, 'top', placing.top + placing.above);
+    announceShown(canvas, { design: asked.design, quality, frame: asked.frame, placing });
     this.present();
+    this.onPlaced(placing);
+  }
+
+  /** Sizes the surface and the box that clips the canvas for `box`. */
+  private placeBox(box: SurfaceBox): void {
+    const { surface, clip, canvas } = this.elements;
+    setStyle(surface, 'height', box.height);
+    setStyle(clip, 'top', -box.above);
+    setStyle(clip, 'height', box.shown);
+    setStyle(canvas, 'height', box.rows);
   }
 
   private present(): void {
-    const { drawn, newest, element } = this;
+    const { drawn, newest } = this;
+    const { canvas } = this.elements;
+    if (newest?.placing && (!drawn || drawn.seq !== newest.seq)) this.placeBox(newest.placing);
+    else if (drawn) this.placeBox(drawn.placing);
     if (!drawn || !newest) {
-      element.dataset.drawing = 'pending';
+      canvas.dataset.drawing = 'pending';
       return;
     }
-    if (drawn.picture === newest.picture) {
-      element.style.transform = '';
-      element.dataset.drawing = drawn.quality;
+    if (drawn.seq === newest.seq || !newest.placing) {
+      canvas.style.transform = '';
+      canvas.dataset.drawing = drawn.seq === newest.seq ? drawn.quality : 'pending';
       return;
     }
-    const scaled = scaledDraft(drawn.picture, newest.picture, newest.wholeSurface);
-    element.style.transform = scaled ?? heldInPlace(drawn.picture, newest.picture);
-    element.dataset.drawing = scaled ? 'draft' : 'pending';
-    if (scaled && !this.newestShown) announceShown(element, newest.request, 'draft');
+    const shown = { ...drawn.placing, design: drawn.design };
+    const next = { ...newest.placing, design: newest.design };
+    const scaled = scaledDraft(shown, next, holdsWholeSurface(newest.placing));
+    canvas.style.transform = scaled ?? heldInPlace(shown, next);
+    canvas.dataset.drawing = scaled ? 'draft' : 'pending';
+    if (scaled && !this.newestShown) {
+      announceShown(canvas, {
+        design: newest.design,
+        quality: 'draft',
+        frame: newest.frame,
+        placing: newest.placing,
+      });
+    }
     this.newestShown ||= scaled !== null;
   }
 }

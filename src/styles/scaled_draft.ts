@@ -16,7 +16,7 @@ export interface DrawnPicture {
 }
 
 /** The same design with another font size only: what a drag of the size slider changes. */
-function onlySizeChanged(drawn: TattooDesign, next: TattooDesign): boolean {
+export function onlySizeChanged(drawn: TattooDesign, next: TattooDesign): boolean {
   const keys = Object.keys(next) as (keyof TattooDesign)[];
   return (
     drawn.fontSize !== next.fontSize &&

@@ -1,11 +1,11 @@
 import { type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { documentRenderer } from './document_renderer';
-import { canvasRows, type ViewRows, windowTop } from './preview_window';
+import { type ViewRows, windowTop } from './preview_window';
 import { context2d, type RenderCanvas } from './render/canvas';
 import { type SavedPicture, savedPicture } from './render/saved_picture';
-import { surfaceOverflow } from './render/surface_overflow';
 import type { Rect } from './render/geometry';
 import { PreviewCanvas } from './preview_canvas';
+import { holdsWholeSurface, surfaceBox } from './surface_placing';
 import type { SurfacePainter } from './surface_painter';
 import type { SurfaceFrame, TattooDesign } from './tattoo_design';
 
@@ -49,8 +49,12 @@ export function StyledTattooText({
   painter,
 }: StyledTattooTextProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const clip = useRef<HTMLDivElement>(null);
   const surface = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
+  // Whether the last drawing showed only a window of a surface taller than the canvas: scrolling then asks for
+  // other rows, and the page lays the surface out to know which.
+  const [windowed, setWindowed] = useState(false);
 
   useLayoutEffect(() => {
     const element = canvas.current;
@@ -68,35 +72,12 @@ export function StyledTattooText({
     () => ({ width, cardHeight, scale: window.devicePixelRatio, fontGeneration }),
     [width, cardHeight, fontGeneration],
   );
-  const { height, overflow, letteringBox, lines } = useMemo(() => {
-    if (frame.width <= 0) {
-      return { height: 0, overflow: { above: 0, below: 0 }, letteringBox: null, lines: null };
-    }
-    const layout = documentRenderer().layout(design, frame);
-    const { lettering } = layout;
-    return {
-      height: layout.height,
-      overflow: surfaceOverflow(layout),
-      letteringBox: layout.letteringBox,
-      lines: lettering.kind === 'straight' ? lettering.paragraph.lines.length : null,
-    };
-  }, [design, frame]);
-  useLayoutEffect(() => onLetteringBox?.(letteringBox), [onLetteringBox, letteringBox]);
-
-  // A surface shorter than the card sits in its middle, and glows reaching past its edges fade out on the white
-  // card around it as far as the card goes: cut at the surface's edge they would show as a grey band.
-  const spare = Math.max(0, Math.floor((cardHeight - height) / 2));
-  const above = Math.min(spare, Math.ceil(overflow.above));
-  const below = Math.min(spare, Math.ceil(overflow.below));
-  const shown = height + above + below;
-  // A box as tall as what is shown clips the canvas, whose rows past its end are its white.
-  const rows = canvasRows(shown, cardHeight, frame.scale);
 
   const shownCanvas = useRef<PreviewCanvas | null>(null);
   useLayoutEffect(() => {
-    const element = canvas.current;
-    if (!element) return;
-    const shown = new PreviewCanvas(element, painter);
+    if (!canvas.current || !clip.current || !surface.current) return;
+    const elements = { canvas: canvas.current, clip: clip.current, surface: surface.current };
+    const shown = new PreviewCanvas(elements, painter, (placing) => setWindowed(!holdsWholeSurface(placing)));
     shownCanvas.current = shown;
     return () => {
       shown.release();
@@ -110,34 +91,42 @@ export function StyledTattooText({
     const box = surface.current;
     const view = scroller.current;
     if (!preview || !box || !view || width <= 0) return;
-    const ask = (top: number): void =>
-      preview.ask(
-        { design, letteringBox, lines, top, rows, above },
-        { design, frame, top, rows },
-        shown <= rows,
-      );
+    // The drawing worker lays the surface out anyway and says where it sits; the page lays it out as well only
+    // where it needs the layout before the drawing: for the lettering box, for a window of a tall surface, and for
+    // a size step the compositor can show at once.
+    if (!windowed && !onLetteringBox && !preview.onlySizeChangedTo(design)) {
+      preview.ask(design, frame, null);
+      return;
+    }
+    const laid = surfaceBox(documentRenderer().layout(design, frame), cardHeight, frame.scale);
+    onLetteringBox?.(laid.letteringBox);
+    const whole = holdsWholeSurface(laid);
+    const ask = (top: number): void => preview.ask(design, frame, { ...laid, top });
     // What the canvas covers whole is drawn from its top wherever it scrolls; asking where the view is would
     // force a layout on every keystroke.
-    let drawnTop = shown <= rows ? -above : windowTop(rowsInView(view, box), height, rows, null);
+    let drawnTop = whole ? -laid.above : windowTop(rowsInView(view, box), laid.height, laid.rows, null);
     ask(drawnTop);
+    if (whole) return;
     const onScroll = (): void => {
-      const top = windowTop(rowsInView(view, box), height, rows, drawnTop);
+      const top = windowTop(rowsInView(view, box), laid.height, laid.rows, drawnTop);
       if (top === drawnTop) return;
       drawnTop = top;
       ask(top);
     };
-    if (shown > rows) view.addEventListener('scroll', onScroll, { passive: true });
+    view.addEventListener('scroll', onScroll, { passive: true });
     return () => view.removeEventListener('scroll', onScroll);
-  }, [design, frame, width, height, above, shown, rows, scroller, letteringBox, lines]);
+  }, [design, frame, width, cardHeight, windowed, onLetteringBox, scroller]);
 
+  // The painter sizes and places these as each drawing arrives (see PreviewCanvas).
   return (
-    <div ref={surface} style={{ position: 'relative', height }}>
+    <div ref={surface} style={{ position: 'relative', height: 0 }}>
       <div
-        style={{ position: 'absolute', left: 0, right: 0, top: -above, height: shown, overflow: 'hidden' }}
+        ref={clip}
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 0, overflow: 'hidden' }}
       >
         <canvas
           ref={canvas}
-          style={{ position: 'absolute', left: 0, width: '100%', height: rows, transformOrigin: '0 0' }}
+          style={{ position: 'absolute', left: 0, width: '100%', height: 0, transformOrigin: '0 0' }}
         />
       </div>
     </div>

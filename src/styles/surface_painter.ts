@@ -1,19 +1,29 @@
 import type { DrawingQuality } from './render/drawing_plan';
+import type { SurfacePlacing } from './surface_placing';
 import type { SurfaceFrame, TattooDesign } from './tattoo_design';
 
-/** One drawing of a preview surface: the design on `rows` logical rows of it from `top`. */
-export interface SurfaceRequest {
-  readonly design: TattooDesign;
-  readonly frame: SurfaceFrame;
+/** Rows of a surface: `rows` logical rows from `top`. */
+export interface SurfaceRows {
   readonly top: number;
   readonly rows: number;
 }
 
-/** A drawing made for the request numbered `seq`, at `quality`, ready to be shown. */
+/**
+ * One drawing of a preview surface: the design on the rows `window` of it, or, with `window` null, on the whole
+ * surface, laid out and placed by whoever draws it (the page then need not lay it out as well).
+ */
+export interface SurfaceRequest {
+  readonly design: TattooDesign;
+  readonly frame: SurfaceFrame;
+  readonly window: SurfaceRows | null;
+}
+
+/** A drawing made for the request numbered `seq`, at `quality`, ready to be shown where `placing` says. */
 export interface DrawnSurface {
   readonly seq: number;
   readonly quality: DrawingQuality;
   readonly bitmap: ImageBitmap;
+  readonly placing: SurfacePlacing;
 }
 
 /** A surface drawn away from the interface's thread. */
