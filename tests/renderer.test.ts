@@ -343,6 +343,25 @@ describe('straight text drawn from outlines', () => {
       expect(inkIoU(outlines, engine)).toBeGreaterThanOrEqual(0.99);
     },
   );
+  it.each([
+    ['filled', 'Great Vibes', 'Forever Young', 'nostyle', 2],
+    ['filled, at the capture scale', 'Lobster', 'Forever Tattoo', 'nostyle', 3],
+    ['outlined', 'Great Vibes', 'Amor Eterno', 'fatstrock.jpeg', 2],
+    ['outlined with mitred corners, shifted', 'UnifrakturMaguntia', 'Amor Eterno', 'anglestrock', 3],
+    ['shaded', 'Playfair Display', 'Office affinity', 'red2black', 2],
+  ])(
+    'stamps glyph by glyph, %s, what the text engine draws at the sizes it stamps too (%s, %s, %s)',
+    async (_, fontFamily, text, style, scale) => {
+      // Both stamp glyphs from kept pixels here, each on its own fraction of a pixel: their edges differ by that.
+      const request = { text, fontFamily, fontSize: 48, style, scale, width: 600 };
+      const outlines = await draw(request, sheet);
+      const pen = (layout: Drawn['layout']) => layout.letteringOrigin.x + (layout.advance?.x ?? NaN);
+      const unshifted = await draw({ ...request, textEngineOnly: true }, sheet);
+      const shift = pen(outlines.drawn.layout) - pen(unshifted.drawn.layout);
+      const engine = await draw({ ...request, textEngineOnly: true, shift }, sheet);
+      expect(inkIoU(outlines, engine)).toBeGreaterThanOrEqual(0.97);
+    },
+  );
 });
 
 describe('curved text by its pixels', () => {

@@ -27,7 +27,7 @@ const outlined: TextMeasurer = {
     path.lineTo(width, 0);
     path.lineTo(0, 0);
     path.close();
-    return { width, ink, path: path.build() };
+    return { width, ink, path: path.build(), glyphs: [], unitScale: 1 };
   },
 };
 const arc = (text: string, curvature: number, alignment = 1, measurer = outlined) =>

@@ -43,7 +43,7 @@ function canvasGradient(
   return result;
 }
 
-function applyPaint(context: Context2D, paint: GlyphPaint, scale: number): void {
+export function applyPaint(context: Context2D, paint: GlyphPaint, scale: number): void {
   if (paint.kind === 'fill') {
     if (typeof paint.style === 'string') context.fillStyle = paint.style;
     return;
@@ -56,14 +56,14 @@ function applyPaint(context: Context2D, paint: GlyphPaint, scale: number): void 
 }
 
 /** Above this many device pixels to the em, the text engine fills glyphs as paths instead of stamping them. */
-const GLYPH_ATLAS_EM = 256;
+export const GLYPH_ATLAS_EM = 256;
 
 /**
  * The pen of a line at (x, y). The text engine stamps glyphs of unrotated text up to `GLYPH_ATLAS_EM` with their
  * baseline on a whole row of device pixels of `rows`; outlines of that size are put there too, so both cover the
  * same pixels.
  */
-function linePen(rows: Affine, x: number, y: number, fontSize: number): Affine {
+export function linePen(rows: Affine, x: number, y: number, fontSize: number): Affine {
   if (fontSize * rows.d > GLYPH_ATLAS_EM) return translation(x, y);
   const row = rows.b * x + rows.d * y + rows.f;
   return translation(x, y + (Math.round(row) - row) / rows.d);
@@ -72,7 +72,7 @@ function linePen(rows: Affine, x: number, y: number, fontSize: number): Affine {
 const canvasPaths = new WeakMap<OutlinePath, Path2D>();
 
 /** The outline as a canvas path, made once for each outline the layout holds. */
-function canvasPath(outline: OutlinePath): Path2D {
+export function canvasPath(outline: OutlinePath): Path2D {
   let path = canvasPaths.get(outline);
   if (!path) {
     path = new Path2D();

@@ -1,12 +1,13 @@
 import type { Offset } from '../tattoo_style';
-import { offsetRect } from './geometry';
+import { compose, mapPoint, offsetRect, translation } from './geometry';
 import { type GlyphPaint, paintGlyphs } from './glyph_painter';
+import { type GlyphStamps, stampable } from './glyph_stamps';
 import type { KeptRasters } from './kept_rasters';
 import type { LetteringLayout } from './lettering_layout';
 import { grownBy, INK_MARGIN, strokeReach } from './lettering_reach';
 import { compositePixels } from './offscreen_group';
 import type { OutlinePath } from './outline_path';
-import { devicePixelsOf, type PaintTarget, subTarget } from './paint_target';
+import { devicePixelsOf, type PaintTarget, resetTransform, subTarget } from './paint_target';
 
 const outlineIds = new WeakMap<OutlinePath, number>();
 let nextOutlineId = 0;
@@ -42,20 +43,28 @@ function shapesKey(lettering: LetteringLayout): string | null {
   return `curved:${parts.join(',')}`;
 }
 
+/** Whether the paint is opaque wherever it lies, so a piece painted in it keeps the glyphs' coverage as its alpha. */
+function isOpaque(paint: GlyphPaint): boolean {
+  const opaque = (color: string) => color.endsWith('/ 1)');
+  return typeof paint.style === 'string'
+    ? opaque(paint.style)
+    : paint.style.stops.every((stop) => opaque(stop.color));
+}
+
 /**
- * Fills or outlines the layout's glyphs, as `paintGlyphs` does, from pixels kept in `kept` (under `slot`) while the
- * shapes, the paint and their place on the target stay the same. Filling outlines costs a pass of the rasteriser
- * over every curve (and shading a gradient, one over every pixel), where the text engine stamps glyphs it has
- * drawn before; a copy of kept pixels costs one pass over their area, so a frame that only swaps between two inks,
- * a font registering, or the capture after the preview copies instead. Lines the text engine draws are painted
- * directly.
+ * Fills or outlines the layout's glyphs, as `paintGlyphs` does, from pixels kept in `kept.pieces` (under `slot`)
+ * while the shapes, the paint and their place on the target stay the same. Filling outlines costs a pass of the
+ * rasteriser over every curve, stroking them several, where the text engine stamps glyphs it has drawn before; a
+ * copy of kept pixels costs one pass over their area, so a frame that only swaps between two inks, a font
+ * registering, or the capture after the preview copies instead. Straight lines in an opaque paint are stamped
+ * glyph by glyph (see `GlyphStamps`) and given their colour after; lines the text engine draws are painted directly.
  */
 export function paintKeptGlyphs(
   target: PaintTarget,
   lettering: LetteringLayout,
   offset: Offset,
   paint: GlyphPaint,
-  kept: KeptRasters,
+  kept: { readonly pieces: KeptRasters; readonly stamps: GlyphStamps },
   slot: number,
 ): void {
   const shapes = shapesKey(lettering);
@@ -73,8 +82,38 @@ export function paintKeptGlyphs(
   const pixels = devicePixelsOf(target, area);
   if (!pixels) return;
   const key = JSON.stringify([shapes, target.scale, target.toDevice, pixels, offset, paint]);
-  const raster = kept.raster(slot, key, pixels.width, pixels.height, (scratch) => {
-    paintGlyphs(subTarget(target, scratch.context, pixels), lettering, offset, paint);
+  const raster = kept.pieces.raster(slot, key, pixels.width, pixels.height, (scratch) => {
+    const piece = subTarget(target, scratch.context, pixels);
+    if (stampable(lettering, target.scale) && isOpaque(paint)) {
+      kept.stamps.paintCoverage(piece, lettering, offset.dx, offset.dy, paint);
+      tint(piece, offset, paint, pixels.width, pixels.height);
+    } else {
+      paintGlyphs(piece, lettering, offset, paint);
+    }
   });
   compositePixels(target, raster, pixels, 1);
+}
+
+/**
+ * Gives the coverage painted into `piece` (`width` x `height` pixels) the paint's colour or gradient, which is
+ * opaque: only the alpha of what is there counts. Drawn over what is there rather than into it, which for an
+ * opaque paint gives the same pixels, as the canvas then touches only the rectangle and not its whole backing.
+ */
+function tint(piece: PaintTarget, offset: Offset, paint: GlyphPaint, width: number, height: number): void {
+  const { context } = piece;
+  resetTransform(context);
+  context.globalCompositeOperation = 'source-atop';
+  if (typeof paint.style === 'string') context.fillStyle = paint.style;
+  else {
+    // The gradient spans the lettering's box where the glyphs are drawn: shifted with them.
+    const shifted = compose(piece.toDevice, translation(offset.dx, offset.dy));
+    const gradient = context.createLinearGradient(
+      ...mapPoint(shifted, ...paint.style.from),
+      ...mapPoint(shifted, ...paint.style.to),
+    );
+    for (const stop of paint.style.stops) gradient.addColorStop(stop.offset, stop.color);
+    context.fillStyle = gradient;
+  }
+  context.fillRect(0, 0, width, height);
+  context.globalCompositeOperation = 'source-over';
 }

@@ -1,6 +1,7 @@
 import type { Argb, TattooTextLayer } from '../tattoo_style';
 import type { CanvasPool } from './canvas_pool';
 import type { GlowPainter } from './glow_painter';
+import type { GlyphStamps } from './glyph_stamps';
 import { paintKeptGlyphs } from './kept_glyph_pieces';
 import type { KeptRasters } from './kept_rasters';
 import { type LayerPaint, resolveLayer } from './layer_paint';
@@ -16,6 +17,8 @@ export interface PaintResources {
   readonly layers: KeptRasters;
   /** A layer's outline and fill, kept in two slots of their own per layer. */
   readonly pieces: KeptRasters;
+  /** Glyphs drawn once, stamped into the pieces. */
+  readonly stamps: GlyphStamps;
 }
 
 /**
@@ -31,14 +34,14 @@ function paintPieces(
   layerIndex: number,
 ): void {
   const { offset, shadows } = paint;
-  const { glows, pieces } = resources;
+  const { glows } = resources;
   const glowsOf = { offset, shadows, count: glowCount, layerIndex };
   if (paint.outline) {
     glows.paint(target, lettering, glowsOf);
-    paintKeptGlyphs(target, lettering, offset, paint.outline, pieces, 2 * layerIndex);
+    paintKeptGlyphs(target, lettering, offset, paint.outline, resources, 2 * layerIndex);
   }
   glows.paint(target, lettering, glowsOf);
-  if (paint.fill) paintKeptGlyphs(target, lettering, offset, paint.fill, pieces, 2 * layerIndex + 1);
+  if (paint.fill) paintKeptGlyphs(target, lettering, offset, paint.fill, resources, 2 * layerIndex + 1);
 }
 
 /**

@@ -11,9 +11,22 @@ export interface OutlineMetrics {
   readonly ink: Rect | null;
 }
 
+/** A glyph of a run: its outline in font units (y up) and where its origin lies from the run's pen. */
+export interface RunGlyph {
+  /** Names the outline: the same for every run of the same face that draws this glyph. */
+  readonly id: string;
+  readonly outline: OutlinePath;
+  readonly x: number;
+  readonly y: number;
+}
+
 /** One run shaped into outlines. */
 export interface OutlineRun extends OutlineMetrics {
+  /** Every glyph's outline scaled and placed, as one path in logical pixels. */
   readonly path: OutlinePath;
+  readonly glyphs: readonly RunGlyph[];
+  /** Logical pixels to a font unit. */
+  readonly unitScale: number;
 }
 
 // The same budget as the text engine's measurements: every run a long text's layout measures, kept while typing.
@@ -46,17 +59,18 @@ interface PlacedGlyph {
   readonly y: number;
 }
 
+/** A glyph's outline in font units and its bounds. */
+interface GlyphOutline {
+  readonly id: string;
+  readonly path: OutlinePath;
+  readonly bounds: Rect | null;
+}
+
 /** A run's glyphs, its advance, and the logical pixels to a font unit. */
 interface ShapedRun {
   readonly glyphs: readonly PlacedGlyph[];
   readonly width: number;
   readonly scale: number;
-}
-
-/** A glyph's outline in font units and its bounds. */
-interface GlyphOutline {
-  readonly path: OutlinePath;
-  readonly bounds: Rect | null;
 }
 
 /**
@@ -89,7 +103,8 @@ export class OutlineRuns {
   run(text: string, style: TextStyle): OutlineRun | null {
     return this.cached(this.runs, text, style, (run) => {
       const path = placeScaled(run);
-      return { width: run.width, ink: pathBounds(path), path };
+      const glyphs = run.glyphs.map(({ outline, x, y }) => ({ id: outline.id, outline: outline.path, x, y }));
+      return { width: run.width, ink: pathBounds(path), path, glyphs, unitScale: run.scale };
     });
   }
 
@@ -153,7 +168,7 @@ export class OutlineRuns {
     let outline = outlines.get(glyph);
     if (!outline) {
       const path = face.outline(glyph);
-      outline = { path, bounds: pathBounds(path) };
+      outline = { id: `${this.faceId(face)}/${glyph}`, path, bounds: pathBounds(path) };
       outlines.set(glyph, outline);
     }
     return outline;

@@ -3,6 +3,7 @@ import { hardLines } from './graphemes';
 import { grownBy, type Sides } from './lettering_reach';
 import { breakLines } from './line_breaking';
 import type { OutlinePath } from './outline_path';
+import type { OutlineRun } from './outline_runs';
 import { lineBoxHeight, type TextStyle } from './text_style';
 import type { FontMetrics, TextMeasurer } from './text_measurer';
 
@@ -18,6 +19,8 @@ export interface PlacedLine {
   readonly ink: Rect | null;
   /** The line's glyph outlines from its pen position, or null where the text engine draws it. */
   readonly outline: OutlinePath | null;
+  /** The run those outlines come from, glyph by glyph; null where the text engine draws the line. */
+  readonly run: OutlineRun | null;
 }
 
 export interface ParagraphLayout {
@@ -88,8 +91,16 @@ export function layoutParagraph(
     const x = lettering ? (width - lettering.width) * factor - lettering.x : (width - line.width) * factor;
     const lineBaseline = index * lineHeight + baseline;
     const run = measurer.measureRun(line.text.trimEnd(), style).ink;
-    const outline = measurer.outlineRun?.(line.text, style)?.path ?? null;
-    return { ...line, x, baseline: lineBaseline, ink: run && offsetRect(run, x, lineBaseline), outline };
+    const shaped = measurer.outlineRun?.(line.text, style) ?? null;
+    const outline = shaped?.path ?? null;
+    return {
+      ...line,
+      x,
+      baseline: lineBaseline,
+      ink: run && offsetRect(run, x, lineBaseline),
+      outline,
+      run: shaped,
+    };
   });
   const ink = unionRects(lines.flatMap((line) => line.ink ?? []));
   return { lines, width, height: lines.length * lineHeight, longestLine, ink };

@@ -4,6 +4,7 @@ import { CanvasPool } from './canvas_pool';
 import { type FontShaper, NO_SHAPER } from './font_shaper';
 import { compose, scaling, translation } from './geometry';
 import { GlowPainter } from './glow_painter';
+import { GlyphStamps } from './glyph_stamps';
 import { KeptRasters } from './kept_rasters';
 import { type LayerErrorHandler, paintLettering } from './lettering_painter';
 import { resetState } from './paint_target';
@@ -73,6 +74,7 @@ export function createTattooRenderer(options: TattooRendererOptions): TattooRend
     glows: new GlowPainter(pool),
     layers: new KeptRasters(pool, 'layer'),
     pieces: new KeptRasters(pool, 'piece'),
+    stamps: new GlyphStamps(options.createCanvas),
   };
   const onLayerError = options.onLayerError ?? (() => undefined);
   // The preview lays a design out to size its canvas, then draws it (and again for each band of rows scrolled to,
