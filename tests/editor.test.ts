@@ -161,6 +161,25 @@ describe('editor', () => {
     await context.close();
   });
 
+  it('keeps an edit made just before the app goes to the background, where no frame comes', async () => {
+    const { page, context, errors } = await openEditor(browser);
+    const draft = () => page.evaluate(() => localStorage.getItem('prefs.editor_draft') ?? '');
+    await page.getByRole('textbox').fill('Left');
+    await expect.poll(draft).toContain('Left');
+    // A page in the background gets no animation frames.
+    await page.evaluate(() => {
+      window.requestAnimationFrame = () => 0;
+    });
+    await page.getByRole('textbox').fill('Left at once');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(draft, { timeout: 3000 }).toContain('Left at once');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('settles a burst of keys and a size drag on exactly the drawing a fresh start makes of the design', async () => {
     const { page, context, errors } = await openEditor(browser);
     await tab(page, 'Style').click();

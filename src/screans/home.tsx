@@ -127,7 +127,7 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
       setDraftReady(true);
     },
   });
-  useEditorDraft(services.platform.preferences, design, categoryNames, draftReady);
+  useEditorDraft(services.platform, design, categoryNames, draftReady);
 
   // Kept the same between renders, so the tab bar is not drawn again on every keystroke.
   useEffect(() => {

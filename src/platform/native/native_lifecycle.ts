@@ -12,6 +12,11 @@ export class NativeLifecycle implements AppLifecycle {
     return () => void handle.then((registered) => registered.remove());
   }
 
+  onPaused(listener: () => void): () => void {
+    const handle = this.plugin.addListener('pause', listener);
+    return () => void handle.then((registered) => registered.remove());
+  }
+
   onBackButton(back: () => boolean): void {
     void this.plugin.addListener('backButton', () => {
       if (!back()) void this.plugin.exitApp();

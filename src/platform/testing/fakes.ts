@@ -108,6 +108,10 @@ export class FakeLifecycle implements AppLifecycle {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+  onPaused(): () => void {
+    // Unit tests never go to the background.
+    return () => undefined;
+  }
   resume(): void {
     for (const listener of [...this.listeners]) listener();
   }
