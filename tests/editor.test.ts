@@ -43,9 +43,19 @@ describe('editor', () => {
     const bent = await previewSignature(page);
     await tab(page, 'Text').click();
     await page.getByRole('textbox').fill('Love is all you need, forever and ever');
+    // Off the Curve tab the page does not measure the text's range: the drawing worker clamps the bend to it.
+    await page.locator('.editor-preview-surface canvas[data-drawing="full"]').waitFor();
+    const drawnBend = await page
+      .locator('.editor-preview-surface canvas')
+      .evaluate(
+        (canvas) =>
+          (window as unknown as CanvasHooks).__appTestHooks.shownDesign(canvas as HTMLCanvasElement)
+            ?.curvature,
+      );
     await tab(page, 'Curve').click();
     const longMax = Number(await page.getByRole('slider').getAttribute('max'));
     expect(longMax).toBeLessThan(shortMax);
+    expect(drawnBend).toBeCloseTo(longMax, 6);
     expect(Number(await page.getByRole('slider').inputValue())).toBeCloseTo(longMax, 6);
     await tab(page, 'Text').click();
     await page.getByRole('textbox').fill('Love');

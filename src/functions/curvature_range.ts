@@ -1,5 +1,5 @@
 import { documentRenderer } from '../styles/document_renderer';
-import { isCurved } from '../styles/tattoo_design';
+import { isCurved, type TattooDesign } from '../styles/tattoo_design';
 import { layoutArc } from '../styles/render/arc_layout';
 import { baseTextStyle } from '../styles/render/lettering_layout';
 import { layoutParagraph } from '../styles/render/paragraph_layout';
@@ -72,3 +72,18 @@ export const CurvatureRangeCalculator = {
     return (Math.sign(curvature) * sweepRadians * 180) / Math.PI;
   },
 };
+
+/**
+ * `design` with its curvature, as the slider holds it, clamped to the range of its text measured with the faces of
+ * `fontGeneration`: what the preview draws. Straight text is within every range.
+ */
+export function withCurvatureInRange(
+  design: TattooDesign,
+  fontGeneration: number,
+  measurer: TextMeasurer = documentRenderer().measurer,
+): TattooDesign {
+  if (design.curvature === 0) return design;
+  const range = CurvatureRangeCalculator.forText({ ...design, fontGeneration }, measurer);
+  const curvature = range.clamp(design.curvature);
+  return curvature === design.curvature ? design : { ...design, curvature };
+}

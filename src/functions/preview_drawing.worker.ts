@@ -2,6 +2,7 @@
 // one draws the drafts of the newest edit while edits keep coming, the other its full drawing once they rest (or
 // at once, for an edit alone), so a full drawing begun in a short pause never holds up the drafts after it.
 import { FontFaceRegistrar, ShapingFontRegistrar } from '../platform/font_registrar';
+import { withCurvatureInRange } from './curvature_range';
 import { HarfBuzzFonts } from '../platform/harfbuzz_fonts';
 import { draftDesign } from '../styles/draft_design';
 import { context2d } from '../styles/render/canvas';
@@ -55,8 +56,12 @@ function currentRenderer(): TattooRenderer {
   return renderer;
 }
 
-function draw(surface: Surface, { design, frame, window }: SurfaceRequest, quality: DrawingQuality) {
+function draw(surface: Surface, request: SurfaceRequest, quality: DrawingQuality) {
+  const { frame, window } = request;
   const renderer = currentRenderer();
+  const design = request.fitCurvature
+    ? withCurvatureInRange(request.design, frame.fontGeneration, renderer.measurer)
+    : request.design;
   // Laid out here anyway, and kept for the drawing: the page places what it shows from this.
   const box = surfaceBox(renderer.layout(design, frame), frame.cardHeight, frame.scale);
   const placing = { ...box, ...(window ?? { top: -box.above, rows: box.rows }) };
@@ -69,7 +74,7 @@ function draw(surface: Surface, { design, frame, window }: SurfaceRequest, quali
   if (canvas.height !== height) canvas.height = height;
   const drawn = quality === 'full' ? design : draftDesign(design);
   renderer.draw(context2d(canvas), drawn, { ...frame, scale }, top);
-  return { bitmap: canvas.transferToImageBitmap(), placing };
+  return { bitmap: canvas.transferToImageBitmap(), placing, curvature: design.curvature };
 }
 
 function schedule(id: number, surface: Surface, delay = 0): void {
@@ -94,14 +99,11 @@ function step(id: number, surface: Surface): void {
   const { seq, request } = next.request;
   try {
     const started = performance.now();
-    const { bitmap, placing } = draw(surface, request, next.quality);
+    const drawn = draw(surface, request, next.quality);
     if (slowdown > 1) holdOn(started, slowdown);
-    self.postMessage(
-      { surface: id, seq, quality: next.quality, bitmap, placing } satisfies FromPreviewWorker,
-      {
-        transfer: [bitmap],
-      },
-    );
+    self.postMessage({ surface: id, seq, quality: next.quality, ...drawn } satisfies FromPreviewWorker, {
+      transfer: [drawn.bitmap],
+    });
   } catch (error) {
     console.error('Failed to draw the preview: ', error);
   }

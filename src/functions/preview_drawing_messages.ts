@@ -24,4 +24,5 @@ export interface FromPreviewWorker {
   readonly quality: DrawingQuality;
   readonly bitmap: ImageBitmap;
   readonly placing: SurfacePlacing;
+  readonly curvature: number;
 }

@@ -88,14 +88,19 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
       fontGeneration,
     ],
   );
-  // Straight text needs its range only on the Curve tab, 0 being within every text's: measuring the whole text
-  // unwrapped was a large share of each keystroke's frame.
-  const rangeNeeded = design.curvature !== 0 || editTab === 'curve';
+  // The page measures the text's range (the whole text unwrapped, a large share of a keystroke's frame) only where
+  // it shows it or reads the drawn curvature itself: the Curve tab's slider, and the size on the skin. Elsewhere
+  // the preview's painter clamps the curvature as it draws, and an action that needs it measures it then.
+  const rangeOnPage = editTab === 'curve' || design.physicalSize !== undefined;
   const curvatureRange = useMemo(
-    () => (rangeNeeded ? CurvatureRangeCalculator.forText(curvatureInput) : STRAIGHT_ONLY),
-    [rangeNeeded, curvatureInput],
+    () => (rangeOnPage ? CurvatureRangeCalculator.forText(curvatureInput) : STRAIGHT_ONLY),
+    [rangeOnPage, curvatureInput],
   );
-  const resolvedCurvature = curvatureRange.clamp(design.curvature);
+  const resolvedCurvature = rangeOnPage ? curvatureRange.clamp(design.curvature) : design.curvature;
+  const drawnCurvature = (): number =>
+    rangeOnPage
+      ? resolvedCurvature
+      : CurvatureRangeCalculator.forText(curvatureInput).clamp(design.curvature);
   const curveDegrees = useMemo(
     () => (editTab === 'curve' ? CurvatureRangeCalculator.arcDegrees(curvatureInput, resolvedCurvature) : 0),
     [editTab, curvatureInput, resolvedCurvature],
@@ -162,7 +167,7 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
   };
 
   const onCompareFonts = async (): Promise<void> => {
-    const drawn = tattooDesignOf({ design, curvature: resolvedCurvature }, placeholder);
+    const drawn = tattooDesignOf({ design, curvature: drawnCurvature() }, placeholder);
     const chosen = await services.navigator.push({ name: 'FontCompare', args: { design: drawn } });
     if (chosen === undefined || !isMounted()) return;
     services.platform.haptics.vibrate();
@@ -170,7 +175,7 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
   };
 
   const onNext = (): void => {
-    const drawn = { design: { ...design, fontCategoryIndex }, curvature: resolvedCurvature };
+    const drawn = { design: { ...design, fontCategoryIndex }, curvature: drawnCurvature() };
     void saveAndOpenPreview(
       services,
       previewKey,
@@ -194,6 +199,7 @@ export function Home({ tattoo }: { tattoo?: SavedTattoo }) {
           design={colorPreview ? { ...design, color: colorPreview } : design}
           placeholder={placeholder}
           curvature={resolvedCurvature}
+          fitCurvature={!rangeOnPage}
           fontGeneration={fontGeneration}
           onTap={onPreviewTap}
           onActualSize={onActualSize}

@@ -35,6 +35,14 @@ interface Asked {
   readonly placing: SurfacePlacing | null;
 }
 
+/** What `ask` asks for: the design on `frame`, and, where the page laid it out, its placing (see SurfaceRequest). */
+export interface PreviewAsk {
+  readonly design: TattooDesign;
+  readonly frame: SurfaceFrame;
+  readonly placing: SurfacePlacing | null;
+  readonly fitCurvature: boolean;
+}
+
 type Drawn = Omit<Asked, 'placing'> & { readonly placing: SurfacePlacing; readonly quality: DrawingQuality };
 
 function setStyle(element: HTMLElement, property: 'height' | 'top', px: number): void {
@@ -79,9 +87,9 @@ export class PreviewCanvas {
   }
 
   /** Asks for `design` on `frame`, at `placing` when the page laid it out, else wherever the painter lays it out. */
-  ask(design: TattooDesign, frame: SurfaceFrame, placing: SurfacePlacing | null): void {
+  ask({ design, frame, placing, fitCurvature }: PreviewAsk): void {
     const window = placing && { top: placing.top, rows: placing.rows };
-    const seq = this.surface.draw({ design, frame, window });
+    const seq = this.surface.draw({ design, frame, window, fitCurvature });
     const asked = { seq, design, frame, placing };
     this.newest = asked;
     this.newestShown = false;
@@ -94,7 +102,7 @@ export class PreviewCanvas {
     this.asked.clear();
   }
 
-  private arrived({ seq, quality, bitmap, placing }: DrawnSurface): void {
+  private arrived({ seq, quality, bitmap, placing, curvature }: DrawnSurface): void {
     const asked = this.asked.get(seq);
     // Requests before this one were overtaken by it and never arrive.
     for (const older of this.asked.keys()) if (older < seq) this.asked.delete(older);
@@ -110,9 +118,10 @@ export class PreviewCanvas {
     if (canvas.width !== bitmap.width) canvas.width = bitmap.width;
     if (canvas.height !== bitmap.height) canvas.height = bitmap.height;
     this.context.transferFromImageBitmap(bitmap);
-    this.drawn = { ...asked, placing, quality };
+    const design = curvature === asked.design.curvature ? asked.design : { ...asked.design, curvature };
+    this.drawn = { ...asked, design, placing, quality };
     setStyle(canvas, 'top', placing.top + placing.above);
-    announceShown(canvas, { design: asked.design, quality, frame: asked.frame, placing });
+    announceShown(canvas, { design, quality, frame: asked.frame, placing });
     this.present();
     this.onPlaced(placing);
   }

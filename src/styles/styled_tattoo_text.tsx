@@ -7,7 +7,7 @@ import type { Rect } from './render/geometry';
 import { PreviewCanvas } from './preview_canvas';
 import { holdsWholeSurface, surfaceBox } from './surface_placing';
 import type { SurfacePainter } from './surface_painter';
-import type { SurfaceFrame, TattooDesign } from './tattoo_design';
+import { isCurved, type SurfaceFrame, type TattooDesign } from './tattoo_design';
 
 /** Image pixels per logical pixel of a saved picture, whatever the device's own density. */
 export const CAPTURE_SCALE = 3;
@@ -24,6 +24,11 @@ export interface StyledTattooTextProps {
   readonly onLetteringBox?: (box: Rect | null) => void;
   /** Draws the lettering away from the interface's thread. */
   readonly painter: SurfacePainter;
+  /**
+   * Given where `design`'s curvature is as the slider holds it: clamps it to the text's range. The painter clamps
+   * it itself; the page calls this only where it lays the design out too.
+   */
+  readonly fitCurvature?: (design: TattooDesign) => TattooDesign;
 }
 
 /** The surface's rows that `scroller` shows. */
@@ -47,6 +52,7 @@ export function StyledTattooText({
   scroller,
   onLetteringBox,
   painter,
+  fitCurvature,
 }: StyledTattooTextProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const clip = useRef<HTMLDivElement>(null);
@@ -94,14 +100,17 @@ export function StyledTattooText({
     // The drawing worker lays the surface out anyway and says where it sits; the page lays it out as well only
     // where it needs the layout before the drawing: for the lettering box, for a window of a tall surface, and for
     // a size step the compositor can show at once.
-    if (!windowed && !onLetteringBox && !preview.onlySizeChangedTo(design)) {
-      preview.ask(design, frame, null);
+    const sizeStep = !isCurved(design.curvature) && preview.onlySizeChangedTo(design);
+    if (!windowed && !onLetteringBox && !sizeStep) {
+      preview.ask({ design, frame, placing: null, fitCurvature: fitCurvature !== undefined });
       return;
     }
-    const laid = surfaceBox(documentRenderer().layout(design, frame), cardHeight, frame.scale);
+    const drawn = fitCurvature ? fitCurvature(design) : design;
+    const laid = surfaceBox(documentRenderer().layout(drawn, frame), cardHeight, frame.scale);
     onLetteringBox?.(laid.letteringBox);
     const whole = holdsWholeSurface(laid);
-    const ask = (top: number): void => preview.ask(design, frame, { ...laid, top });
+    const ask = (top: number): void =>
+      preview.ask({ design: drawn, frame, placing: { ...laid, top }, fitCurvature: false });
     // What the canvas covers whole is drawn from its top wherever it scrolls; asking where the view is would
     // force a layout on every keystroke.
     let drawnTop = whole ? -laid.above : windowTop(rowsInView(view, box), laid.height, laid.rows, null);
@@ -115,7 +124,7 @@ export function StyledTattooText({
     };
     view.addEventListener('scroll', onScroll, { passive: true });
     return () => view.removeEventListener('scroll', onScroll);
-  }, [design, frame, width, cardHeight, windowed, onLetteringBox, scroller]);
+  }, [design, frame, width, cardHeight, windowed, onLetteringBox, scroller, fitCurvature]);
 
   // The painter sizes and places these as each drawing arrives (see PreviewCanvas).
   return (

@@ -16,6 +16,11 @@ export interface SurfaceRequest {
   readonly design: TattooDesign;
   readonly frame: SurfaceFrame;
   readonly window: SurfaceRows | null;
+  /**
+   * The design's curvature is as the slider holds it: whoever draws it clamps it to the text's range first, which
+   * measures the whole text (the page then need not measure it on every keystroke).
+   */
+  readonly fitCurvature: boolean;
 }
 
 /** A drawing made for the request numbered `seq`, at `quality`, ready to be shown where `placing` says. */
@@ -24,6 +29,8 @@ export interface DrawnSurface {
   readonly quality: DrawingQuality;
   readonly bitmap: ImageBitmap;
   readonly placing: SurfacePlacing;
+  /** The curvature drawn: the request's, or within the text's range where it asked for that. */
+  readonly curvature: number;
 }
 
 /** A surface drawn away from the interface's thread. */

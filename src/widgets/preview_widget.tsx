@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CaptureBoundary, CaptureKey } from '../functions/capture_surface';
+import { withCurvatureInRange } from '../functions/curvature_range';
 import { previewPainter } from '../functions/preview_drawing';
 import type { Design } from '../models/design';
 import type { LengthUnit, PhysicalSize } from '../models/physical_size';
@@ -11,6 +12,7 @@ import type { Rect } from '../styles/render/geometry';
 import { inkOfLetteringBox } from '../styles/render/lettering_boxes';
 import { selectedSolidColor } from '../styles/ink_color';
 import { drawTattooCapture, StyledTattooText, tattooCapturePicture } from '../styles/styled_tattoo_text';
+import type { TattooDesign } from '../styles/tattoo_design';
 import { AgedLetteringCanvas } from './aged_lettering_canvas';
 import { AgedToggle } from './aged_toggle';
 import { LegibilityWarning } from './legibility_warning';
@@ -26,8 +28,12 @@ interface Props {
   readonly previewKeyRef: CaptureBoundaryRef;
   readonly design: Design;
   readonly placeholder: string;
-  /** Already clamped to the text's range. */
+  /**
+   * Clamped to the text's range, or, with `fitCurvature`, as the slider holds it: whoever draws the design then
+   * clamps it (the size on the skin's legibility and ageing read the design as given, so it is clamped for them).
+   */
   readonly curvature: number;
+  readonly fitCurvature: boolean;
   readonly fontGeneration: number;
   readonly onTap: () => void;
   /** Opens the design at its size on the skin; the size label beside the card is its button. */
@@ -43,6 +49,7 @@ export function PreviewWidget({
   design,
   placeholder,
   curvature,
+  fitCurvature,
   fontGeneration,
   onTap,
   onActualSize,
@@ -102,10 +109,15 @@ export function PreviewWidget({
         )
       : null;
 
+  const fitted = useCallback(
+    (design: TattooDesign) => withCurvatureInRange(design, fontGeneration),
+    [fontGeneration],
+  );
+
   // The capture asks the surface to draw itself again; it always draws the design of the latest render.
-  const latestRef = useRef({ tattooDesign, size, fontGeneration });
+  const latestRef = useRef({ tattooDesign, size, fontGeneration, fitCurvature });
   useLayoutEffect(() => {
-    latestRef.current = { tattooDesign, size, fontGeneration };
+    latestRef.current = { tattooDesign, size, fontGeneration, fitCurvature };
   });
   useEffect(() => {
     const latest = latestRef;
@@ -114,15 +126,19 @@ export function PreviewWidget({
       cardHeight: latest.current.size.height,
       fontGeneration: latest.current.fontGeneration,
     });
-    const layout = () => documentRenderer().layout(latest.current.tattooDesign, { ...surface(), scale: 1 });
+    const drawn = (): TattooDesign => {
+      const { tattooDesign, fontGeneration, fitCurvature } = latest.current;
+      return fitCurvature ? withCurvatureInRange(tattooDesign, fontGeneration) : tattooDesign;
+    };
+    const layout = () => documentRenderer().layout(drawn(), { ...surface(), scale: 1 });
     const boundary: CaptureBoundary = {
-      logicalSize: () => tattooCapturePicture(latest.current.tattooDesign, surface()).area,
+      logicalSize: () => tattooCapturePicture(drawn(), surface()).area,
       letteringInk: () => {
         const box = layout().letteringBox;
         return box && inkOfLetteringBox(box);
       },
-      drawing: () => ({ design: latest.current.tattooDesign, frame: surface() }),
-      draw: (canvas, scale) => drawTattooCapture(canvas, latest.current.tattooDesign, surface(), scale),
+      drawing: () => ({ design: drawn(), frame: surface() }),
+      draw: (canvas, scale) => drawTattooCapture(canvas, drawn(), surface(), scale),
     };
     previewKeyRef.current = boundary;
     return () => {
@@ -147,6 +163,7 @@ export function PreviewWidget({
                 scroller={card}
                 onLetteringBox={physicalSize ? trackLetteringBox : undefined}
                 painter={previewPainter(platform.shaper)}
+                fitCurvature={fitCurvature ? fitted : undefined}
               />
             </div>
           )}

@@ -29,7 +29,9 @@ export async function storedPngSize(page: Page, path: string): Promise<{ width: 
 export interface CanvasHooks {
   readonly __appTestHooks: {
     canvasPixels(canvas: HTMLCanvasElement): ImageData | null;
-    shownDesign(canvas: HTMLCanvasElement): { readonly fontFamily: string } | null;
+    shownDesign(
+      canvas: HTMLCanvasElement,
+    ): { readonly fontFamily: string; readonly curvature: number } | null;
     freshDrawing(canvas: HTMLCanvasElement): string | null;
   };
 }
