@@ -23,7 +23,11 @@ import {
 } from './lighthouse_audit.mjs';
 import { serveStatic, STATIC_SERVER_DESCRIPTION } from './static_server.mjs';
 
-const DIST = fileURLToPath(new URL('../dist/', import.meta.url));
+// Another build of the app to serve instead of dist/ (a copy made before a change, say), as BENCH_OUT_DIR is for
+// the test build.
+const DIST = process.env.BENCH_APP_DIR
+  ? join(process.env.BENCH_APP_DIR, '/')
+  : fileURLToPath(new URL('../dist/', import.meta.url));
 const ONBOARDING_SHOWN = ['prefs.onboardingShown', JSON.stringify({ type: 'bool', value: true })];
 const CPU_SLOWDOWN = 4;
 const TIMING_RUNS = 5;
@@ -124,15 +128,31 @@ async function installability(executablePath, url) {
   }
 }
 
-/** What the first screen's scripts weigh gzipped, as a server sends them, and on this server's wire. */
+/**
+ * What the first screen's scripts weigh gzipped, as a server sends them, and on this server's wire. A script
+ * fetched more than once (two workers of the same script) is downloaded once, the rest from the cache: it counts
+ * once, with its largest transfer, and says how often it was fetched.
+ */
 async function scriptWeights(scripts, baseUrl) {
-  const rows = [];
+  const byPath = new Map();
   for (const { url, transfer } of scripts) {
     const path = new URL(url).pathname.slice(new URL(baseUrl).pathname.length);
+    const known = byPath.get(path);
+    if (known) {
+      known.fetches += 1;
+      known.transfer = Math.max(known.transfer, transfer);
+      continue;
+    }
     const bytes = await readFile(`${DIST}${path}`);
-    rows.push({ path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, transfer });
+    byPath.set(path, {
+      path,
+      raw: bytes.length,
+      gzip: gzipSync(bytes, { level: 9 }).length,
+      transfer,
+      fetches: 1,
+    });
   }
-  return rows.sort((a, b) => b.gzip - a.gzip);
+  return [...byPath.values()].sort((a, b) => b.gzip - a.gzip);
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
@@ -145,7 +165,7 @@ async function main() {
   const server = await serveStatic(DIST);
   try {
     const { url } = server;
-    console.log(`Serving dist/ at ${url} with the ${STATIC_SERVER_DESCRIPTION}`);
+    console.log(`Serving ${DIST} at ${url} with the ${STATIC_SERVER_DESCRIPTION}`);
 
     const screens = [
       { screen: 'editor (onboarding done)', seed: [ONBOARDING_SHOWN] },
@@ -189,9 +209,10 @@ async function main() {
     const runs = await timeEditor(executablePath, url);
     const weights = await scriptWeights(runs[0].scripts, url);
     printTable(
-      'JavaScript loaded before the editor drew the first typed letter',
+      'JavaScript loaded before the editor drew the first typed letter (a script fetched again counts once)',
       [
         ['script', (row) => row.path],
+        ['fetched', (row) => String(row.fetches)],
         ['raw KB', (row) => kb(row.raw)],
         ['gzip KB', (row) => kb(row.gzip)],
         ['on the wire KB', (row) => kb(row.transfer)],

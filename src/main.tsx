@@ -7,6 +7,8 @@ import { AppLocaleController } from './functions/app_locale_controller';
 import { warmFcmToken } from './functions/fcm_token';
 import { flushFeedbackOutbox } from './functions/feedback_outbox';
 import { FontLoaderHelper } from './functions/font_loader';
+import { appLegibilityWorker } from './functions/legibility_checker';
+import { previewPainter } from './functions/preview_drawing';
 import { RatePromptSchedule } from './functions/rate_prompt_schedule';
 import { resolveAppLanguage } from './functions/resolve_user_language';
 import { withTimeout } from './functions/with_timeout';
@@ -69,12 +71,30 @@ async function loadInitialFont(fontLoader: FontLoaderHelper): Promise<void> {
   }
 }
 
+/**
+ * The editor's lettering is drawn in a worker: when the editor is the first screen, that worker starts now, so its
+ * code and text shaper load while the screen is made. What the first screen does not need (a worker of its own for
+ * the drafts of a burst of edits, the legibility check's) starts once the first lettering is drawn and the page is
+ * idle.
+ */
+function startPreviewDrawing(platform: Platform, editorFirst: boolean): void {
+  const painter = previewPainter(platform.shaper);
+  if (editorFirst) painter.start();
+  painter.afterFirstDrawing(() =>
+    whenIdleAfterPaint(() => {
+      painter.startDrafts();
+      appLegibilityWorker().start();
+    }),
+  );
+}
+
 async function main(): Promise<void> {
   const platform = await createPlatform();
+  const onboardingShown = platform.preferences.getBool(ONBOARDING_SHOWN_KEY) ?? false;
+  startPreviewDrawing(platform, onboardingShown);
   await platform.systemChrome.lockPortrait();
   platform.systemChrome.setBarColours('#000000');
   const [localeController] = await Promise.all([loadWords(platform), startFirebase(platform)]);
-  const onboardingShown = platform.preferences.getBool(ONBOARDING_SHOWN_KEY) ?? false;
   const repairs = await repairBeforeStart(platform);
   const fontLoader = new FontLoaderHelper(platform.assets, platform.files, platform.fonts);
   setDocumentShaper(platform.shaper);

@@ -1,25 +1,27 @@
-import type { DrawingQuality } from '../styles/render/drawing_plan';
 import type { DrawnSurface, PaintedSurface, SurfacePainter } from '../styles/surface_painter';
-import type { FromPreviewWorker, ToPreviewWorker } from './preview_drawing_messages';
+import type { FromPreviewWorker, ToPreviewWorker, WorkerShare } from './preview_drawing_messages';
 
 /** Where the worker finds the font files the page registered: the bytes of every family, by name. */
 export interface FontFiles {
   bytes(family: string): Uint8Array | undefined;
 }
 
-const QUALITIES: readonly DrawingQuality[] = ['draft', 'full'];
-
 /**
  * Two workers draw every preview surface of the page, with copies of the page's fonts, one its drafts and one
  * its full drawings, and hand each drawing back as a bitmap to show: the interface's frames then never wait for
- * the lettering, and drafts never wait for a full drawing.
+ * the lettering, and drafts never wait for a full drawing. Drafts come only with a burst of edits, so the first
+ * screen starts one worker, which makes every drawing until `startDrafts` gives the drafts a worker of their own.
  */
 class WorkerPainter implements SurfacePainter {
-  private workers: readonly Worker[] | undefined;
+  private full: Worker | undefined;
+  private drafts: Worker | undefined;
   /** The file each family was last sent with: a family registered again with another file is sent again. */
   private readonly sent = new Map<string, Uint8Array>();
   private readonly views = new Map<number, (drawn: DrawnSurface) => void>();
   private nextSurface = 1;
+  private slowdown: number | undefined;
+  /** Called once the first drawing has arrived; null after that. */
+  private afterFirst: (() => void)[] | null = [];
 
   constructor(private readonly fonts: FontFiles) {}
 
@@ -41,8 +43,31 @@ class WorkerPainter implements SurfacePainter {
     };
   }
 
+  /** Starts the worker of the full drawings, so its code and shaper load while the first screen is made. */
+  start(): void {
+    this.full ??= this.startWorker('any');
+  }
+
+  /** Gives the drafts a worker of their own, with the fonts sent so far; its first request is the next edit. */
+  startDrafts(): void {
+    if (this.drafts) return;
+    this.start();
+    const drafts = this.startWorker('draft');
+    for (const [family, bytes] of this.sent)
+      drafts.postMessage({ kind: 'font', family, bytes } satisfies ToPreviewWorker);
+    this.full?.postMessage({ kind: 'makes', quality: 'full' } satisfies ToPreviewWorker);
+    this.drafts = drafts;
+  }
+
+  /** Runs `run` once the first drawing has arrived (at once if one has), before it is shown. */
+  afterFirstDrawing(run: () => void): void {
+    if (this.afterFirst) this.afterFirst.push(run);
+    else run();
+  }
+
   /** See the `slowdown` message: only the test build heeds it. */
   slowDown(factor: number): void {
+    this.slowdown = factor;
     this.send({ kind: 'slowdown', factor });
   }
 
@@ -54,31 +79,40 @@ class WorkerPainter implements SurfacePainter {
   }
 
   private send(message: ToPreviewWorker): void {
-    for (const worker of this.started()) worker.postMessage(message);
+    this.start();
+    this.full?.postMessage(message);
+    this.drafts?.postMessage(message);
   }
 
-  private started(): readonly Worker[] {
-    this.workers ??= QUALITIES.map((quality) => {
-      const worker = new Worker(new URL('./preview_drawing.worker.ts', import.meta.url), { type: 'module' });
-      worker.addEventListener('message', ({ data }: MessageEvent<FromPreviewWorker>) => {
-        const view = this.views.get(data.surface);
-        if (view) view(data);
-        else data.bitmap.close();
-      });
-      worker.addEventListener('error', (event) => {
-        console.error(`The preview's ${quality} drawing worker failed: `, event.message);
-      });
-      worker.postMessage({ kind: 'makes', quality } satisfies ToPreviewWorker);
-      return worker;
+  private startWorker(makes: WorkerShare): Worker {
+    const worker = new Worker(new URL('./preview_drawing.worker.ts', import.meta.url), { type: 'module' });
+    worker.addEventListener('message', ({ data }: MessageEvent<FromPreviewWorker>) => this.arrived(data));
+    worker.addEventListener('error', (event) => {
+      console.error(`The preview's ${makes} drawing worker failed: `, event.message);
     });
-    return this.workers;
+    worker.postMessage({ kind: 'makes', quality: makes } satisfies ToPreviewWorker);
+    if (this.slowdown !== undefined) {
+      worker.postMessage({ kind: 'slowdown', factor: this.slowdown } satisfies ToPreviewWorker);
+    }
+    return worker;
+  }
+
+  private arrived(drawn: FromPreviewWorker): void {
+    const first = this.afterFirst;
+    this.afterFirst = null;
+    for (const run of first ?? []) run();
+    const view = this.views.get(drawn.surface);
+    if (view) view(drawn);
+    else drawn.bitmap.close();
   }
 }
 
 let shared: WorkerPainter | undefined;
 
 /** The page's one preview painter, drawing with the fonts `fonts` holds. */
-export function previewPainter(fonts: FontFiles): SurfacePainter & Pick<WorkerPainter, 'slowDown'> {
+export function previewPainter(
+  fonts: FontFiles,
+): SurfacePainter & Pick<WorkerPainter, 'start' | 'startDrafts' | 'afterFirstDrawing' | 'slowDown'> {
   shared ??= new WorkerPainter(fonts);
   return shared;
 }

@@ -1,6 +1,7 @@
 // The preview's lettering is drawn here, so the interface's frames never wait for it. Two of these share the work:
 // one draws the drafts of the newest edit while edits keep coming, the other its full drawing once they rest (or
-// at once, for an edit alone), so a full drawing begun in a short pause never holds up the drafts after it.
+// at once, for an edit alone), so a full drawing begun in a short pause never holds up the drafts after it. While
+// the first screen starts, one alone draws both.
 import { FontFaceRegistrar, ShapingFontRegistrar } from '../platform/font_registrar';
 import { withCurvatureInRange } from './curvature_range';
 import { HarfBuzzFonts } from '../platform/harfbuzz_fonts';
@@ -10,7 +11,7 @@ import { DrawingPlan, type DrawingQuality } from '../styles/render/drawing_plan'
 import { createTattooRenderer, type TattooRenderer } from '../styles/render/tattoo_renderer';
 import type { SurfaceRequest } from '../styles/surface_painter';
 import { surfaceBox } from '../styles/surface_placing';
-import type { FromPreviewWorker, ToPreviewWorker } from './preview_drawing_messages';
+import type { FromPreviewWorker, ToPreviewWorker, WorkerShare } from './preview_drawing_messages';
 
 /**
  * Backing pixels per logical pixel of a draft: a ninth of the pixels at a phone's 3, so the lettering keeps up
@@ -35,8 +36,8 @@ let fontsReady: Promise<unknown> = Promise.resolve();
 let renderer: TattooRenderer | undefined;
 const surfaces = new Map<number, Surface>();
 let slowdown = 1;
-/** Which of the plan's drawings this worker makes; the other worker makes the rest. */
-let makes: DrawingQuality = 'full';
+/** Which of the plan's drawings this worker makes; another worker makes the rest. */
+let makes: WorkerShare = 'any';
 
 // Until the shaper is in, the text engine draws, as on the page; then everything is drawn again from outlines.
 void shaper.load().then(() => {
@@ -91,7 +92,7 @@ function step(id: number, surface: Surface): void {
   const next = surface.plan.next(performance.now());
   if (next.kind === 'wait') schedule(id, surface, next.ms);
   if (next.kind !== 'draw') return;
-  if (next.quality !== makes) {
+  if (makes !== 'any' && next.quality !== makes) {
     // Left to the other worker; the plan then says what follows (a full drawing after the drafts' rest).
     schedule(id, surface);
     return;

@@ -2,6 +2,9 @@ import type { DrawingQuality } from '../styles/render/drawing_plan';
 import type { SurfaceRequest } from '../styles/surface_painter';
 import type { SurfacePlacing } from '../styles/surface_placing';
 
+/** Which drawings of the plan a worker makes: its drafts, its full drawings, or (while it is the only one) any. */
+export type WorkerShare = DrawingQuality | 'any';
+
 /** What the page tells the drawing worker. */
 export type ToPreviewWorker =
   | { readonly kind: 'font'; readonly family: string; readonly bytes: Uint8Array }
@@ -12,8 +15,7 @@ export type ToPreviewWorker =
       readonly request: SurfaceRequest;
     }
   | { readonly kind: 'release'; readonly surface: number }
-  /** Which drawings of the plan this worker makes: its drafts, or its full drawings. */
-  | { readonly kind: 'makes'; readonly quality: DrawingQuality }
+  | { readonly kind: 'makes'; readonly quality: WorkerShare }
   /** The test build's stand-in for a slower core: each drawing holds the worker `factor` times as long. */
   | { readonly kind: 'slowdown'; readonly factor: number };
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { appLegibilityWorker, LegibilityChecker } from '../functions/legibility_checker';
+import { LegibilityChecker } from '../functions/legibility_checker';
 import { afterNextPaint, whenIdleAfterPaint } from '../shell/after_paint';
 import type { LetteringMeasure } from '../styles/legibility/legibility_rules';
 import { legibilityJob } from '../styles/legibility/lettering_legibility';
@@ -36,8 +36,6 @@ function useWarmUp(
   shaper: FontShaper,
   wanted: boolean,
 ): void {
-  // Loaded while the first screen settles, so the first check does not wait for the worker's code either.
-  useEffect(() => void appLegibilityWorker().start(), []);
   const warmedFace = useRef<string | null>(null);
   useEffect(() => {
     if (!wanted || width <= 0 || warmedFace.current === design.fontFamily) return;
