@@ -1,5 +1,6 @@
 // Measuring the lettering's clearances and thinning its outlines takes longer than a frame; the editor keeps drawing.
-import { measuringInTurn, type LegibilityJob } from '../styles/legibility/lettering_legibility';
+import { measuringInTurn } from '../styles/legibility/legibility_measure';
+import type { LegibilityJob } from '../styles/legibility/lettering_legibility';
 import { answerRequest } from './try_on_worker';
 
 const measure = measuringInTurn();

@@ -4,7 +4,8 @@ import { DEFAULT_DESIGN } from '../models/design';
 import { tattooDesignOf } from '../models/design_records';
 import { HarfBuzzFonts } from '../platform/harfbuzz_fonts';
 import { judgeLegibility, SUGGESTION_STEP_MM } from '../styles/legibility/legibility_rules';
-import { legibilityJob, measureLegibility, measuringInTurn } from '../styles/legibility/lettering_legibility';
+import { measureLegibility, measuringInTurn } from '../styles/legibility/legibility_measure';
+import { legibilityJob } from '../styles/legibility/lettering_legibility';
 import type { TattooDesign } from '../styles/tattoo_design';
 
 const frame = { width: 390, cardHeight: 400, fontGeneration: 0 };
