@@ -6,21 +6,8 @@ import type { KeptRasters } from './kept_rasters';
 import type { LetteringLayout } from './lettering_layout';
 import { grownBy, INK_MARGIN, strokeReach } from './lettering_reach';
 import { compositePixels } from './offscreen_group';
-import type { OutlinePath } from './outline_path';
+import { outlineId } from './outline_path';
 import { devicePixelsOf, type PaintTarget, resetTransform, subTarget } from './paint_target';
-
-const outlineIds = new WeakMap<OutlinePath, number>();
-let nextOutlineId = 0;
-
-/** Outlines are never changed once made, so one object always draws the same shape. */
-function outlineId(outline: OutlinePath): number {
-  let id = outlineIds.get(outline);
-  if (id === undefined) {
-    id = nextOutlineId++;
-    outlineIds.set(outline, id);
-  }
-  return id;
-}
 
 /**
  * What the shapes of the layout's glyphs depend on: each line's outline, and where a straight line's pen lies (a

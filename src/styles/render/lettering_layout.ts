@@ -5,6 +5,7 @@ import { solidReach } from './lettering_reach';
 import { layoutParagraph, type ParagraphLayout, type WidthConstraints } from './paragraph_layout';
 import type { TextMeasurer } from './text_measurer';
 import type { TextStyle } from './text_style';
+import { type OutlinePath, outlineId } from './outline_path';
 
 interface LetteringCommon {
   readonly style: TextStyle;
@@ -48,6 +49,24 @@ export function baseTextStyle(design: TextFields, fontGeneration: number): TextS
 }
 
 /**
+ * What the glyph geometry depends on. A layout drawn wholly from outlines is named by them instead of the font
+ * generation: only the text engine's glyphs change as fonts register, so what was drawn and blurred from outlines
+ * is kept through a registering (a family registered again with other bytes gives other outlines).
+ */
+function geometryKey(
+  kind: LetteringLayout['kind'],
+  text: string,
+  style: TextStyle,
+  placing: readonly unknown[],
+  lines: readonly { readonly outline: OutlinePath | null }[],
+): string {
+  const outlines = lines.map((line) => line.outline);
+  if (outlines.some((outline) => outline === null)) return JSON.stringify([kind, text, style, placing]);
+  const ids = outlines.map((outline) => outline && outlineId(outline));
+  return JSON.stringify([kind, text, { ...style, fontGeneration: null }, placing, ids]);
+}
+
+/**
  * Straight text wraps within `constraints` and is as large as it needs; curved text takes the whole `available`
  * area (its arc box is centred in it).
  */
@@ -62,28 +81,14 @@ export function layoutLettering(
   const text = displayedText(design);
   if (isCurved(design.curvature)) {
     const arc = layoutArc(text, style, design.curvature, design.alignment, available, measurer);
-    const key = JSON.stringify([
-      'curved',
-      text,
-      style,
-      design.curvature,
-      design.alignment,
-      available.width,
-      available.height,
-    ]);
+    const placing = [design.curvature, design.alignment, available.width, available.height];
+    const key = geometryKey('curved', text, style, placing, arc.lines);
     return { kind: 'curved', style, box: arc.box, ink: arc.ink, key, arc };
   }
   const reach = solidReach(design.style.layers, style.fontSize);
   const paragraph = layoutParagraph(text, style, design.alignment, constraints, measurer, reach);
-  const key = JSON.stringify([
-    'straight',
-    text,
-    style,
-    design.alignment,
-    constraints.minWidth,
-    constraints.maxWidth,
-    reach,
-  ]);
+  const placing = [design.alignment, constraints.minWidth, constraints.maxWidth, reach];
+  const key = geometryKey('straight', text, style, placing, paragraph.lines);
   const box = { x: 0, y: 0, width: paragraph.width, height: paragraph.height };
   return { kind: 'straight', style, box, ink: paragraph.ink, key, paragraph };
 }

@@ -20,6 +20,19 @@ export interface OutlinePath {
 
 export const EMPTY_PATH: OutlinePath = { verbs: new Uint8Array(0), points: new Float64Array(0) };
 
+const outlineIds = new WeakMap<OutlinePath, number>();
+let nextOutlineId = 0;
+
+/** A number for the outline object: outlines are never changed once made, so one object always draws the same. */
+export function outlineId(outline: OutlinePath): number {
+  let id = outlineIds.get(outline);
+  if (id === undefined) {
+    id = nextOutlineId++;
+    outlineIds.set(outline, id);
+  }
+  return id;
+}
+
 /** Collects verbs and points as an outline is walked. */
 export class PathBuilder {
   private readonly verbs: number[] = [];
