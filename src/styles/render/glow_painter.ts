@@ -1,5 +1,5 @@
-import { cssColor } from '../argb';
-import type { Offset } from '../tattoo_style';
+import { alphaOf, cssColor } from '../argb';
+import type { Argb, Offset } from '../tattoo_style';
 import type { Context2D } from './canvas';
 import type { CanvasPool } from './canvas_pool';
 import { filteringShortfall } from './canvas_filtering';
@@ -14,6 +14,7 @@ import type { LetteringLayout } from './lettering_layout';
 import { KeptRasters, RASTERS_PER_LAYER } from './kept_rasters';
 import { compositePixels } from './offscreen_group';
 import { devicePixelsOf, type PaintTarget, resetTransform } from './paint_target';
+import { copyPixels, tintOpaque } from './tint';
 
 /** The glows of one layer, as the layer paints them. */
 export interface LayerGlows {
@@ -57,6 +58,15 @@ interface PlacedShadow {
 const MIN_CELL_SIGMA = 3;
 const MAX_DOWNSCALE = 256;
 const CACHE_LIMIT = 16;
+
+const OPAQUE_BLACK = 0xff000000;
+
+/** The colour of every shadow of the run when they share one and it is opaque, else null. */
+function oneOpaqueColour(shadows: readonly DrawnShadow[]): Argb | null {
+  const color = shadows[0]?.color;
+  if (color === undefined || alphaOf(color) < 1) return null;
+  return shadows.every((shadow) => shadow.color === color) ? color : null;
+}
 
 /**
  * How much coarser than the target a glow of `sigmaDevice` (target pixels) is computed: a wide blur carries no
@@ -148,6 +158,13 @@ export class GlowPainter {
     const union = unionRects(placed.map((entry) => entry.area));
     const pixels = union && devicePixelsOf(target, union);
     if (!pixels) return;
+    const ink = oneOpaqueColour(shadows);
+    if (ink !== null) {
+      const shapes = shadows.map(({ sigma, dx, dy }) => [sigma, dx, dy]);
+      const geometry = JSON.stringify([lettering.key, target.scale, target.toDevice, offset, shapes, pixels]);
+      this.paintTinted(target, placed, pixels, { layerIndex, geometry, ink });
+      return;
+    }
     const key = JSON.stringify([lettering.key, target.scale, target.toDevice, offset, shadows, pixels]);
     if (!this.kept.has(layerIndex, key) && !this.paintedBefore(layerIndex, key)) {
       resetTransform(target.context);
@@ -158,6 +175,34 @@ export class GlowPainter {
       this.stackAndScaleUp(scratch.context, target, placed, pixels, { x: 0, y: 0 });
     });
     compositePixels(target, glow, pixels, 1);
+  }
+
+  /**
+   * Glows all of one opaque colour: their stack's alpha is the same in any such colour, and filtering it up is
+   * what costs. So they are filtered up in black, given their colour after, and kept; a new colour (a colour
+   * drag) takes the alpha of the glow kept in another one instead of filtering it up again. Either way the pixels
+   * are the same: only the alpha counts.
+   */
+  private paintTinted(
+    target: PaintTarget,
+    placed: readonly PlacedShadow[],
+    pixels: Rect,
+    glow: { readonly layerIndex: number; readonly geometry: string; readonly ink: Argb },
+  ): void {
+    const prefix = `${glow.geometry}\u0000`;
+    const inAnotherInk = this.kept.find(glow.layerIndex, (key) => key.startsWith(prefix));
+    const { width, height } = pixels;
+    const kept = this.kept.raster(glow.layerIndex, `${prefix}${glow.ink}`, width, height, (scratch) => {
+      // The canvas taken for this glow may be the one the other ink was kept in, now cleared.
+      if (inAnotherInk && inAnotherInk !== scratch.canvas)
+        copyPixels(scratch.context, inAnotherInk, width, height);
+      else {
+        const black = placed.map((entry) => ({ ...entry, shadow: { ...entry.shadow, color: OPAQUE_BLACK } }));
+        this.stackAndScaleUp(scratch.context, target, black, pixels, { x: 0, y: 0 });
+      }
+      tintOpaque(scratch.context, cssColor(glow.ink), width, height);
+    });
+    compositePixels(target, kept, pixels, 1);
   }
 
   /** Whether layer `layerIndex` painted the glow `key` lately; remembers that it does now. */

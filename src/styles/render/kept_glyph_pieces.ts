@@ -7,7 +7,8 @@ import type { LetteringLayout } from './lettering_layout';
 import { grownBy, INK_MARGIN, strokeReach } from './lettering_reach';
 import { compositePixels } from './offscreen_group';
 import { outlineId } from './outline_path';
-import { devicePixelsOf, type PaintTarget, resetTransform, subTarget } from './paint_target';
+import { devicePixelsOf, type PaintTarget, subTarget } from './paint_target';
+import { tintOpaque } from './tint';
 
 /**
  * What the shapes of the layout's glyphs depend on: each line's outline, and where a straight line's pen lies (a
@@ -73,7 +74,7 @@ export function paintKeptGlyphs(
     const piece = subTarget(target, scratch.context, pixels);
     if (stampable(lettering, target.scale) && isOpaque(paint)) {
       kept.stamps.paintCoverage(piece, lettering, offset.dx, offset.dy, paint);
-      tint(piece, offset, paint, pixels.width, pixels.height);
+      tintOpaque(scratch.context, fillStyleOf(piece, offset, paint), pixels.width, pixels.height);
     } else {
       paintGlyphs(piece, lettering, offset, paint);
     }
@@ -81,26 +82,14 @@ export function paintKeptGlyphs(
   compositePixels(target, raster, pixels, 1);
 }
 
-/**
- * Gives the coverage painted into `piece` (`width` x `height` pixels) the paint's colour or gradient, which is
- * opaque: only the alpha of what is there counts. Drawn over what is there rather than into it, which for an
- * opaque paint gives the same pixels, as the canvas then touches only the rectangle and not its whole backing.
- */
-function tint(piece: PaintTarget, offset: Offset, paint: GlyphPaint, width: number, height: number): void {
-  const { context } = piece;
-  resetTransform(context);
-  context.globalCompositeOperation = 'source-atop';
-  if (typeof paint.style === 'string') context.fillStyle = paint.style;
-  else {
-    // The gradient spans the lettering's box where the glyphs are drawn: shifted with them.
-    const shifted = compose(piece.toDevice, translation(offset.dx, offset.dy));
-    const gradient = context.createLinearGradient(
-      ...mapPoint(shifted, ...paint.style.from),
-      ...mapPoint(shifted, ...paint.style.to),
-    );
-    for (const stop of paint.style.stops) gradient.addColorStop(stop.offset, stop.color);
-    context.fillStyle = gradient;
-  }
-  context.fillRect(0, 0, width, height);
-  context.globalCompositeOperation = 'source-over';
+/** The paint's colour, or its gradient shifted with the glyphs, in the pixels of `piece`. */
+function fillStyleOf(piece: PaintTarget, offset: Offset, paint: GlyphPaint): string | CanvasGradient {
+  if (typeof paint.style === 'string') return paint.style;
+  const shifted = compose(piece.toDevice, translation(offset.dx, offset.dy));
+  const gradient = piece.context.createLinearGradient(
+    ...mapPoint(shifted, ...paint.style.from),
+    ...mapPoint(shifted, ...paint.style.to),
+  );
+  for (const stop of paint.style.stops) gradient.addColorStop(stop.offset, stop.color);
+  return gradient;
 }

@@ -34,6 +34,11 @@ export class KeptRasters {
     return this.layers.get(layer)?.some((entry) => entry.key === key) ?? false;
   }
 
+  /** The most recently used canvas of layer `layer` whose key passes `test`, left in its place. */
+  find(layer: number, test: (key: string) => boolean): RenderCanvas | undefined {
+    return this.layers.get(layer)?.findLast((entry) => test(entry.key))?.canvas;
+  }
+
   /**
    * A canvas whose top-left `width` x `height` holds the pixels of layer `layer` for `key`; `paint` draws them
    * into a cleared canvas unless they are kept. Nothing is kept under `key` when `paint` throws.
