@@ -3,7 +3,8 @@ import { compose, mapPoint, offsetRect, translation } from './geometry';
 import { type GlyphPaint, paintGlyphs } from './glyph_painter';
 import { type GlyphStamps, stampable } from './glyph_stamps';
 import type { KeptRasters } from './kept_rasters';
-import type { LetteringLayout } from './lettering_layout';
+import type { ArcLine } from './arc_layout';
+import type { CurvedLettering, LetteringLayout } from './lettering_layout';
 import { grownBy, INK_MARGIN, strokeReach } from './lettering_reach';
 import { compositePixels } from './offscreen_group';
 import { outlineId } from './outline_path';
@@ -39,15 +40,43 @@ function isOpaque(paint: GlyphPaint): boolean {
     : paint.style.stops.every((stop) => opaque(stop.color));
 }
 
+/** Lines of an arc kept each in slots of their own; lines past these share the last. */
+const LINE_SLOTS = 4;
+
+/** The arc's `line` alone, as a lettering of its own. */
+function lineAlone(lettering: CurvedLettering, line: ArcLine): CurvedLettering {
+  return { ...lettering, ink: line.ink, arc: { ...lettering.arc, lines: [line], ink: line.ink } };
+}
+
 /**
  * Fills or outlines the layout's glyphs, as `paintGlyphs` does, from pixels kept in `kept.pieces` (under `slot`)
  * while the shapes, the paint and their place on the target stay the same. Filling outlines costs a pass of the
  * rasteriser over every curve, stroking them several, where the text engine stamps glyphs it has drawn before; a
  * copy of kept pixels costs one pass over their area, so a frame that only swaps between two inks, a font
  * registering, or the capture after the preview copies instead. Straight lines in an opaque paint are stamped
- * glyph by glyph (see `GlyphStamps`) and given their colour after; lines the text engine draws are painted directly.
+ * glyph by glyph (see `GlyphStamps`) and given their colour after. Each line of an arc is kept on its own: a
+ * letter typed on the last line bends and turns that line alone. Lines the text engine draws are painted directly.
  */
 export function paintKeptGlyphs(
+  target: PaintTarget,
+  lettering: LetteringLayout,
+  offset: Offset,
+  paint: GlyphPaint,
+  kept: { readonly pieces: KeptRasters; readonly stamps: GlyphStamps },
+  slot: number,
+): void {
+  if (lettering.kind === 'straight' || lettering.arc.lines.length === 1) {
+    paintPiece(target, lettering, offset, paint, kept, slot * LINE_SLOTS);
+    return;
+  }
+  lettering.arc.lines.forEach((line, index) => {
+    const lineSlot = slot * LINE_SLOTS + Math.min(index, LINE_SLOTS - 1);
+    paintPiece(target, lineAlone(lettering, line), offset, paint, kept, lineSlot);
+  });
+}
+
+/** One piece of `paintKeptGlyphs`, kept under `slot`. */
+function paintPiece(
   target: PaintTarget,
   lettering: LetteringLayout,
   offset: Offset,
