@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { showColorPickerDialog } from '../dialogs/color_picker_sheet';
 import {
   colors,
   CUSTOM_COLOR_KIND,
@@ -8,6 +7,7 @@ import {
   pickerColorEntry,
 } from '../models/colors';
 import { useL10n, useServices } from '../shell/app_context';
+import { loadOnDemand } from '../shell/load_on_demand';
 import type { Argb } from '../styles/tattoo_style';
 import { ColorSwatch } from './color_swatch';
 import { CustomColorButton } from './color_custom_button';
@@ -87,16 +87,19 @@ export function ColorsList({ color, onColorSelected, onColorPreview }: ColorsLis
   const onCustomColor = (): void => {
     const initial = parseColorValue(color[1]);
     if (initial === undefined) return;
-    void showColorPickerDialog(
-      services,
-      history.current,
-      initial,
-      (confirmed) => {
-        if (!history.current.includes(confirmed)) history.current.push(confirmed);
-        onColorSelected(pickerColorEntry(confirmed));
-        setSelectedIndex(0);
-      },
-      (shown) => onColorPreview(shown === undefined ? undefined : pickerColorEntry(shown)),
+    // The picker (and the colour wheel it brings) loads on its first opening, not with the first screen.
+    void loadOnDemand(services, () => import('../dialogs/color_picker_sheet')).then((sheet) =>
+      sheet?.showColorPickerDialog(
+        services,
+        history.current,
+        initial,
+        (confirmed) => {
+          if (!history.current.includes(confirmed)) history.current.push(confirmed);
+          onColorSelected(pickerColorEntry(confirmed));
+          setSelectedIndex(0);
+        },
+        (shown) => onColorPreview(shown === undefined ? undefined : pickerColorEntry(shown)),
+      ),
     );
   };
 
