@@ -11,6 +11,7 @@ import { CompareFontRow, GroupHeading, MissingFontRow, type RowLook } from './fo
 import { RemoteFontRow } from './font_compare_remote_row';
 import { useFontShortlist } from './use_font_shortlist';
 import { useCompareFonts } from './use_compare_fonts';
+import { starPictures } from './compare_star_pictures';
 import './font_compare.css';
 
 const HEADING_HEIGHT = 44;
@@ -60,6 +61,8 @@ export function FontCompareScreen({ design }: { design: TattooDesign }) {
     [items, alone],
   );
 
+  const kindOf = useCallback((index: number) => items[index]?.kind ?? 'none', [items]);
+
   const renderItem = (index: number) => {
     const item: CompareItem | undefined = items[index];
     switch (item?.kind) {
@@ -97,7 +100,7 @@ export function FontCompareScreen({ design }: { design: TattooDesign }) {
   };
 
   return (
-    <main className="font-compare">
+    <main className="font-compare" style={starPictures()}>
       <SavedDesignTopBar
         title={l10n.t('compare.title')}
         trailing={
@@ -130,6 +133,7 @@ export function FontCompareScreen({ design }: { design: TattooDesign }) {
         count={items.length}
         sizeOf={sizeOf}
         renderItem={renderItem}
+        kindOf={kindOf}
         groupStarts={groupStarts}
         onTopGroup={setTopGroup}
         label={l10n.t('compare.title')}

@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { recycledKeys, type ItemKeys } from './virtual_list_keys';
 import { indexAtOffset, itemOffsets, itemsInView, sameRange, type ItemRange } from './virtual_list_range';
 
 export interface VirtualListHandle {
@@ -21,6 +22,8 @@ interface Props {
   /** Height of item `index` in logical pixels; rows have fixed heights, so nothing is measured. */
   readonly sizeOf: (index: number) => number;
   readonly renderItem: (index: number) => ReactNode;
+  /** What kind of view item `index` is: an item coming into view takes over the elements of one of its kind. */
+  readonly kindOf: (index: number) => string;
   /** Items that start a group, in order: the view tells which of them is at its top. */
   readonly groupStarts: readonly number[];
   readonly onTopGroup: (group: number) => void;
@@ -35,9 +38,18 @@ const OVERSCAN = 4;
 /**
  * A scrolling column that builds only the items near its view. Every item's place follows from the heights it is
  * given, so nothing is read back from layout: scrolling reads the scroll offset alone, and the list renders again
- * only when items come or go.
+ * only when items come or go. An item coming in is shown in the elements of one that went out.
  */
-export function VirtualList({ count, sizeOf, renderItem, groupStarts, onTopGroup, label, ref }: Props) {
+export function VirtualList({
+  count,
+  sizeOf,
+  renderItem,
+  kindOf,
+  groupStarts,
+  onTopGroup,
+  label,
+  ref,
+}: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const { starts, total } = useMemo(() => itemOffsets(count, sizeOf), [count, sizeOf]);
   const headingStarts = useMemo(() => groupStarts.map((item) => starts[item] ?? 0), [groupStarts, starts]);
@@ -46,7 +58,11 @@ export function VirtualList({ count, sizeOf, renderItem, groupStarts, onTopGroup
   const [heightGuess] = useState(() => window.innerHeight);
   const view = useRef({ top: 0, height: heightGuess });
   const [overscan, setOverscan] = useState(0);
-  const [range, setRange] = useState<ItemRange>(() => itemsInView(starts, 0, heightGuess, 0));
+  const [built, setBuilt] = useState<{ range: ItemRange; keys: ItemKeys }>(() => {
+    const range = itemsInView(starts, 0, heightGuess, 0);
+    return { range, keys: recycledKeys(new Map(), range, kindOf) };
+  });
+  const { range, keys } = built;
   const topGroup = useRef(-1);
 
   // The range last asked for, so that a scroll event that changes nothing asks React for nothing.
@@ -55,8 +71,8 @@ export function VirtualList({ count, sizeOf, renderItem, groupStarts, onTopGroup
     const next = itemsInView(starts, view.current.top, view.current.height, overscan);
     if (sameRange(next, asked.current)) return;
     asked.current = next;
-    setRange(next);
-  }, [starts, overscan]);
+    setBuilt((last) => ({ range: next, keys: recycledKeys(last.keys, next, kindOf) }));
+  }, [starts, overscan, kindOf]);
 
   useEffect(showItemsInView, [showItemsInView]);
 
@@ -113,7 +129,7 @@ export function VirtualList({ count, sizeOf, renderItem, groupStarts, onTopGroup
   for (let index = range.first; index < Math.min(range.end, count); index++) {
     items.push(
       <div
-        key={index}
+        key={keys.get(index)}
         className="virtual-list-item"
         role="listitem"
         style={{ top: starts[index], height: sizeOf(index) }}

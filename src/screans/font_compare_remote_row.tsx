@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { useL10n } from '../shell/app_context';
-import { Icon } from '../widgets/icon';
 import type { FontMeta } from './font_picker_fonts';
 import { buildPreview, Spinner, type PreviewSources } from './font_picker_preview';
 import { RowFrame, StarToggle } from './font_compare_row';
@@ -41,9 +40,21 @@ export const RemoteFontRow = memo(function RemoteFontRow({
       onTap={() => onDownload(name)}
       star={<StarToggle name={name} starred={starred} onStar={onStar} />}
     >
-      <span className="compare-row-preview">{buildPreview(meta, name, sources)}</span>
+      {/* Keyed by the font: a row that shows another font starts its preview afresh. */}
+      <span className="compare-row-preview" key={name}>
+        {buildPreview(meta, name, sources)}
+      </span>
       <span className="compare-row-download" aria-busy={downloading}>
-        {downloading ? <Spinner size={18} /> : <Icon src={downloadIconUrl} size={22} color="#000" />}
+        {downloading ? (
+          <Spinner size={18} />
+        ) : (
+          // The icon's own black on the white mark, as a picture: a tinting mask costs every frame's compositing.
+          <span
+            className="compare-row-download-icon"
+            style={{ backgroundImage: `url("${downloadIconUrl}")` }}
+            aria-hidden="true"
+          />
+        )}
         <span className="visually-hidden">
           {downloading
             ? l10n.t('compare.downloading')

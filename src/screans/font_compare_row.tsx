@@ -48,6 +48,8 @@ export const CompareFontRow = memo(function CompareFontRow({
   const design = useMemo(() => ({ ...look.design, fontFamily: name }), [look.design, name]);
 
   const failed = state.kind === 'failed';
+  const drawn = !failed && look.drawnHeight !== undefined;
+  const loading = !failed && !drawn && state.kind !== 'ready';
   const card = failed ? (
     <span className="compare-row-message" title={state.reason}>
       {l10n.t('compare.font_failed')}
@@ -56,7 +58,7 @@ export const CompareFontRow = memo(function CompareFontRow({
     <DesignDrawing design={design} height={look.drawnHeight} />
   ) : (
     <span
-      className={state.kind === 'ready' ? 'compare-row-sample' : 'compare-row-sample loading'}
+      className={loading ? 'compare-row-sample loading' : 'compare-row-sample'}
       style={{ fontFamily: `"${name}", "Now", sans-serif`, color: look.ink }}
     >
       {look.sample}
@@ -67,6 +69,7 @@ export const CompareFontRow = memo(function CompareFontRow({
       name={name}
       current={current}
       failed={failed}
+      cardLook={drawn ? 'drawn' : loading ? 'loading' : undefined}
       // A font that failed is tried again; one that draws is the one the user wants.
       onTap={() => (failed ? void fontLoader.ensureLoaded(name, path) : onChoose(name))}
       star={<StarToggle name={name} starred={starred} onStar={onStar} />}
@@ -92,6 +95,8 @@ interface RowFrameProps {
   readonly failed: boolean;
   /** A font to download: its card says so. */
   readonly remote?: boolean;
+  /** A card waiting for its face shows a placeholder; a drawn one is filled by its canvas to the edges. */
+  readonly cardLook?: 'loading' | 'drawn' | undefined;
   /** Without it the row is not a button. */
   readonly onTap?: () => void;
   readonly star: ReactNode;
@@ -99,7 +104,16 @@ interface RowFrameProps {
 }
 
 /** The row's button is named by the font; what its card says (a failure, for one) describes it. */
-export function RowFrame({ name, current, failed, remote = false, onTap, star, children }: RowFrameProps) {
+export function RowFrame({
+  name,
+  current,
+  failed,
+  remote = false,
+  cardLook,
+  onTap,
+  star,
+  children,
+}: RowFrameProps) {
   const nameId = useId();
   const cardId = useId();
   const className = `compare-row-main${current ? ' current' : ''}${failed ? ' failed' : ''}${remote ? ' remote' : ''}`;
@@ -108,7 +122,7 @@ export function RowFrame({ name, current, failed, remote = false, onTap, star, c
       <span className="compare-row-name" id={nameId}>
         {name}
       </span>
-      <span className="compare-row-card" id={cardId}>
+      <span className={cardLook ? `compare-row-card ${cardLook}` : 'compare-row-card'} id={cardId}>
         {children}
       </span>
     </>
@@ -153,17 +167,7 @@ export function StarToggle({
       aria-pressed={starred}
       aria-label={l10n.t('compare.star', undefined, { font: name })}
       onClick={() => onStar(name)}
-    >
-      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z"
-          stroke="currentColor"
-          strokeWidth="1.6"
-          strokeLinejoin="round"
-          fill={starred ? 'currentColor' : 'none'}
-        />
-      </svg>
-    </button>
+    />
   );
 }
 
