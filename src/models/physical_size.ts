@@ -100,7 +100,10 @@ const INCH_REGIONS = new Set(['US', 'LR', 'MM']);
 export function defaultLengthUnit(localeTag: string): LengthUnit {
   let region: string | undefined;
   try {
-    region = new Intl.Locale(localeTag).maximize().region;
+    // A tag that names its region says it; only one without is completed from the likely subtags, whose data
+    // costs the first screen tens of milliseconds on a phone.
+    const locale = new Intl.Locale(localeTag);
+    region = locale.region ?? locale.maximize().region;
   } catch {
     return 'cm';
   }
