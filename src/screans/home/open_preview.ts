@@ -1,8 +1,8 @@
 import { AnalyticsService } from '../../functions/firebase_analytics';
-import { saveDesign } from '../../functions/save_design';
 import type { CaptureKey } from '../../functions/capture_surface';
 import type { SavedDesignFields } from '../../models/saved_tattoo';
 import type { AppServices } from '../../shell/app_context';
+import { loadOnDemand } from '../../shell/load_on_demand';
 import type { ApplyEditorSize } from '../../shell/route_table';
 import { hasUserText } from '../../styles/tattoo_design';
 import { showToast } from '../../widgets/toast';
@@ -29,7 +29,11 @@ export async function saveAndOpenPreview(
     return;
   }
   saving.add(surface);
-  const outcome = await saveDesign(platform, surface, design).finally(() => saving.delete(surface));
+  // Saving (and the storage it writes) loads on the first save, not with the first screen; a failed load is a toast.
+  const outcome = await loadOnDemand(services, () => import('../../functions/save_design'))
+    .then((saver) => saver?.saveDesign(platform, surface, design))
+    .finally(() => saving.delete(surface));
+  if (!outcome) return;
   if (outcome.kind !== 'saved') {
     showToast(l10n.t(outcome.kind === 'tooLarge' ? 'capture.too_large' : 'top_action.failed_continue'));
     return;
