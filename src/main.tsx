@@ -73,25 +73,29 @@ async function loadInitialFont(fontLoader: FontLoaderHelper): Promise<void> {
 
 /**
  * The editor's lettering is drawn in a worker: when the editor is the first screen, that worker starts now, so its
- * code and text shaper load while the screen is made. What the first screen does not need (a worker of its own for
- * the drafts of a burst of edits, the legibility check's) starts once the first lettering is drawn and the page is
- * idle.
+ * code and text shaper load while the screen is made. Returns how to run what the first screen does not need: once
+ * the first lettering is drawn and the page is idle when the editor is first, else once the page is idle after its
+ * first frame. A worker of its own for the drafts of a burst of edits, and the legibility check's, start so.
  */
-function startPreviewDrawing(platform: Platform, editorFirst: boolean): void {
+function startPreviewDrawing(platform: Platform, editorFirst: boolean): (run: () => void) => void {
   const painter = previewPainter(platform.shaper);
   if (editorFirst) painter.start();
+  const afterFirstScreen = editorFirst
+    ? (run: () => void) => painter.afterFirstDrawing(() => whenIdleAfterPaint(run))
+    : (run: () => void) => whenIdleAfterPaint(run);
   painter.afterFirstDrawing(() =>
     whenIdleAfterPaint(() => {
       painter.startDrafts();
       appLegibilityWorker().start();
     }),
   );
+  return afterFirstScreen;
 }
 
 async function main(): Promise<void> {
   const platform = await createPlatform();
   const onboardingShown = platform.preferences.getBool(ONBOARDING_SHOWN_KEY) ?? false;
-  startPreviewDrawing(platform, onboardingShown);
+  const afterFirstScreen = startPreviewDrawing(platform, onboardingShown);
   await platform.systemChrome.lockPortrait();
   platform.systemChrome.setBarColours('#000000');
   const [localeController] = await Promise.all([loadWords(platform), startFirebase(platform)]);
@@ -116,10 +120,10 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   void loadInitialFont(fontLoader);
-  whenIdleAfterPaint(() => void runStartupChecks(services, repairs));
-  whenIdleAfterPaint(registerServiceWorker);
-  // The first frames draw with the text engine; outlines take over once the shaper is in.
-  whenIdleAfterPaint(() => void platform.shaper.load());
+  afterFirstScreen(() => void runStartupChecks(services, repairs));
+  afterFirstScreen(registerServiceWorker);
+  // The page lays out with the text engine's measures until its own shaper is in (the drawing worker has its own).
+  afterFirstScreen(() => void platform.shaper.load());
 }
 
 void main();

@@ -20,7 +20,7 @@ class WorkerPainter implements SurfacePainter {
   private readonly views = new Map<number, (drawn: DrawnSurface) => void>();
   private nextSurface = 1;
   private slowdown: number | undefined;
-  /** Called once the first drawing has arrived; null after that. */
+  /** Called once the first drawing has arrived (or a worker failed); null after that. */
   private afterFirst: (() => void)[] | null = [];
 
   constructor(private readonly fonts: FontFiles) {}
@@ -59,7 +59,10 @@ class WorkerPainter implements SurfacePainter {
     this.drafts = drafts;
   }
 
-  /** Runs `run` once the first drawing has arrived (at once if one has), before it is shown. */
+  /**
+   * Runs `run` once the first drawing has arrived (at once if one has), before it is shown; or once a worker has
+   * failed, as no drawing may come then.
+   */
   afterFirstDrawing(run: () => void): void {
     if (this.afterFirst) this.afterFirst.push(run);
     else run();
@@ -88,6 +91,7 @@ class WorkerPainter implements SurfacePainter {
     const worker = new Worker(new URL('./preview_drawing.worker.ts', import.meta.url), { type: 'module' });
     worker.addEventListener('message', ({ data }: MessageEvent<FromPreviewWorker>) => this.arrived(data));
     worker.addEventListener('error', (event) => {
+      this.firstDone();
       console.error(`The preview's ${makes} drawing worker failed: `, event.message);
     });
     worker.postMessage({ kind: 'makes', quality: makes } satisfies ToPreviewWorker);
@@ -97,10 +101,14 @@ class WorkerPainter implements SurfacePainter {
     return worker;
   }
 
-  private arrived(drawn: FromPreviewWorker): void {
+  private firstDone(): void {
     const first = this.afterFirst;
     this.afterFirst = null;
     for (const run of first ?? []) run();
+  }
+
+  private arrived(drawn: FromPreviewWorker): void {
+    this.firstDone();
     const view = this.views.get(drawn.surface);
     if (view) view(drawn);
     else drawn.bitmap.close();
