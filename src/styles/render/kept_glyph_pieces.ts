@@ -9,7 +9,7 @@ import { grownBy, INK_MARGIN, strokeReach } from './lettering_reach';
 import { compositePixels } from './offscreen_group';
 import { outlineId } from './outline_path';
 import { devicePixelsOf, type PaintTarget, subTarget } from './paint_target';
-import { tintOpaque } from './tint';
+import { copyPixels, tintOpaque } from './tint';
 
 /**
  * What the shapes of the layout's glyphs depend on: each line's outline, and where a straight line's pen lies (a
@@ -40,6 +40,8 @@ function isOpaque(paint: GlyphPaint): boolean {
     : paint.style.stops.every((stop) => opaque(stop.color));
 }
 
+const BLACK = '#000';
+
 /** Lines of an arc kept each in slots of their own; lines past these share the last. */
 const LINE_SLOTS = 4;
 
@@ -53,37 +55,46 @@ function lineAlone(lettering: CurvedLettering, line: ArcLine): CurvedLettering {
  * while the shapes, the paint and their place on the target stay the same. Filling outlines costs a pass of the
  * rasteriser over every curve, stroking them several, where the text engine stamps glyphs it has drawn before; a
  * copy of kept pixels costs one pass over their area, so a frame that only swaps between two inks, a font
- * registering, or the capture after the preview copies instead. Straight lines in an opaque paint are stamped
- * glyph by glyph (see `GlyphStamps`) and given their colour after. Each line of an arc is kept on its own: a
- * letter typed on the last line bends and turns that line alone. Lines the text engine draws are painted directly.
+ * registering, or the capture after the preview copies instead. In an opaque paint a piece is the glyphs'
+ * coverage given its colour: a new colour takes the coverage of the piece kept in another (a colour drag strokes
+ * nothing again), new shapes are stamped glyph by glyph where they can be (see `GlyphStamps`). Each line of an arc
+ * is kept on its own: a letter typed on the last line bends and turns that line alone. Lines the text engine draws
+ * are painted directly.
  */
 export function paintKeptGlyphs(
   target: PaintTarget,
   lettering: LetteringLayout,
   offset: Offset,
   paint: GlyphPaint,
-  kept: { readonly pieces: KeptRasters; readonly stamps: GlyphStamps },
+  kept: KeptPieces,
   slot: number,
 ): void {
-  if (lettering.kind === 'straight' || lettering.arc.lines.length === 1) {
-    paintPiece(target, lettering, offset, paint, kept, slot * LINE_SLOTS);
-    return;
-  }
-  lettering.arc.lines.forEach((line, index) => {
-    const lineSlot = slot * LINE_SLOTS + Math.min(index, LINE_SLOTS - 1);
-    paintPiece(target, lineAlone(lettering, line), offset, paint, kept, lineSlot);
-  });
+  const pieces: [LetteringLayout, number][] =
+    lettering.kind === 'straight' || lettering.arc.lines.length === 1
+      ? [[lettering, slot * LINE_SLOTS]]
+      : lettering.arc.lines.map((line, index) => [
+          lineAlone(lettering, line),
+          slot * LINE_SLOTS + Math.min(index, LINE_SLOTS - 1),
+        ]);
+  for (const [piece, pieceSlot] of pieces)
+    paintPiece(target, piece, offset, paint, { ...kept, slot: pieceSlot });
 }
 
-/** One piece of `paintKeptGlyphs`, kept under `slot`. */
+/** Where pieces are kept and what they are stamped from. */
+interface KeptPieces {
+  readonly pieces: KeptRasters;
+  readonly stamps: GlyphStamps;
+}
+
+/** One piece of `paintKeptGlyphs`, kept under `kept.slot`. */
 function paintPiece(
   target: PaintTarget,
   lettering: LetteringLayout,
   offset: Offset,
   paint: GlyphPaint,
-  kept: { readonly pieces: KeptRasters; readonly stamps: GlyphStamps },
-  slot: number,
+  kept: KeptPieces & { readonly slot: number },
 ): void {
+  const { slot } = kept;
   const shapes = shapesKey(lettering);
   if (shapes === null) {
     paintGlyphs(target, lettering, offset, paint);
@@ -98,16 +109,36 @@ function paintPiece(
   );
   const pixels = devicePixelsOf(target, area);
   if (!pixels) return;
-  const key = JSON.stringify([shapes, target.scale, target.toDevice, pixels, offset, paint]);
-  const raster = kept.pieces.raster(slot, key, pixels.width, pixels.height, (scratch) => {
-    const piece = subTarget(target, scratch.context, pixels);
-    if (stampable(lettering, target.scale) && isOpaque(paint)) {
-      kept.stamps.paintCoverage(piece, lettering, offset.dx, offset.dy, paint);
-      tintOpaque(scratch.context, fillStyleOf(piece, offset, paint), pixels.width, pixels.height);
-    } else {
-      paintGlyphs(piece, lettering, offset, paint);
-    }
-  });
+  if (!isOpaque(paint)) {
+    const key = JSON.stringify([shapes, target.scale, target.toDevice, pixels, offset, paint]);
+    const raster = kept.pieces.raster(slot, key, pixels.width, pixels.height, (scratch) => {
+      paintGlyphs(subTarget(target, scratch.context, pixels), lettering, offset, paint);
+    });
+    compositePixels(target, raster, pixels, 1);
+    return;
+  }
+  // Opaque paints: the glyphs' coverage (stamped, taken from the piece kept in another paint, or rasterised in
+  // black) given its colour.
+  const outline = paint.kind === 'stroke' ? [paint.width, paint.cap, paint.join] : null;
+  const coverage = `${JSON.stringify([shapes, target.scale, target.toDevice, pixels, offset, outline])}\u0000`;
+  const inAnotherPaint = kept.pieces.find(slot, (key) => key.startsWith(coverage));
+  const { width, height } = pixels;
+  const raster = kept.pieces.raster(
+    slot,
+    coverage + JSON.stringify(paint.style),
+    width,
+    height,
+    (scratch) => {
+      const piece = subTarget(target, scratch.context, pixels);
+      // The canvas taken for this piece may be the one the other paint was kept in, now cleared.
+      if (inAnotherPaint && inAnotherPaint !== scratch.canvas)
+        copyPixels(scratch.context, inAnotherPaint, width, height);
+      else if (stampable(lettering, target.scale))
+        kept.stamps.paintCoverage(piece, lettering, offset.dx, offset.dy, paint);
+      else paintGlyphs(piece, lettering, offset, { ...paint, style: BLACK });
+      tintOpaque(scratch.context, fillStyleOf(piece, offset, paint), width, height);
+    },
+  );
   compositePixels(target, raster, pixels, 1);
 }
 
