@@ -63,8 +63,10 @@ function draw(surface: Surface, request: SurfaceRequest, quality: DrawingQuality
   const design = request.fitCurvature
     ? withCurvatureInRange(request.design, frame.fontGeneration, renderer.measurer)
     : request.design;
-  // Laid out here anyway, and kept for the drawing: the page places what it shows from this.
-  const box = surfaceBox(renderer.layout(design, frame), frame.cardHeight, frame.scale);
+  const drawn = quality === 'full' ? design : draftDesign(design);
+  // Laid out here anyway, and kept for the drawing: the page places what it shows from this. A draft, without its
+  // glows, reaches less far past the surface; its lettering lies where the full drawing's does.
+  const box = surfaceBox(renderer.layout(drawn, frame), frame.cardHeight, frame.scale);
   const placing = { ...box, ...(window ?? { top: -box.above, rows: box.rows }) };
   const { top, rows } = placing;
   const scale = quality === 'full' ? frame.scale : Math.min(frame.scale, DRAFT_SCALE);
@@ -73,7 +75,6 @@ function draw(surface: Surface, request: SurfaceRequest, quality: DrawingQuality
   const canvas = (surface.canvases[quality] ??= new OffscreenCanvas(width, height));
   if (canvas.width !== width) canvas.width = width;
   if (canvas.height !== height) canvas.height = height;
-  const drawn = quality === 'full' ? design : draftDesign(design);
   renderer.draw(context2d(canvas), drawn, { ...frame, scale }, top);
   return { bitmap: canvas.transferToImageBitmap(), placing, curvature: design.curvature };
 }

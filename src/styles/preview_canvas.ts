@@ -102,7 +102,7 @@ export class PreviewCanvas {
     this.asked.clear();
   }
 
-  private arrived({ seq, quality, bitmap, placing, curvature }: DrawnSurface): void {
+  private arrived({ seq, quality, bitmap, curvature, ...drawn }: DrawnSurface): void {
     const asked = this.asked.get(seq);
     // Requests before this one were overtaken by it and never arrive.
     for (const older of this.asked.keys()) if (older < seq) this.asked.delete(older);
@@ -119,6 +119,8 @@ export class PreviewCanvas {
     if (canvas.height !== bitmap.height) canvas.height = bitmap.height;
     this.context.transferFromImageBitmap(bitmap);
     const design = curvature === asked.design.curvature ? asked.design : { ...asked.design, curvature };
+    // The rows the page asked for lie where the page laid them out; the painter's placing is for the rest.
+    const placing = asked.placing ?? drawn.placing;
     this.drawn = { ...asked, design, placing, quality };
     setStyle(canvas, 'top', placing.top + placing.above);
     announceShown(canvas, { design, quality, frame: asked.frame, placing });
