@@ -7,11 +7,12 @@ import { LabelTabBar } from '../widgets/label_tab_bar';
 import { SavedDesignTopBar } from './tattoo_preview_parts';
 import { compareList, oneLineSample, shortlistAlone, type CompareItem } from './font_compare_items';
 import { VirtualList, type VirtualListHandle } from './font_compare_list';
-import { CompareFontRow, GroupHeading, MissingFontRow, type RowLook } from './font_compare_row';
+import { CompareFontRow, GroupHeading, MissingFontRow, SAMPLE_SIZE, type RowLook } from './font_compare_row';
 import { RemoteFontRow } from './font_compare_remote_row';
 import { useFontShortlist } from './use_font_shortlist';
 import { useCompareFonts } from './use_compare_fonts';
 import { starPictures } from './compare_star_pictures';
+import { warmFaces } from './warm_faces';
 import './font_compare.css';
 
 const HEADING_HEIGHT = 44;
@@ -50,6 +51,25 @@ export function FontCompareScreen({ design }: { design: TattooDesign }) {
     [design, alone],
   );
   const starred = useMemo(() => new Set(shortlist), [shortlist]);
+
+  // The faces of the rows further down, readied while the page is idle, so a row scrolled in lays out sooner. Keyed
+  // by the names, which stay the same while the remote index's rows fill in.
+  const { fontLoader } = services;
+  const warmNames = useMemo(
+    () =>
+      alone
+        ? ''
+        : items
+            .flatMap((item) =>
+              item.kind === 'font' && fontLoader.isLoaded(item.entry.name) ? [item.entry.name] : [],
+            )
+            .join('\n'),
+    [items, alone, fontLoader],
+  );
+  useEffect(
+    () => warmFaces(warmNames === '' ? [] : warmNames.split('\n'), look.sample, SAMPLE_SIZE),
+    [warmNames, look.sample],
+  );
   const groupStarts = useMemo(() => groups.map((group) => group.firstItem), [groups]);
   const groupLabel = (index: number): string => {
     const group = groups[index];

@@ -5,6 +5,9 @@ import type { TattooDesign } from '../styles/tattoo_design';
 import { useFontState } from '../widgets/use_font_ready';
 import { DesignDrawing } from './font_compare_drawing';
 
+/** Logical size of the text in a row's card. */
+export const SAMPLE_SIZE = 28;
+
 /** What every row of the view shares. */
 export interface RowLook {
   /** The text each row draws, already one line. */
@@ -59,7 +62,7 @@ export const CompareFontRow = memo(function CompareFontRow({
   ) : (
     <span
       className={loading ? 'compare-row-sample loading' : 'compare-row-sample'}
-      style={{ fontFamily: `"${name}", "Now", sans-serif`, color: look.ink }}
+      style={{ fontFamily: `"${name}", "Now", sans-serif`, fontSize: SAMPLE_SIZE, color: look.ink }}
     >
       {look.sample}
     </span>
