@@ -226,11 +226,17 @@ describe('the colour strip and picker', () => {
     const chips = () => sheet().getByRole('group', { name: 'Recent colors' }).getByRole('button');
     await page.getByRole('button', { name: 'Add custom color' }).click();
     await sheet().getByRole('button', { name: 'Done' }).click();
-    await page.getByRole('button', { name: 'Add custom color' }).click();
+    // A sheet being closed stays in the page a moment: count the chips of the one opened next.
+    const reopen = async () => {
+      await sheet().waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Add custom color' }).click();
+      await sheet().waitFor();
+    };
+    await reopen();
     expect(await chips().count()).toBe(1);
     // The same colour confirmed again is not kept twice.
     await sheet().getByRole('button', { name: 'Done' }).click();
-    await page.getByRole('button', { name: 'Add custom color' }).click();
+    await reopen();
     expect(await chips().count()).toBe(1);
     await sheet().getByRole('button', { name: 'Close' }).click();
     await sheet().waitFor({ state: 'detached' });
