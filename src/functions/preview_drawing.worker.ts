@@ -12,6 +12,7 @@ import { createTattooRenderer, type TattooRenderer } from '../styles/render/tatt
 import type { SurfaceRequest } from '../styles/surface_painter';
 import { surfaceBox } from '../styles/surface_placing';
 import type { FromPreviewWorker, ToPreviewWorker, WorkerShare } from './preview_drawing_messages';
+import { ReceivedStyles } from './received_styles';
 
 /**
  * Backing pixels per logical pixel of a draft: a ninth of the pixels at a phone's 3, so the lettering keeps up
@@ -35,6 +36,7 @@ const fonts = new ShapingFontRegistrar(
 let fontsReady: Promise<unknown> = Promise.resolve();
 let renderer: TattooRenderer | undefined;
 const surfaces = new Map<number, Surface>();
+const styles = new ReceivedStyles();
 let slowdown = 1;
 /** Which of the plan's drawings this worker makes; another worker makes the rest. */
 let makes: WorkerShare = 'any';
@@ -60,9 +62,10 @@ function currentRenderer(): TattooRenderer {
 function draw(surface: Surface, request: SurfaceRequest, quality: DrawingQuality) {
   const { frame, window } = request;
   const renderer = currentRenderer();
+  const received = styles.design(request.design);
   const design = request.fitCurvature
-    ? withCurvatureInRange(request.design, frame.fontGeneration, renderer.measurer)
-    : request.design;
+    ? withCurvatureInRange(received, frame.fontGeneration, renderer.measurer)
+    : received;
   const drawn = quality === 'full' ? design : draftDesign(design);
   // Laid out here anyway, and kept for the drawing: the page places what it shows from this. A draft, without its
   // glows, reaches less far past the surface; its lettering lies where the full drawing's does.
