@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { afterNextPaint } from '../shell/after_paint';
 import { useL10n, useServices } from '../shell/app_context';
 import { cssColor } from '../styles/argb';
 import { selectedSolidColor } from '../styles/ink_color';
@@ -66,10 +67,17 @@ export function FontCompareScreen({ design }: { design: TattooDesign }) {
             .join('\n'),
     [items, alone, fontLoader],
   );
-  useEffect(
-    () => warmFaces(warmNames === '' ? [] : warmNames.split('\n'), look.sample, SAMPLE_SIZE),
-    [warmNames, look.sample],
-  );
+  useEffect(() => {
+    // Not before the first rows are on screen: a face can take longer to open than the idle time it was given.
+    let stop = (): void => undefined;
+    const cancel = afterNextPaint(() => {
+      stop = warmFaces(warmNames === '' ? [] : warmNames.split('\n'), look.sample, SAMPLE_SIZE);
+    });
+    return () => {
+      cancel();
+      stop();
+    };
+  }, [warmNames, look.sample]);
   const groupStarts = useMemo(() => groups.map((group) => group.firstItem), [groups]);
   const groupLabel = (index: number): string => {
     const group = groups[index];
