@@ -35,9 +35,6 @@ export function FontCompareScreen({ design }: { design: TattooDesign }) {
   const [topGroup, setTopGroup] = useState(0);
   const [alone, setAlone] = useState(false);
   const remoteFonts = useCompareFonts(services);
-  // A selection left in the editor's text field, hidden under this screen, would be mapped to a caret position
-  // again at every frame of the list's scrolling.
-  useEffect(() => document.getSelection()?.removeAllRanges(), []);
   const { groups, items } = useMemo(() => {
     const all = compareList({ fonts: remoteFonts.onDevice, shortlist, remote: remoteFonts.remote });
     return alone ? shortlistAlone(all) : all;

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBoundary } from './error_boundary';
 import type { AppNavigator } from './navigator';
 import { RouteContext } from './route_context';
@@ -30,6 +30,14 @@ export function NavigatorView({
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   }, [navigator]);
+
+  // A selection left in a screen now hidden under the new one (the editor's text field) would be mapped to a
+  // caret position again in every frame that lays out, for as long as the new screen is shown.
+  const depth = useRef(stack.length);
+  useEffect(() => {
+    if (stack.length > depth.current) document.getSelection()?.removeAllRanges();
+    depth.current = stack.length;
+  }, [stack.length]);
 
   return (
     <>
