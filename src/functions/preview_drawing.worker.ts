@@ -11,7 +11,12 @@ import { DrawingPlan, type DrawingQuality } from '../styles/render/drawing_plan'
 import { createTattooRenderer, type TattooRenderer } from '../styles/render/tattoo_renderer';
 import type { SurfaceRequest } from '../styles/surface_painter';
 import { surfaceBox } from '../styles/surface_placing';
-import type { FromPreviewWorker, ToPreviewWorker, WorkerShare } from './preview_drawing_messages';
+import type {
+  BetweenPreviewWorkers,
+  FromPreviewWorker,
+  ToPreviewWorker,
+  WorkerShare,
+} from './preview_drawing_messages';
 import { ReceivedStyles } from './received_styles';
 
 /**
@@ -40,6 +45,10 @@ const styles = new ReceivedStyles();
 let slowdown = 1;
 /** Which of the plan's drawings this worker makes; another worker makes the rest. */
 let makes: WorkerShare = 'any';
+/** The line to the other worker, once there are two. */
+let peer: MessagePort | undefined;
+/** In the drafts' worker: the request the other worker is drawing in full, by surface. */
+const fullBusyWith = new Map<number, number>();
 
 // Until the shaper is in, the text engine draws, as on the page; then everything is drawn again from outlines.
 void shaper.load().then(() => {
@@ -96,12 +105,14 @@ function step(id: number, surface: Surface): void {
   const next = surface.plan.next(performance.now());
   if (next.kind === 'wait') schedule(id, surface, next.ms);
   if (next.kind !== 'draw') return;
-  if (makes !== 'any' && next.quality !== makes) {
+  const { seq, request } = next.request;
+  if (makes !== 'any' && next.quality !== makes && !takesOver(id, next.quality, seq)) {
     // Left to the other worker; the plan then says what follows (a full drawing after the drafts' rest).
     schedule(id, surface);
     return;
   }
-  const { seq, request } = next.request;
+  if (makes === 'full')
+    peer?.postMessage({ kind: 'drawing', surface: id, seq } satisfies BetweenPreviewWorkers);
   try {
     const started = performance.now();
     const drawn = draw(surface, request, next.quality);
@@ -112,8 +123,37 @@ function step(id: number, surface: Surface): void {
   } catch (error) {
     console.error('Failed to draw the preview: ', error);
   }
-  surface.plan.finished(performance.now());
+  if (makes === 'full') peer?.postMessage({ kind: 'drew', surface: id } satisfies BetweenPreviewWorkers);
+  // A full drawing holds up no draft, so the rest before the next one counts from the edits alone.
+  else surface.plan.finished(performance.now());
   if (next.quality === 'draft') schedule(id, surface);
+}
+
+/**
+ * Whether the drafts' worker draws the full drawing of `seq` itself: the edits rest, and the other worker is still
+ * busy with an older request, begun in a short pause, which would hold the full drawing up by as long again.
+ */
+function takesOver(id: number, quality: DrawingQuality, seq: number): boolean {
+  const busyWith = fullBusyWith.get(id);
+  if (makes !== 'draft' || quality !== 'full' || busyWith === undefined || busyWith >= seq) return false;
+  peer?.postMessage({ kind: 'took', surface: id, seq } satisfies BetweenPreviewWorkers);
+  return true;
+}
+
+function heard(message: BetweenPreviewWorkers): void {
+  switch (message.kind) {
+    case 'drawing':
+      fullBusyWith.set(message.surface, message.seq);
+      return;
+    case 'drew':
+      fullBusyWith.delete(message.surface);
+      return;
+    case 'took': {
+      const surface = surfaces.get(message.surface);
+      if (surface?.plan.newest()?.seq === message.seq) surface.plan.drawnElsewhere();
+      return;
+    }
+  }
 }
 
 /**
@@ -143,12 +183,18 @@ self.addEventListener('message', (event: MessageEvent<ToPreviewWorker>) => {
         surface = { plan: new DrawingPlan(), canvases: {} };
         surfaces.set(message.surface, surface);
       }
-      surface.plan.arrive({ seq: message.seq, request: message.request }, performance.now());
+      const at = message.askedAt - performance.timeOrigin;
+      surface.plan.arrive({ seq: message.seq, request: message.request }, at);
       schedule(message.surface, surface);
       return;
     }
     case 'makes':
       makes = message.quality;
+      return;
+    case 'peer':
+      peer = message.port;
+      peer.addEventListener('message', (event: MessageEvent<BetweenPreviewWorkers>) => heard(event.data));
+      peer.start();
       return;
     case 'slowdown':
       if (import.meta.env.MODE === 'test') slowdown = message.factor;
