@@ -292,6 +292,24 @@ describe('styles by their pixels', () => {
 });
 
 /** Intersection over union of two pictures' ink: the pixels at least half covered. */
+/**
+ * The mean difference of a colour channel (0 to 255) between two pictures, over the pixels both ink: where a
+ * gradient lies somewhere else under the glyphs, it is many levels.
+ */
+function colourDifference(first: Picture, second: Picture): number {
+  let sum = 0;
+  let pixels = 0;
+  const inked = (rgba: Uint8Array, at: number) =>
+    (rgba[at] ?? 255) + (rgba[at + 1] ?? 255) + (rgba[at + 2] ?? 255) < 600;
+  for (let at = 0; at < Math.min(first.rgba.length, second.rgba.length); at += 4) {
+    if (!inked(first.rgba, at) || !inked(second.rgba, at)) continue;
+    for (let channel = 0; channel < 3; channel += 1)
+      sum += Math.abs((first.rgba[at + channel] ?? 0) - (second.rgba[at + channel] ?? 0));
+    pixels += 3;
+  }
+  return sum / pixels;
+}
+
 function inkIoU(first: Picture, second: Picture): number {
   let both = 0;
   let either = 0;
@@ -360,6 +378,7 @@ describe('straight text drawn from outlines', () => {
       const shift = pen(outlines.drawn.layout) - pen(unshifted.drawn.layout);
       const engine = await draw({ ...request, textEngineOnly: true, shift }, sheet);
       expect(inkIoU(outlines, engine)).toBeGreaterThanOrEqual(0.97);
+      expect(colourDifference(outlines, engine)).toBeLessThan(8);
     },
   );
 });
@@ -508,6 +527,11 @@ describe('arcs as a warp of whole lines', () => {
 
 describe('pixels kept from earlier drawings', () => {
   const red = ['s', '0xFFE10600'];
+  // Opaque inks, each new, as a colour drag gives them: more than the renderer keeps its glyphs painted in.
+  const dragInks = Array.from({ length: 60 }, (_, index) => [
+    's',
+    `0xFF${(0x203040 + index * 0x030507).toString(16).toUpperCase()}`,
+  ]);
 
   /** Draws on the style sheet page, with the shared renderer unless `fresh`, and returns the canvas's id. */
   async function drawnId(request: DrawRequest & { readonly fresh?: boolean }): Promise<string> {
@@ -586,6 +610,15 @@ describe('pixels kept from earlier drawings', () => {
           first,
         ],
         ['a surface a fraction of a pixel narrower', [first], { ...first, width: 357.8 }],
+        ['the same word again on a line below', [first], { ...first, text: 'Amor\nAmor' }],
+        [
+          'an ink again after a colour drag through more inks than are kept',
+          [
+            { ...first, text: 'Amor Eterno', color: red },
+            ...dragInks.map((color) => ({ ...first, text: 'Amor Eterno', color })),
+          ],
+          { ...first, text: 'Amor Eterno', color: red },
+        ],
         ['the same letters as the placeholder', [first], { ...first, text: ' ', placeholder: 'Amor' }],
         [
           'other text after enough texts to fill every cache',

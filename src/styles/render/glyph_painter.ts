@@ -43,6 +43,14 @@ function canvasGradient(
   return result;
 }
 
+/** Whether the paint is opaque wherever it lies, so what is painted in it keeps the glyphs' coverage as its alpha. */
+export function isOpaque(paint: GlyphPaint): boolean {
+  const opaque = (color: string) => color.endsWith('/ 1)');
+  return typeof paint.style === 'string'
+    ? opaque(paint.style)
+    : paint.style.stops.every((stop) => opaque(stop.color));
+}
+
 export function applyPaint(context: Context2D, paint: GlyphPaint, scale: number): void {
   if (paint.kind === 'fill') {
     if (typeof paint.style === 'string') context.fillStyle = paint.style;

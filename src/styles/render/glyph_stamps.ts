@@ -9,12 +9,21 @@ import type { OutlineRun, RunGlyph } from './outline_runs';
 import { type PaintTarget, resetTransform, setTransform } from './paint_target';
 
 /** A glyph's coverage at one scale, and where its pixels lie from the glyph's anchor, in device pixels. */
-interface Stamp {
+export interface Stamp {
   readonly canvas: RenderCanvas;
   readonly left: number;
   readonly top: number;
   /** Device pixels it holds, counted against the budget. */
   readonly size: number;
+}
+
+/** A glyph's stamp where it goes: the device pixel its top-left corner lies on. */
+export interface PlacedStamp {
+  /** Names the stamp: the glyph, its size, its fill or outline and its phase. */
+  readonly key: string;
+  readonly stamp: Stamp;
+  readonly x: number;
+  readonly y: number;
 }
 
 /** A straight glyph's pen is put on a quarter of a device pixel across, as the text engine places glyphs. */
@@ -78,27 +87,47 @@ export class GlyphStamps {
     paint: GlyphPaint,
   ): void {
     const { context } = target;
-    const shifted = compose(target.toDevice, translation(dx, dy));
-    const shape = shapeOf(paint);
     resetTransform(context);
     context.imageSmoothingEnabled = false;
-    for (const line of lettering.paragraph.lines) {
-      if (!line.run) continue;
-      const pen = compose(shifted, linePen(shifted, line.x, line.baseline, lettering.style.fontSize));
-      for (const glyph of line.run.glyphs) this.stampAt(target, pen, glyph, line.run, shape, paint);
-    }
+    this.eachStamp(target, lettering, dx, dy, paint, (placed) =>
+      context.drawImage(placed.stamp.canvas, placed.x, placed.y),
+    );
     context.imageSmoothingEnabled = true;
   }
 
-  /** Stamps `glyph` of `run` at its place from the line's `pen` (a scale and a shift). */
-  private stampAt(
+  /**
+   * Hands `visit` the stamp of every glyph of the lines that inks something, shifted by `dx`, `dy` and filled or
+   * outlined as `paint` says, with the device pixel of `target` its top-left corner goes on.
+   */
+  eachStamp(
     target: PaintTarget,
+    lettering: StraightLettering,
+    dx: number,
+    dy: number,
+    paint: GlyphPaint,
+    visit: (placed: PlacedStamp) => void,
+  ): void {
+    const shifted = compose(target.toDevice, translation(dx, dy));
+    const shape = shapeOf(paint);
+    for (const line of lettering.paragraph.lines) {
+      if (!line.run) continue;
+      const pen = compose(shifted, linePen(shifted, line.x, line.baseline, lettering.style.fontSize));
+      for (const glyph of line.run.glyphs) {
+        const placed = this.placed(target.scale, pen, glyph, line.run, shape, paint);
+        if (placed) visit(placed);
+      }
+    }
+  }
+
+  /** The stamp of `glyph` of `run` and where it goes from the line's `pen` (a scale and a shift). */
+  private placed(
+    scale: number,
     pen: Affine,
     glyph: RunGlyph,
     run: OutlineRun,
     shape: string,
     paint: GlyphPaint,
-  ): void {
+  ): PlacedStamp | null {
     const x = pen.a * glyph.x + pen.e;
     const y = pen.d * glyph.y + pen.f;
     let column = Math.floor(x);
@@ -107,13 +136,12 @@ export class GlyphStamps {
     let phaseY = Math.round((y - row) * PHASES);
     if (phaseX === PHASES) [column, phaseX] = [column + 1, 0];
     if (phaseY === PHASES) [row, phaseY] = [row + 1, 0];
-    const { scale } = target;
     const key = `${glyph.id}|${run.unitScale}|${scale}|${shape}|${phaseX},${phaseY}`;
     const stamp = this.stamp(key, paint, () => ({
       path: mapPath(glyph.outline, (gx, gy) => [gx * run.unitScale, -gy * run.unitScale]),
       toStamp: compose(translation(phaseX / PHASES, phaseY / PHASES), scaling(scale)),
     }));
-    if (stamp) target.context.drawImage(stamp.canvas, column + stamp.left, row + stamp.top);
+    return stamp && { key, stamp, x: column + stamp.left, y: row + stamp.top };
   }
 
   /**

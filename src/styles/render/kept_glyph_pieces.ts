@@ -1,6 +1,6 @@
 import type { Offset } from '../tattoo_style';
 import { compose, mapPoint, offsetRect, translation } from './geometry';
-import { type GlyphPaint, paintGlyphs } from './glyph_painter';
+import { type GlyphPaint, isOpaque, paintGlyphs } from './glyph_painter';
 import { type GlyphStamps, stampable } from './glyph_stamps';
 import type { KeptRasters } from './kept_rasters';
 import type { ArcLine } from './arc_layout';
@@ -30,14 +30,6 @@ function shapesKey(lettering: LetteringLayout): string | null {
     parts.push(outlineId(line.outline));
   }
   return `curved:${parts.join(',')}`;
-}
-
-/** Whether the paint is opaque wherever it lies, so a piece painted in it keeps the glyphs' coverage as its alpha. */
-function isOpaque(paint: GlyphPaint): boolean {
-  const opaque = (color: string) => color.endsWith('/ 1)');
-  return typeof paint.style === 'string'
-    ? opaque(paint.style)
-    : paint.style.stops.every((stop) => opaque(stop.color));
 }
 
 const BLACK = '#000';

@@ -31,6 +31,11 @@ export interface OutlineRun extends OutlineMetrics {
 
 // The same budget as the text engine's measurements: every run a long text's layout measures, kept while typing.
 const CACHE_CHARACTERS = 2_000_000;
+/**
+ * Runs shaped last, kept for the outlines asked for next: a layout measures a new line before it asks for its
+ * outlines, and shaping it again would cost as much again.
+ */
+const RECENTLY_SHAPED = 8;
 /** The text engine leaves optional ligatures out where letters are spaced apart; so does the shaping here. */
 const SPACED_FEATURES = ['-liga', '-clig', '-dlig', '-hlig', '-calt'] as const;
 const WEIGHT_OF_THE_FACE = 400;
@@ -91,6 +96,7 @@ export class OutlineRuns {
   private readonly glyphs = new WeakMap<ShapingFace, Map<number, GlyphOutline>>();
   /** Tells the faces apart in the keys: a family registered again with other bytes is a new face. */
   private readonly faceIds = new WeakMap<ShapingFace, number>();
+  private readonly recent = new Map<string, ShapedRun | null>();
 
   constructor(private readonly shaper: FontShaper) {}
 
@@ -129,10 +135,23 @@ export class OutlineRuns {
     const key = `${this.faceId(face)}\u0000${style.fontSize}\u0000${style.letterSpacing}\u0000${style.wordSpacing}\u0000${text}`;
     const kept = cache.get(key);
     if (kept !== undefined) return kept;
-    const shaped = this.shape(face, text, style);
+    const shaped = this.shapedRun(key, face, text, style);
     const made = shaped && make(shaped);
     cache.set(key, made);
     return made;
+  }
+
+  /** The run shaped under `key`, from the runs shaped last or shaped now. */
+  private shapedRun(key: string, face: ShapingFace, text: string, style: TextStyle): ShapedRun | null {
+    const recent = this.recent.get(key);
+    if (recent !== undefined) return recent;
+    const shaped = this.shape(face, text, style);
+    this.recent.set(key, shaped);
+    for (const oldest of this.recent.keys()) {
+      if (this.recent.size <= RECENTLY_SHAPED) break;
+      this.recent.delete(oldest);
+    }
+    return shaped;
   }
 
   private faceId(face: ShapingFace): number {

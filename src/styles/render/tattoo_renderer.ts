@@ -10,6 +10,7 @@ import { type LayerErrorHandler, paintLettering } from './lettering_painter';
 import { resetState } from './paint_target';
 import { outlineMeasurer } from './outline_measurer';
 import { OutlineRuns } from './outline_runs';
+import { PaintedStamps } from './painted_stamps';
 import { layoutSurface, type SurfaceLayout } from './surface_layout';
 import { createCanvasTextMeasurer, type TextMeasurer } from './text_measurer';
 import { visibleLettering } from './visible_lettering';
@@ -69,12 +70,14 @@ export function createTattooRenderer(options: TattooRendererOptions): TattooRend
   const pool = new CanvasPool(options.createCanvas);
   const engine = createCanvasTextMeasurer(pool.create(1, 1).context);
   const measurer = outlineMeasurer(new OutlineRuns(options.shaper ?? NO_SHAPER), engine);
+  const stamps = new GlyphStamps(options.createCanvas);
   const resources = {
     pool,
     glows: new GlowPainter(pool),
     layers: new KeptRasters(pool, 'layer'),
     pieces: new KeptRasters(pool, 'piece'),
-    stamps: new GlyphStamps(options.createCanvas),
+    stamps,
+    painted: new PaintedStamps(stamps, options.createCanvas),
   };
   const onLayerError = options.onLayerError ?? (() => undefined);
   // The preview lays a design out to size its canvas, then draws it (and again for each band of rows scrolled to,

@@ -1,0 +1,158 @@
+import type { CanvasFactory, RenderCanvas } from './canvas';
+import { context2d } from './canvas';
+import { compose, mapPoint, translation } from './geometry';
+import type { GlyphPaint, LetteringGradient } from './glyph_painter';
+import type { GlyphStamps, PlacedStamp } from './glyph_stamps';
+import type { StraightLettering } from './lettering_layout';
+import { type PaintTarget, resetTransform } from './paint_target';
+
+/** A glyph's stamp given a paint, in the top-left `width` x `height` of its canvas. */
+interface PaintedStamp {
+  readonly canvas: RenderCanvas;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Device pixels of painted stamps kept in all: about 16 MB, the glyphs of a text in a handful of paints. */
+const BUDGET_PIXELS = 4_000_000;
+/** Canvases of stamps let go that are kept to paint new stamps in: making a canvas costs more than painting one. */
+const SPARE_CANVASES = 96;
+/** Sides of a stamp's canvas are whole numbers of these, so a canvas let go fits the stamps of other glyphs. */
+const SIDE_STEP = 16;
+
+const stepUp = (side: number): number => Math.ceil(side / SIDE_STEP) * SIDE_STEP;
+
+/** A gradient in device pixels of the target: where it starts and ends, and its stops. */
+interface DeviceGradient {
+  readonly from: readonly [number, number];
+  readonly to: readonly [number, number];
+  readonly stops: LetteringGradient['stops'];
+  /** Whether its colour changes only down the rows, so a stamp's column does not matter. */
+  readonly vertical: boolean;
+}
+
+function deviceGradient(
+  target: PaintTarget,
+  dx: number,
+  dy: number,
+  gradient: LetteringGradient,
+): DeviceGradient {
+  const shifted = compose(target.toDevice, translation(dx, dy));
+  const from = mapPoint(shifted, ...gradient.from);
+  const to = mapPoint(shifted, ...gradient.to);
+  return { from, to, stops: gradient.stops, vertical: from[0] === to[0] };
+}
+
+/**
+ * The gradient as it lies under a stamp whose top-left corner goes on device pixel (x, y): a stamp painted in it
+ * is the same wherever it lies the same against the gradient (for one down the rows, in any column).
+ */
+function gradientUnder(gradient: DeviceGradient, x: number, y: number): DeviceGradient {
+  const left = gradient.vertical ? 0 : x;
+  return {
+    ...gradient,
+    from: [gradient.from[0] - left, gradient.from[1] - y],
+    to: [gradient.to[0] - left, gradient.to[1] - y],
+  };
+}
+
+/**
+ * Glyph stamps given their colour, or the part of a gradient that lies under them, once, and then stamped as
+ * they are wherever the glyph comes again in that paint: a letter typed is then one stamp painted and the rest
+ * copied, with no pass over the whole line to colour it. A colour not painted before (a colour drag) paints each
+ * glyph's stamp anew in the canvases of stamps painted longest ago. Only opaque paints: painted over a glyph's
+ * coverage they take its alpha, which is what the text engine gives a glyph in a colour.
+ */
+export class PaintedStamps {
+  private readonly painted = new Map<string, PaintedStamp>();
+  private readonly spare: RenderCanvas[] = [];
+  private pixels = 0;
+
+  constructor(
+    private readonly coverage: GlyphStamps,
+    private readonly createCanvas: CanvasFactory,
+  ) {}
+
+  /** Stamps every glyph of the lines, shifted by `dx`, `dy`, filled or outlined in `paint`, into `target`. */
+  paint(target: PaintTarget, lettering: StraightLettering, dx: number, dy: number, paint: GlyphPaint): void {
+    const { context } = target;
+    const gradient = typeof paint.style === 'string' ? null : deviceGradient(target, dx, dy, paint.style);
+    const solid = typeof paint.style === 'string' ? paint.style : '';
+    resetTransform(context);
+    context.imageSmoothingEnabled = false;
+    this.coverage.eachStamp(target, lettering, dx, dy, paint, (placed) => {
+      const under = gradient && gradientUnder(gradient, placed.x, placed.y);
+      const stamp = this.stamp(placed, under ?? solid);
+      context.drawImage(
+        stamp.canvas,
+        0,
+        0,
+        stamp.width,
+        stamp.height,
+        placed.x,
+        placed.y,
+        stamp.width,
+        stamp.height,
+      );
+    });
+    context.imageSmoothingEnabled = true;
+  }
+
+  /** The stamp of `placed` painted in `paint` (a colour, or a gradient in the stamp's pixels). */
+  private stamp(placed: PlacedStamp, paint: string | DeviceGradient): PaintedStamp {
+    const key = `${placed.key}\u0000${typeof paint === 'string' ? paint : JSON.stringify(paint)}`;
+    const kept = this.painted.get(key);
+    if (kept) {
+      this.painted.delete(key);
+      this.painted.set(key, kept);
+      return kept;
+    }
+    const source = placed.stamp.canvas;
+    const stamp = this.paintStamp(source, source.width, source.height, paint);
+    this.painted.set(key, stamp);
+    this.pixels += stamp.width * stamp.height;
+    for (const [staleKey, stale] of this.painted) {
+      if (this.pixels <= BUDGET_PIXELS) break;
+      this.painted.delete(staleKey);
+      this.pixels -= stale.width * stale.height;
+      if (this.spare.length < SPARE_CANVASES) this.spare.push(stale.canvas);
+    }
+    return stamp;
+  }
+
+  private paintStamp(
+    coverage: RenderCanvas,
+    width: number,
+    height: number,
+    paint: string | DeviceGradient,
+  ): PaintedStamp {
+    const canvas = this.canvasFor(width, height);
+    const context = context2d(canvas);
+    resetTransform(context);
+    context.clearRect(0, 0, width, height);
+    context.drawImage(coverage, 0, 0);
+    // Over the coverage rather than into it: for an opaque paint the same pixels, and only the stamp's own.
+    context.globalCompositeOperation = 'source-atop';
+    if (typeof paint === 'string') context.fillStyle = paint;
+    else {
+      const gradient = context.createLinearGradient(...paint.from, ...paint.to);
+      for (const stop of paint.stops) gradient.addColorStop(stop.offset, stop.color);
+      context.fillStyle = gradient;
+    }
+    context.fillRect(0, 0, width, height);
+    context.globalCompositeOperation = 'source-over';
+    return { canvas, width, height };
+  }
+
+  /** The smallest spare canvas at least `width` x `height`, or a new one. */
+  private canvasFor(width: number, height: number): RenderCanvas {
+    let best = -1;
+    this.spare.forEach((canvas, index) => {
+      const fits = canvas.width >= width && canvas.height >= height;
+      const chosen = this.spare[best];
+      if (fits && (!chosen || canvas.width * canvas.height < chosen.width * chosen.height)) best = index;
+    });
+    if (best >= 0) return this.spare.splice(best, 1)[0] as RenderCanvas;
+    return this.createCanvas(stepUp(width), stepUp(height));
+  }
+}
