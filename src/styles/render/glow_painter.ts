@@ -199,6 +199,8 @@ export class GlowPainter {
       else {
         const black = placed.map((entry) => ({ ...entry, shadow: { ...entry.shadow, color: OPAQUE_BLACK } }));
         this.stackAndScaleUp(scratch.context, target, black, pixels, { x: 0, y: 0 });
+        // Black given black is what it was: the pass over every pixel would change none (black is the usual ink).
+        if (glow.ink === OPAQUE_BLACK) return;
       }
       tintOpaque(scratch.context, cssColor(glow.ink), width, height);
     });
