@@ -569,6 +569,7 @@ describe('pixels kept from earlier drawings', () => {
         ['other text in the same ink', [first], { ...first, text: 'Amar' }],
         ['the same text in another ink', [first], { ...first, color: red }],
         ['the first ink again after another', [first, { ...first, color: red }], first],
+        ['the black ink after only another', [{ ...first, color: red }], first],
         ['the same letters in another order', [first], { ...first, text: 'Aomr' }],
         ['another font', [first], { ...first, fontFamily: 'Great Vibes' }],
         ['the same design after a font registered', [first], { ...first, fontGeneration: 2 }],

@@ -181,7 +181,9 @@ export class GlowPainter {
    * Glows all of one opaque colour: their stack's alpha is the same in any such colour, and filtering it up is
    * what costs. So they are filtered up in black, given their colour after, and kept; a new colour (a colour
    * drag) takes the alpha of the glow kept in another one instead of filtering it up again. Either way the pixels
-   * are the same: only the alpha counts.
+   * are the same: only the alpha counts. Black, the usual ink, needs no colour given: the first time its glow
+   * goes straight into the target, as filtering it there and copying it give the same pixels (measured: the
+   * canvas rounds the filtered value once either way, over any backdrop).
    */
   private paintTinted(
     target: PaintTarget,
@@ -189,20 +191,27 @@ export class GlowPainter {
     pixels: Rect,
     glow: { readonly layerIndex: number; readonly geometry: string; readonly ink: Argb },
   ): void {
+    const { layerIndex, ink } = glow;
     const prefix = `${glow.geometry}\u0000`;
-    const inAnotherInk = this.kept.find(glow.layerIndex, (key) => key.startsWith(prefix));
+    const key = `${prefix}${ink}`;
+    const inBlack = ink === OPAQUE_BLACK;
+    if (inBlack && !this.kept.has(layerIndex, key) && !this.paintedBefore(layerIndex, key)) {
+      resetTransform(target.context);
+      this.stackAndScaleUp(target.context, target, placed, pixels, pixels);
+      return;
+    }
+    const inAnotherInk = this.kept.find(layerIndex, (other) => other.startsWith(prefix));
     const { width, height } = pixels;
-    const kept = this.kept.raster(glow.layerIndex, `${prefix}${glow.ink}`, width, height, (scratch) => {
+    const kept = this.kept.raster(layerIndex, key, width, height, (scratch) => {
       // The canvas taken for this glow may be the one the other ink was kept in, now cleared.
       if (inAnotherInk && inAnotherInk !== scratch.canvas)
         copyPixels(scratch.context, inAnotherInk, width, height);
       else {
         const black = placed.map((entry) => ({ ...entry, shadow: { ...entry.shadow, color: OPAQUE_BLACK } }));
         this.stackAndScaleUp(scratch.context, target, black, pixels, { x: 0, y: 0 });
-        // Black given black is what it was: the pass over every pixel would change none (black is the usual ink).
-        if (glow.ink === OPAQUE_BLACK) return;
+        if (inBlack) return;
       }
-      tintOpaque(scratch.context, cssColor(glow.ink), width, height);
+      tintOpaque(scratch.context, cssColor(ink), width, height);
     });
     compositePixels(target, kept, pixels, 1);
   }
