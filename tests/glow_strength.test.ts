@@ -23,6 +23,8 @@ interface GlowCase {
   readonly whiteLetters: boolean;
   readonly scale: number;
   readonly fontSize: number;
+  /** "Amor Eterno" unless given. */
+  readonly text?: string;
 }
 
 let browser: Browser;
@@ -41,7 +43,7 @@ afterAll(async () => {
 
 /** Draws the glows and the plain glyphs in the page, blurs the glyphs exactly there, and compares. */
 async function compare(glow: GlowCase): Promise<Comparison> {
-  return page.evaluate(({ radii, whiteLetters, scale, fontSize }) => {
+  return page.evaluate(({ radii, whiteLetters, scale, fontSize, text = 'Amor Eterno' }) => {
     interface Sheet {
       __drawDesign(request: object): { id: string };
     }
@@ -65,7 +67,7 @@ async function compare(glow: GlowCase): Promise<Comparison> {
     const sigmas = radii.map((radius) => (0.57735 * radius + 0.5) * scale);
     const bleed = Math.ceil((4.5 * Math.max(...sigmas)) / scale);
     const request = {
-      text: 'Amor Eterno',
+      text,
       fontFamily: 'Pacifico',
       fontSize,
       scale,
@@ -185,6 +187,11 @@ describe('glows against the exact Gaussian of the same glyphs', () => {
     [
       "the soft glow stack at the saved picture's ratio",
       { radii: [45, 30, 15], whiteLetters: false, scale: 3, fontSize: 64 },
+    ],
+    // Each line's glow is blurred on its own and the fields summed: each must land under its own line.
+    [
+      'the soft glow stack on two lines alike, one under the other',
+      { radii: [45, 30, 15], whiteLetters: false, scale: 1, fontSize: 64, text: 'Amor\nAmor' },
     ],
     [
       "blur radius 15 at the saved picture's ratio",

@@ -620,6 +620,16 @@ describe('pixels kept from earlier drawings', () => {
           ],
           { ...first, text: 'Amor Eterno', color: red },
         ],
+        [
+          'a letter changed in the middle of the first of two lines',
+          [{ ...first, text: 'Eterno\nAmor' }],
+          { ...first, text: 'Etarno\nAmor' },
+        ],
+        [
+          'a centred line moved by a fraction of a pixel under a kept one',
+          [{ ...first, text: 'Eterno\nAmor' }],
+          { ...first, text: 'Eterno\nAmore' },
+        ],
         ['the same letters as the placeholder', [first], { ...first, text: ' ', placeholder: 'Amor' }],
         [
           'other text after enough texts to fill every cache',

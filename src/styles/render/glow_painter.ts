@@ -3,12 +3,11 @@ import type { Argb, Offset } from '../tattoo_style';
 import type { Context2D } from './canvas';
 import type { CanvasPool } from './canvas_pool';
 import { filteringShortfall } from './canvas_filtering';
-import { blurField, type CoverageField } from './coverage_field';
 import type { DrawnShadow } from './drawn_shadows';
-import { type Affine, compose, offsetRect, type Rect, translation, unionRects } from './geometry';
-import { fillLevelFor, GlyphCoverage } from './glyph_coverage';
+import { compose, offsetRect, type Rect, translation, unionRects } from './geometry';
+import { type BlurredShape, GlowFields, glowDownscale } from './glow_fields';
+import { fillLevelFor } from './glyph_coverage';
 import { paintGlyphs } from './glyph_painter';
-import { glowReach } from './glow_reach';
 import { stackGlows, writePlanes, type StackPlanes, type StackedGlow } from './glow_stack';
 import type { LetteringLayout } from './lettering_layout';
 import { KeptRasters, RASTERS_PER_LAYER } from './kept_rasters';
@@ -25,24 +24,6 @@ export interface LayerGlows {
   readonly layerIndex: number;
 }
 
-/** The glyphs' shape blurred once, kept while only colours change. */
-interface BlurredShape {
-  readonly field: CoverageField;
-  /** Lettering coordinates of the field's top-left corner. */
-  readonly origin: { readonly x: number; readonly y: number };
-  /** Target pixels per cell of the field. */
-  readonly downscale: number;
-}
-
-/** What a glow's blurred shape depends on, beside the glyphs. */
-interface GlowBlur {
-  readonly sigma: number;
-  /** Glows the whole style paints. */
-  readonly count: number;
-  /** The level the glyphs are filled at (see `fillLevelFor`). */
-  readonly filledAt: number;
-}
-
 /** A glow's blurred shape placed in lettering coordinates. */
 interface PlacedShadow {
   readonly shadow: DrawnShadow;
@@ -50,14 +31,6 @@ interface PlacedShadow {
   /** Where the field's corner lands in lettering coordinates, and the area it covers. */
   readonly area: Rect;
 }
-
-/**
- * A Gaussian this wide (in cells of the reduced grid) is smooth enough that filtering it up to the target shows no
- * steps, and it is blurred in a few dozen taps.
- */
-const MIN_CELL_SIGMA = 3;
-const MAX_DOWNSCALE = 256;
-const CACHE_LIMIT = 16;
 
 const OPAQUE_BLACK = 0xff000000;
 
@@ -69,26 +42,6 @@ function oneOpaqueColour(shadows: readonly DrawnShadow[]): Argb | null {
 }
 
 /**
- * How much coarser than the target a glow of `sigmaDevice` (target pixels) is computed: a wide blur carries no
- * detail finer than its sigma, so it is blurred on cells a power of two wide and filtered up.
- */
-export function glowDownscale(sigmaDevice: number): number {
-  let factor = 1;
-  while (factor < MAX_DOWNSCALE && sigmaDevice / (2 * factor) >= MIN_CELL_SIGMA) factor *= 2;
-  return factor;
-}
-
-/**
- * Variance (target pixels squared) the steps around the blur add on cells `downscale` wide: averaging the
- * coverage into cells (a box) and filtering them back up (a tent).
- */
-function addedVariance(downscale: number): number {
-  const box = (downscale * downscale) / 12;
-  const scaledUp = downscale > 1 ? (downscale * downscale) / 6 : 0;
-  return box + scaledUp;
-}
-
-/**
  * Paints text shadows: the filled glyph shapes, blurred, in the shadow's colour, behind a piece (also behind an
  * outline: a text shadow is cast by the glyphs, not by the paint). The coverage is blurred and the glows stacked
  * in floating point on coarse cells, quantised once and filtered up: so faint tails keep their strength, where
@@ -96,14 +49,13 @@ function addedVariance(downscale: number): number {
  * caps their sigma near 132 device pixels, below the widest glows at pixel ratio 3.
  */
 export class GlowPainter {
-  private readonly shapes = new Map<string, BlurredShape>();
-  private readonly coverage: GlyphCoverage;
+  private readonly fields: GlowFields;
   private readonly kept: KeptRasters;
   /** Keys of the glows each layer painted lately. */
   private readonly recent = new Map<number, string[]>();
 
   constructor(private readonly pool: CanvasPool) {
-    this.coverage = new GlyphCoverage(pool);
+    this.fields = new GlowFields(pool);
     this.kept = new KeptRasters(pool, 'glow');
   }
 
@@ -137,15 +89,14 @@ export class GlowPainter {
     const { offset, shadows, layerIndex } = glows;
     // Where the layer's glyphs fall on the target's pixels, which the glows are the blur of.
     const rows = compose(target.toDevice, translation(offset.dx, offset.dy));
-    // One fill of the glyphs serves every glow of the run, at the finest level any of them needs.
-    const filledAt = Math.min(
-      ...shadows.map(({ sigma }) => {
-        const sigmaDevice = sigma * target.scale;
-        return fillLevelFor(glowDownscale(sigmaDevice), sigmaDevice);
-      }),
-    );
+    // One fill of the glyphs serves every glow of the run, at the finest level any of them needs, its cells on a
+    // lattice all the glows' cells lie on.
+    const sigmas = shadows.map(({ sigma }) => sigma * target.scale);
+    const filledAt = Math.min(...sigmas.map((sigma) => fillLevelFor(glowDownscale(sigma), sigma)));
+    const lattice = Math.max(...sigmas.map(glowDownscale));
     const placed = shadows.flatMap((shadow): PlacedShadow[] => {
-      const shape = this.shape(rows, lettering, { sigma: shadow.sigma, count: glows.count, filledAt });
+      const blur = { sigma: shadow.sigma, count: glows.count, filledAt, lattice };
+      const shape = this.fields.shape(rows, lettering, blur);
       if (!shape) return [];
       const cell = shape.downscale / target.scale;
       const corner = offsetRect(
@@ -283,45 +234,5 @@ export class GlowPainter {
       pixels.width,
       pixels.height,
     );
-  }
-
-  private shape(rows: Affine, lettering: LetteringLayout, blur: GlowBlur): BlurredShape | null {
-    if (!lettering.ink) return null;
-    const { sigma, count, filledAt } = blur;
-    const key = `${GlyphCoverage.keyOf(lettering, rows)}\u0000${sigma}\u0000${count}\u0000${filledAt}`;
-    const cached = this.shapes.get(key);
-    if (cached) {
-      this.shapes.delete(key);
-      this.shapes.set(key, cached);
-      return cached;
-    }
-    const shape = this.blurShape(rows, lettering, lettering.ink, blur);
-    this.shapes.set(key, shape);
-    for (const staleKey of this.shapes.keys()) {
-      if (this.shapes.size <= CACHE_LIMIT) break;
-      this.shapes.delete(staleKey);
-    }
-    return shape;
-  }
-
-  /**
-   * The glyphs' coverage on cells of the glow's downscale, blurred so that, with the steps around it (averaging
-   * into cells, filtering back up), the whole is the Gaussian of `sigma`; grown by the glow's `reach`.
-   */
-  private blurShape(rows: Affine, lettering: LetteringLayout, ink: Rect, blur: GlowBlur): BlurredShape {
-    const { sigma, count, filledAt } = blur;
-    const scale = rows.a;
-    const sigmaDevice = sigma * scale;
-    const reach = glowReach(sigma, count);
-    const downscale = glowDownscale(sigmaDevice);
-    const level = this.coverage.level(lettering, ink, rows, downscale, filledAt);
-    const cellSigma = Math.sqrt(Math.max(0.25, sigmaDevice ** 2 - addedVariance(downscale))) / downscale;
-    const pad = Math.ceil((reach * scale) / downscale);
-    const cell = downscale / scale;
-    return {
-      field: blurField(level.field, cellSigma, pad),
-      origin: { x: level.origin.x - pad * cell, y: level.origin.y - pad * cell },
-      downscale,
-    };
   }
 }

@@ -4,14 +4,35 @@ import { type Affine, compose, inflateRect, type Rect, scaling, translation } fr
 import { paintGlyphs } from './glyph_painter';
 import { INK_MARGIN } from './lettering_reach';
 import type { LetteringLayout } from './lettering_layout';
+import { outlineId } from './outline_path';
 
-/** The filled glyphs' coverage on cells of `downscale` x `downscale` target pixels. */
+/** One line's filled glyphs on cells of `downscale` x `downscale` picture pixels. */
 export interface CoverageLevel {
   readonly field: CoverageField;
-  /** Lettering coordinates of the field's top-left corner. */
-  readonly origin: { readonly x: number; readonly y: number };
-  /** Target pixels per cell, along each side. */
+  /** The picture's pixel at the field's top-left corner: on the lattice the level was asked for. */
+  readonly left: number;
+  readonly top: number;
+  /** Picture pixels per cell, along each side. */
   readonly downscale: number;
+}
+
+/** A line of the lettering on its own, drawn as the whole lettering draws it. */
+export interface LetteringLine {
+  /** What the line's glyphs and their place depend on, beside where the picture's pixels fall. */
+  readonly key: string;
+  /** The lettering holding only this line. */
+  readonly lettering: LetteringLayout;
+  readonly ink: Rect;
+}
+
+/** How the glyphs are filled and on which cells the fill lies. */
+export interface CoverageGrid {
+  /** Picture pixels per cell of the level asked for. */
+  readonly downscale: number;
+  /** The level the glyphs are filled at (see `fillLevelFor`); coarser levels average blocks of it. */
+  readonly filledAt: number;
+  /** Picture pixels the fill's corner is put on a multiple of: a multiple of every `downscale` asked for with it. */
+  readonly lattice: number;
 }
 
 /** The coarsest level drawn with the text engine; coarser levels average blocks of it. */
@@ -21,6 +42,8 @@ const COARSEST_FILL = 8;
  * text engine draws glyphs that small. Narrower glows show it (up to 5 levels at radius 15).
  */
 const WIDE_SIGMA = 40;
+/** Lines' fills kept: every line of a few drawings, at the levels their glows ask for. */
+const KEPT_LEVELS = 48;
 
 /**
  * The level the glyphs are filled at for a glow of `sigmaDevice` on cells of `downscale`: half as fine as its
@@ -32,69 +55,100 @@ export function fillLevelFor(downscale: number, sigmaDevice: number): number {
   return Math.max(1, Math.min(COARSEST_FILL, level));
 }
 
-/** The fractional part of `value`, in [0, 1). */
-const fraction = (value: number): number => value - Math.floor(value);
+/**
+ * The lettering's inked lines one by one: a glow's field is the sum of its lines' fields, so typing on one line
+ * blurs that line again and keeps the others'.
+ */
+export function letteringLines(lettering: LetteringLayout): LetteringLine[] {
+  const { style } = lettering;
+  if (lettering.kind === 'straight') {
+    const { paragraph } = lettering;
+    return paragraph.lines.flatMap((line): LetteringLine[] => {
+      if (!line.ink) return [];
+      const glyphs = line.outline ? [outlineId(line.outline), style.fontSize] : [line.text, style];
+      return [
+        {
+          key: JSON.stringify(['straight', ...glyphs, line.x, line.baseline]),
+          lettering: { ...lettering, paragraph: { ...paragraph, lines: [line] } },
+          ink: line.ink,
+        },
+      ];
+    });
+  }
+  const { arc } = lettering;
+  return arc.lines.flatMap((line): LetteringLine[] => {
+    if (!line.ink) return [];
+    const glyphs = line.outline ? [outlineId(line.outline)] : [style, line.glyphs];
+    return [
+      {
+        key: JSON.stringify(['curved', ...glyphs]),
+        lettering: { ...lettering, arc: { ...arc, lines: [line] } },
+        ink: line.ink,
+      },
+    ];
+  });
+}
 
 /**
- * The glyphs' coverage for one layout at each halving of the resolution, made as they are asked for. The glyphs
+ * Lines' glyph coverage at each halving of the resolution, made as they are asked for and kept. A line's glyphs
  * are filled by the text engine at a level a little finer than the glow's cells (`fillLevelFor`: a blur that wide
  * hides any difference, and text is shaped and hinted for the size it is drawn at), read back once, and every
- * coarser level averages whole blocks of it: a box filter, exactly. The glyphs are
- * placed as the picture draws them (`rows`, lettering to the picture's pixels): the text engine puts each line
- * on a whole pixel row, and half a row off is several levels of a narrow glow's dense core.
+ * coarser level averages whole blocks of it: a box filter, exactly. The glyphs are placed as the picture draws them
+ * (`rows`, lettering to the picture's pixels): the text engine puts each line on a whole pixel row, and half a row
+ * off is several levels of a narrow glow's dense core. Every fill's corner lies on the same lattice of the
+ * picture's pixels, so the lines' cells line up and their fields add cell by cell.
  */
 export class GlyphCoverage {
-  private key = '';
-  /** By cells and the level they are averaged from. */
   private readonly levels = new Map<string, CoverageLevel>();
 
   constructor(private readonly pool: CanvasPool) {}
 
-  /** The coverage on cells of `downscale`, averaged from the glyphs filled at level `filledAt` (see `fillLevelFor`). */
-  level(
-    lettering: LetteringLayout,
-    ink: Rect,
-    rows: Affine,
-    downscale: number,
-    filledAt: number,
-  ): CoverageLevel {
-    const key = GlyphCoverage.keyOf(lettering, rows);
-    if (key !== this.key) {
-      this.key = key;
-      this.levels.clear();
-    }
-    const levelKey = `${downscale}/${filledAt}`;
-    const known = this.levels.get(levelKey);
+  /** The coverage of `line` on cells of `grid.downscale`, averaged from its glyphs filled at `grid.filledAt`. */
+  level(line: LetteringLine, rows: Affine, grid: CoverageGrid): CoverageLevel {
+    const { downscale, filledAt, lattice } = grid;
+    const placed = [line.key, rows.a, rows.e, rows.f, filledAt, lattice].join('\u0000');
+    const known = this.kept(`${placed}\u0000${downscale}`);
     if (known) return known;
-    const filledKey = `${filledAt}/${filledAt}`;
-    const filled = this.levels.get(filledKey) ?? this.filled(lettering, ink, rows, filledAt);
-    this.levels.set(filledKey, filled);
+    const filled = this.kept(`${placed}\u0000${filledAt}`) ?? this.filled(line, rows, grid);
+    this.keep(`${placed}\u0000${filledAt}`, filled);
     const level = { ...filled, field: reduceField(filled.field, downscale / filledAt), downscale };
-    this.levels.set(levelKey, level);
+    this.keep(`${placed}\u0000${downscale}`, level);
     return level;
   }
 
-  /** What the coverage depends on: the layout, the scale and where the picture's pixels fall under it. */
-  static keyOf(lettering: LetteringLayout, rows: Affine): string {
-    return [lettering.key, rows.a, fraction(rows.e), fraction(rows.f)].join('\u0000');
+  private kept(key: string): CoverageLevel | undefined {
+    const known = this.levels.get(key);
+    if (known) {
+      this.levels.delete(key);
+      this.levels.set(key, known);
+    }
+    return known;
   }
 
-  private filled(lettering: LetteringLayout, ink: Rect, rows: Affine, downscale: number): CoverageLevel {
+  private keep(key: string, level: CoverageLevel): void {
+    this.levels.set(key, level);
+    for (const stale of this.levels.keys()) {
+      if (this.levels.size <= KEPT_LEVELS) break;
+      this.levels.delete(stale);
+    }
+  }
+
+  private filled(line: LetteringLine, rows: Affine, grid: CoverageGrid): CoverageLevel {
+    const { filledAt, lattice } = grid;
     const scale = rows.a;
-    const grown = inflateRect(ink, INK_MARGIN);
-    // The canvas's pixels lie on every `downscale`-th of the picture's, so that the text engine's whole rows are
+    const grown = inflateRect(line.ink, INK_MARGIN);
+    // The canvas's pixels lie on every `filledAt`-th of the picture's, so that the text engine's whole rows are
     // whole rows of the picture too.
-    const left = Math.floor((grown.x * scale + rows.e) / downscale) * downscale;
-    const top = Math.floor((grown.y * scale + rows.f) / downscale) * downscale;
-    const area = { x: (left - rows.e) / scale, y: (top - rows.f) / scale };
-    const reduced = scale / downscale;
-    const width = Math.ceil((grown.x + grown.width - area.x) * reduced);
-    const height = Math.ceil((grown.y + grown.height - area.y) * reduced);
+    const left = Math.floor((grown.x * scale + rows.e) / lattice) * lattice;
+    const top = Math.floor((grown.y * scale + rows.f) / lattice) * lattice;
+    const width = Math.ceil((grown.x * scale + rows.e + grown.width * scale - left) / filledAt);
+    const height = Math.ceil((grown.y * scale + rows.f + grown.height * scale - top) / filledAt);
     const { context } = this.pool.acquire('glyph-coverage', width, height);
-    const toDevice = compose(scaling(reduced), translation(-area.x, -area.y));
+    const reduced = scale / filledAt;
+    const toDevice = compose(scaling(1 / filledAt), compose(translation(-left, -top), rows));
     const target = { context, toDevice, scale: reduced, visible: { x: 0, y: 0, width, height } };
-    paintGlyphs(target, lettering, { dx: 0, dy: 0 }, { kind: 'fill', style: '#000' }, rows);
+    paintGlyphs(target, line.lettering, { dx: 0, dy: 0 }, { kind: 'fill', style: '#000' }, rows);
     const field = fieldFromAlpha(context.getImageData(0, 0, width, height).data, width, height);
-    return { field, origin: area, downscale };
+    return { field, left, top, downscale: filledAt };
   }
 }
