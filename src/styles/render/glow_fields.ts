@@ -1,7 +1,7 @@
 import type { CanvasPool } from './canvas_pool';
 import { blurField, type CoverageField } from './coverage_field';
 import type { Affine } from './geometry';
-import { GlyphCoverage, letteringLines } from './glyph_coverage';
+import { type CoverageLevel, GlyphCoverage, letteringLines } from './glyph_coverage';
 import { glowReach } from './glow_reach';
 import type { LetteringLayout } from './lettering_layout';
 
@@ -26,11 +26,7 @@ export interface GlowBlur {
 }
 
 /** A line's blurred field, its corner on the picture's pixel `left`, `top`. */
-interface LineField {
-  readonly field: CoverageField;
-  readonly left: number;
-  readonly top: number;
-}
+type LineField = Pick<CoverageLevel, 'field' | 'left' | 'top'>;
 
 /**
  * A Gaussian this wide (in cells of the reduced grid) is smooth enough that filtering it up to the target shows no
@@ -125,7 +121,7 @@ export class GlowFields {
       const known = this.lines.get(lineKey);
       if (known) return remember(this.lines, lineKey, known, KEPT_LINE_FIELDS);
       const level = this.coverage.level(line, rows, { downscale, filledAt, lattice });
-      return remember(this.lines, lineKey, this.blurLine(level.field, level, rows.a, blur), KEPT_LINE_FIELDS);
+      return remember(this.lines, lineKey, this.blurLine(level, rows.a, blur), KEPT_LINE_FIELDS);
     });
     if (parts.length === 0) return null;
     const { field, left, top } = sumFields(parts, downscale);
@@ -137,20 +133,15 @@ export class GlowFields {
    * A line's coverage on cells of the glow's downscale, blurred so that, with the steps around it (averaging into
    * cells, filtering back up), the whole is the Gaussian of `sigma`; grown by the glow's reach.
    */
-  private blurLine(
-    coverage: CoverageField,
-    corner: { readonly left: number; readonly top: number },
-    scale: number,
-    blur: GlowBlur,
-  ): LineField {
+  private blurLine(coverage: CoverageLevel, scale: number, blur: GlowBlur): LineField {
     const sigmaDevice = blur.sigma * scale;
     const downscale = glowDownscale(sigmaDevice);
     const cellSigma = Math.sqrt(Math.max(0.25, sigmaDevice ** 2 - addedVariance(downscale))) / downscale;
     const pad = Math.ceil((glowReach(blur.sigma, blur.count) * scale) / downscale);
     return {
-      field: blurField(coverage, cellSigma, pad),
-      left: corner.left - pad * downscale,
-      top: corner.top - pad * downscale,
+      field: blurField(coverage.field, cellSigma, pad),
+      left: coverage.left - pad * downscale,
+      top: coverage.top - pad * downscale,
     };
   }
 }
