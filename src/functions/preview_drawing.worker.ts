@@ -30,6 +30,8 @@ interface Surface {
   /** One canvas a quality, so drafts and full drawings never resize each other's backing. */
   readonly canvases: Partial<Record<DrawingQuality, OffscreenCanvas>>;
   timer?: ReturnType<typeof setTimeout>;
+  /** The request this worker last drew a draft of. */
+  drafted?: number;
 }
 
 const shaper = new HarfBuzzFonts();
@@ -106,7 +108,8 @@ function step(id: number, surface: Surface): void {
   if (next.kind === 'wait') schedule(id, surface, next.ms);
   if (next.kind !== 'draw') return;
   const { seq, request } = next.request;
-  if (makes !== 'any' && next.quality !== makes && !takesOver(id, next.quality, seq)) {
+  const quality = ownShare(id, surface, next.quality, seq);
+  if (!quality) {
     // Left to the other worker; the plan then says what follows (a full drawing after the drafts' rest).
     schedule(id, surface);
     return;
@@ -115,9 +118,9 @@ function step(id: number, surface: Surface): void {
     peer?.postMessage({ kind: 'drawing', surface: id, seq } satisfies BetweenPreviewWorkers);
   try {
     const started = performance.now();
-    const drawn = draw(surface, request, next.quality);
+    const drawn = draw(surface, request, quality);
     if (slowdown > 1) holdOn(started, slowdown);
-    self.postMessage({ surface: id, seq, quality: next.quality, ...drawn } satisfies FromPreviewWorker, {
+    self.postMessage({ surface: id, seq, quality, ...drawn } satisfies FromPreviewWorker, {
       transfer: [drawn.bitmap],
     });
   } catch (error) {
@@ -126,16 +129,31 @@ function step(id: number, surface: Surface): void {
   if (makes === 'full') peer?.postMessage({ kind: 'drew', surface: id } satisfies BetweenPreviewWorkers);
   // A full drawing holds up no draft, so the rest before the next one counts from the edits alone.
   else surface.plan.finished(performance.now());
-  if (next.quality === 'draft') schedule(id, surface);
+  if (quality === 'draft') {
+    surface.drafted = seq;
+    schedule(id, surface);
+  }
+}
+
+/**
+ * What this worker draws of the plan's next drawing, at `quality`, of the request `seq`: its own share, and in the
+ * drafts' worker a draft of a request it has not drawn yet whose full drawing the other makes (a tap, the first
+ * step of a drag: it shows well before a glowing full drawing), or, see `takesOver`, that full drawing itself.
+ */
+function ownShare(id: number, surface: Surface, quality: DrawingQuality, seq: number): DrawingQuality | null {
+  if (makes === 'any' || quality === makes) return quality;
+  if (makes === 'full') return null;
+  if (surface.drafted !== seq) return 'draft';
+  return takesOver(id, seq) ? 'full' : null;
 }
 
 /**
  * Whether the drafts' worker draws the full drawing of `seq` itself: the edits rest, and the other worker is still
  * busy with an older request, begun in a short pause, which would hold the full drawing up by as long again.
  */
-function takesOver(id: number, quality: DrawingQuality, seq: number): boolean {
+function takesOver(id: number, seq: number): boolean {
   const busyWith = fullBusyWith.get(id);
-  if (makes !== 'draft' || quality !== 'full' || busyWith === undefined || busyWith >= seq) return false;
+  if (busyWith === undefined || busyWith >= seq) return false;
   peer?.postMessage({ kind: 'took', surface: id, seq } satisfies BetweenPreviewWorkers);
   return true;
 }
