@@ -33,6 +33,8 @@ interface Asked {
   readonly frame: SurfaceFrame;
   /** Where the page laid it out, or null where the painter lays it out and says where it sits. */
   readonly placing: SurfacePlacing | null;
+  /** Whether the request named the rows the page laid out; else the painter places what it draws. */
+  readonly window: boolean;
 }
 
 /** What `ask` asks for: the design on `frame`, and, where the page laid it out, its placing (see SurfaceRequest). */
@@ -43,7 +45,10 @@ export interface PreviewAsk {
   readonly fitCurvature: boolean;
 }
 
-type Drawn = Omit<Asked, 'placing'> & { readonly placing: SurfacePlacing; readonly quality: DrawingQuality };
+type Drawn = Omit<Asked, 'placing' | 'window'> & {
+  readonly placing: SurfacePlacing;
+  readonly quality: DrawingQuality;
+};
 
 function setStyle(element: HTMLElement, property: 'height' | 'top', px: number): void {
   const value = `${px}px`;
@@ -90,10 +95,23 @@ export class PreviewCanvas {
   ask({ design, frame, placing, fitCurvature }: PreviewAsk): void {
     const window = placing && { top: placing.top, rows: placing.rows };
     const seq = this.surface.draw({ design, frame, window, fitCurvature });
-    const asked = { seq, design, frame, placing };
+    const asked = { seq, design, frame, placing, window: window !== null };
     this.newest = asked;
     this.newestShown = false;
     this.asked.set(seq, asked);
+    this.present();
+  }
+
+  /**
+   * Where the page laid out the newest request after asking for it without a placing (see `ask`): its whole
+   * surface, as the painter will place it. Until its picture arrives, the one shown is scaled or held there.
+   */
+  laidOut(placing: SurfacePlacing): void {
+    const { newest } = this;
+    if (!newest || this.drawn?.seq === newest.seq) return;
+    const placed = { ...newest, placing };
+    this.newest = placed;
+    this.asked.set(placed.seq, placed);
     this.present();
   }
 
@@ -119,8 +137,9 @@ export class PreviewCanvas {
     if (canvas.height !== bitmap.height) canvas.height = bitmap.height;
     this.context.transferFromImageBitmap(bitmap);
     const design = curvature === asked.design.curvature ? asked.design : { ...asked.design, curvature };
-    // The rows the page asked for lie where the page laid them out; the painter's placing is for the rest.
-    const placing = asked.placing ?? drawn.placing;
+    // The rows the page asked for lie where the page laid them out; the painter's placing is for the rest (a
+    // draft, without its glows, reaches less far than the page's layout of the design).
+    const placing = asked.window && asked.placing ? asked.placing : drawn.placing;
     this.drawn = { ...asked, design, placing, quality };
     setStyle(canvas, 'top', placing.top + placing.above);
     announceShown(canvas, { design, quality, frame: asked.frame, placing });

@@ -101,8 +101,13 @@ export function StyledTattooText({
     // where it needs the layout before the drawing: for the lettering box, for a window of a tall surface, and for
     // a size step the compositor can show at once.
     const sizeStep = !isCurved(design.curvature) && preview.onlySizeChangedTo(design);
-    if (!windowed && !onLetteringBox && !sizeStep) {
+    if (!windowed && !onLetteringBox) {
       preview.ask({ design, frame, placing: null, fitCurvature: fitCurvature !== undefined });
+      if (!sizeStep) return;
+      // Laid out after asking, so the drawing is under way meanwhile; the whole surface is placed where the
+      // painter would place it, and the picture shown is scaled there at once.
+      const laid = surfaceBox(documentRenderer().layout(design, frame), cardHeight, frame.scale);
+      if (holdsWholeSurface(laid)) preview.laidOut({ ...laid, top: -laid.above });
       return;
     }
     const drawn = fitCurvature ? fitCurvature(design) : design;
