@@ -10,7 +10,16 @@ import {
   type Ref,
 } from 'react';
 import { recycledKeys, type ItemKeys } from './virtual_list_keys';
-import { indexAtOffset, itemOffsets, itemsInView, sameRange, type ItemRange } from './virtual_list_range';
+import { flushSync } from 'react-dom';
+import {
+  indexAtOffset,
+  itemOffsets,
+  itemsInView,
+  covers,
+  sameRange,
+  stepToward,
+  type ItemRange,
+} from './virtual_list_range';
 
 export interface VirtualListHandle {
   /** Scrolls so that item `index` is at the top of the view. */
@@ -67,12 +76,48 @@ export function VirtualList({
 
   // The range last asked for, so that a scroll event that changes nothing asks React for nothing.
   const asked = useRef(range);
+  const build = useCallback(
+    (next: ItemRange) => {
+      asked.current = next;
+      setBuilt((last) => ({ range: next, keys: recycledKeys(last.keys, next, kindOf) }));
+    },
+    [kindOf],
+  );
+  // Items beyond the view are built one at a time while the page is idle, each laid out there too, so the frames of
+  // a scroll draw the rows it brings in rather than build them; only an item that shows before it was built is
+  // built at once, with the rest of the range.
+  const idle = useRef(0);
   const showItemsInView = useCallback(() => {
-    const next = itemsInView(starts, view.current.top, view.current.height, overscan);
-    if (sameRange(next, asked.current)) return;
-    asked.current = next;
-    setBuilt((last) => ({ range: next, keys: recycledKeys(last.keys, next, kindOf) }));
-  }, [starts, overscan, kindOf]);
+    const { top, height } = view.current;
+    const wanted = itemsInView(starts, top, height, overscan);
+    if (sameRange(wanted, asked.current)) return;
+    if (
+      typeof requestIdleCallback !== 'function' ||
+      !covers(asked.current, itemsInView(starts, top, height, 0))
+    ) {
+      build(wanted);
+      return;
+    }
+    if (idle.current !== 0) return;
+    const step = (): void => {
+      idle.current = 0;
+      const { top, height } = view.current;
+      const next = stepToward(asked.current, itemsInView(starts, top, height, overscan));
+      if (sameRange(next, asked.current)) return;
+      flushSync(() => build(next));
+      // Asking for a box lays the new item out now.
+      scroller.current?.getBoundingClientRect();
+      idle.current = requestIdleCallback(step);
+    };
+    idle.current = requestIdleCallback(step);
+  }, [starts, overscan, build]);
+  useEffect(
+    () => () => {
+      cancelIdleCallback(idle.current);
+      idle.current = 0;
+    },
+    [showItemsInView],
+  );
 
   useEffect(showItemsInView, [showItemsInView]);
 

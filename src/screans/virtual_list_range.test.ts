@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { indexAtOffset, itemOffsets, itemsInView } from './virtual_list_range';
+import { covers, indexAtOffset, itemOffsets, itemsInView, sameRange, stepToward } from './virtual_list_range';
 
 describe('indexAtOffset', () => {
   it.each([
@@ -37,5 +37,49 @@ describe('itemsInView', () => {
 
   it('builds nothing for an empty list', () => {
     expect(itemsInView([], 0, 500, 4)).toEqual({ first: 0, end: 0 });
+  });
+});
+
+describe('covers', () => {
+  it.each([
+    ['the same range', { first: 2, end: 6 }, { first: 2, end: 6 }, true],
+    ['a range inside', { first: 0, end: 9 }, { first: 2, end: 6 }, true],
+    ['one item short at the end', { first: 2, end: 5 }, { first: 2, end: 6 }, false],
+    ['one item short at the start', { first: 3, end: 6 }, { first: 2, end: 6 }, false],
+  ])('%s', (_, outer, inner, expected) => {
+    expect(covers(outer, inner)).toBe(expected);
+  });
+});
+
+describe('stepToward', () => {
+  it.each([
+    [
+      'scrolling down: one item in at the end, one out at the start',
+      { first: 2, end: 10 },
+      { first: 5, end: 13 },
+      { first: 3, end: 11 },
+    ],
+    [
+      'scrolling up: one item in at the start, one out at the end',
+      { first: 5, end: 13 },
+      { first: 2, end: 10 },
+      { first: 4, end: 12 },
+    ],
+    ['growing at both ends', { first: 4, end: 8 }, { first: 0, end: 12 }, { first: 3, end: 9 }],
+    ['shrinking at the end only', { first: 0, end: 12 }, { first: 0, end: 9 }, { first: 0, end: 11 }],
+    ['already there', { first: 3, end: 7 }, { first: 3, end: 7 }, { first: 3, end: 7 }],
+  ])('%s', (_, from, to, next) => {
+    expect(stepToward(from, to)).toEqual(next);
+  });
+
+  it('reaches its target in as many steps as its farther edge is away', () => {
+    let range = { first: 0, end: 3 };
+    const target = { first: 4, end: 13 };
+    let steps = 0;
+    while (!sameRange(range, target)) {
+      range = stepToward(range, target);
+      steps++;
+    }
+    expect(steps).toBe(10);
   });
 });

@@ -51,3 +51,14 @@ export function itemsInView(
 export function sameRange(a: ItemRange, b: ItemRange): boolean {
   return a.first === b.first && a.end === b.end;
 }
+
+/** Whether `outer` holds every item of `inner`. */
+export function covers(outer: ItemRange, inner: ItemRange): boolean {
+  return outer.first <= inner.first && outer.end >= inner.end;
+}
+
+/** One step from `from` toward `to`: each edge moves by one item, so a step builds one item and lets one go. */
+export function stepToward(from: ItemRange, to: ItemRange): ItemRange {
+  const step = (edge: number, target: number): number => edge + Math.sign(target - edge);
+  return { first: step(from.first, to.first), end: step(from.end, to.end) };
+}
