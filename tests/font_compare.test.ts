@@ -66,6 +66,35 @@ describe('the compare view', () => {
     expect(errors).toEqual([]);
   });
 
+  it('builds the rows just past the view while the page is idle, as a slow scroll brings them near', async () => {
+    const { page, errors } = await openEditor(browser, { context });
+    await openCompare(page, 'Valentina');
+    const list = compareView(page).locator('.virtual-list');
+    // Items built wholly above and wholly below the view.
+    const beyond = () =>
+      list.evaluate((element) => {
+        const items = [...element.querySelectorAll<HTMLElement>('.virtual-list-item')];
+        const top = element.scrollTop;
+        const bottom = top + element.clientHeight;
+        return {
+          above: items.filter((item) => item.offsetTop + item.offsetHeight <= top).length,
+          below: items.filter((item) => item.offsetTop >= bottom).length,
+        };
+      });
+    await expect.poll(beyond).toEqual({ above: 0, below: 4 });
+    const scrollBy = async (rows: number) => {
+      for (let step = 0; step < Math.abs(rows); step++) {
+        await list.evaluate((element, by) => (element.scrollTop += by), Math.sign(rows) * 84);
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+      }
+    };
+    await scrollBy(12);
+    await expect.poll(beyond).toEqual({ above: 4, below: 4 });
+    await scrollBy(-3);
+    await expect.poll(beyond).toEqual({ above: 4, below: 4 });
+    expect(errors).toEqual([]);
+  });
+
   it('goes back with the tapped font in the editor, its tab and its card selected', async () => {
     const { page, errors } = await openEditor(browser, { context });
     await openCompare(page, 'Amor Eterno');
