@@ -62,9 +62,6 @@ class WorkerPainter implements SurfacePainter {
     for (const [family, bytes] of this.sent)
       drafts.postMessage({ kind: 'font', family, bytes } satisfies ToPreviewWorker);
     this.full?.postMessage({ kind: 'makes', quality: 'full' } satisfies ToPreviewWorker);
-    const line = new MessageChannel();
-    this.full?.postMessage({ kind: 'peer', port: line.port1 } satisfies ToPreviewWorker, [line.port1]);
-    drafts.postMessage({ kind: 'peer', port: line.port2 } satisfies ToPreviewWorker, [line.port2]);
     this.drafts = drafts;
   }
 

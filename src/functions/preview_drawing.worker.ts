@@ -11,12 +11,7 @@ import { DrawingPlan, type DrawingQuality } from '../styles/render/drawing_plan'
 import { createTattooRenderer, type TattooRenderer } from '../styles/render/tattoo_renderer';
 import type { SurfaceRequest } from '../styles/surface_painter';
 import { surfaceBox } from '../styles/surface_placing';
-import type {
-  BetweenPreviewWorkers,
-  FromPreviewWorker,
-  ToPreviewWorker,
-  WorkerShare,
-} from './preview_drawing_messages';
+import type { FromPreviewWorker, ToPreviewWorker, WorkerShare } from './preview_drawing_messages';
 import { ReceivedStyles } from './received_styles';
 
 /**
@@ -47,10 +42,6 @@ const styles = new ReceivedStyles();
 let slowdown = 1;
 /** Which of the plan's drawings this worker makes; another worker makes the rest. */
 let makes: WorkerShare = 'any';
-/** The line to the other worker, once there are two. */
-let peer: MessagePort | undefined;
-/** In the drafts' worker: the request the other worker is drawing in full, by surface. */
-const fullBusyWith = new Map<number, number>();
 
 // Until the shaper is in, the text engine draws, as on the page; then everything is drawn again from outlines.
 void shaper.load().then(() => {
@@ -108,14 +99,12 @@ function step(id: number, surface: Surface): void {
   if (next.kind === 'wait') schedule(id, surface, next.ms);
   if (next.kind !== 'draw') return;
   const { seq, request } = next.request;
-  const quality = ownShare(id, surface, next.quality, seq);
+  const quality = ownShare(surface, next.quality, seq);
   if (!quality) {
     // Left to the other worker; the plan then says what follows (a full drawing after the drafts' rest).
     schedule(id, surface);
     return;
   }
-  if (makes === 'full')
-    peer?.postMessage({ kind: 'drawing', surface: id, seq } satisfies BetweenPreviewWorkers);
   try {
     const started = performance.now();
     const drawn = draw(surface, request, quality);
@@ -126,9 +115,8 @@ function step(id: number, surface: Surface): void {
   } catch (error) {
     console.error('Failed to draw the preview: ', error);
   }
-  if (makes === 'full') peer?.postMessage({ kind: 'drew', surface: id } satisfies BetweenPreviewWorkers);
-  // A full drawing holds up no draft, so the rest before the next one counts from the edits alone.
-  else surface.plan.finished(performance.now());
+  // A full drawing in a worker of its own holds up no draft: the rest before the next counts from the edits alone.
+  if (makes !== 'full') surface.plan.finished(performance.now());
   if (quality === 'draft') {
     surface.drafted = seq;
     schedule(id, surface);
@@ -137,41 +125,12 @@ function step(id: number, surface: Surface): void {
 
 /**
  * What this worker draws of the plan's next drawing, at `quality`, of the request `seq`: its own share, and in the
- * drafts' worker a draft of a request it has not drawn yet whose full drawing the other makes (a tap, the first
- * step of a drag: it shows well before a glowing full drawing), or, see `takesOver`, that full drawing itself.
+ * drafts' worker a draft of a request it has not drawn yet whose full drawing the other makes at once (a tap, the
+ * first step of a drag): it shows well before a glowing full drawing.
  */
-function ownShare(id: number, surface: Surface, quality: DrawingQuality, seq: number): DrawingQuality | null {
+function ownShare(surface: Surface, quality: DrawingQuality, seq: number): DrawingQuality | null {
   if (makes === 'any' || quality === makes) return quality;
-  if (makes === 'full') return null;
-  if (surface.drafted !== seq) return 'draft';
-  return takesOver(id, seq) ? 'full' : null;
-}
-
-/**
- * Whether the drafts' worker draws the full drawing of `seq` itself: the edits rest, and the other worker is still
- * busy with an older request, begun in a short pause, which would hold the full drawing up by as long again.
- */
-function takesOver(id: number, seq: number): boolean {
-  const busyWith = fullBusyWith.get(id);
-  if (busyWith === undefined || busyWith >= seq) return false;
-  peer?.postMessage({ kind: 'took', surface: id, seq } satisfies BetweenPreviewWorkers);
-  return true;
-}
-
-function heard(message: BetweenPreviewWorkers): void {
-  switch (message.kind) {
-    case 'drawing':
-      fullBusyWith.set(message.surface, message.seq);
-      return;
-    case 'drew':
-      fullBusyWith.delete(message.surface);
-      return;
-    case 'took': {
-      const surface = surfaces.get(message.surface);
-      if (surface?.plan.newest()?.seq === message.seq) surface.plan.drawnElsewhere();
-      return;
-    }
-  }
+  return makes === 'draft' && surface.drafted !== seq ? 'draft' : null;
 }
 
 /**
@@ -208,11 +167,6 @@ self.addEventListener('message', (event: MessageEvent<ToPreviewWorker>) => {
     }
     case 'makes':
       makes = message.quality;
-      return;
-    case 'peer':
-      peer = message.port;
-      peer.addEventListener('message', (event: MessageEvent<BetweenPreviewWorkers>) => heard(event.data));
-      peer.start();
       return;
     case 'slowdown':
       if (import.meta.env.MODE === 'test') slowdown = message.factor;

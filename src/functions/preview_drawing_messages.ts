@@ -21,8 +21,6 @@ export type ToPreviewWorker =
     }
   | { readonly kind: 'release'; readonly surface: number }
   | { readonly kind: 'makes'; readonly quality: WorkerShare }
-  /** A line to the other drawing worker, so each knows what the other is drawing. */
-  | { readonly kind: 'peer'; readonly port: MessagePort }
   /** The test build's stand-in for a slower core: each drawing holds the worker `factor` times as long. */
   | { readonly kind: 'slowdown'; readonly factor: number };
 
@@ -35,12 +33,3 @@ export interface FromPreviewWorker {
   readonly placing: SurfacePlacing;
   readonly curvature: number;
 }
-
-/**
- * What the two drawing workers tell each other: the full drawings' worker what it begins and ends, the drafts'
- * worker a full drawing it made in its place (the full drawings' worker was still busy with an older request).
- */
-export type BetweenPreviewWorkers =
-  | { readonly kind: 'drawing'; readonly surface: number; readonly seq: number }
-  | { readonly kind: 'drew'; readonly surface: number }
-  | { readonly kind: 'took'; readonly surface: number; readonly seq: number };

@@ -5,8 +5,7 @@ type Step =
   | readonly ['arrive', string, number]
   | readonly ['next', number]
   | readonly ['finished', number]
-  | readonly ['redraw']
-  | readonly ['drawnElsewhere'];
+  | readonly ['redraw'];
 
 /** Runs the steps and lists what each `next` answered, as `draw x draft`, `wait 20` or `idle`. */
 function run(steps: readonly Step[]): string[] {
@@ -23,10 +22,6 @@ function run(steps: readonly Step[]): string[] {
     }
     if (step[0] === 'redraw') {
       plan.redraw();
-      continue;
-    }
-    if (step[0] === 'drawnElsewhere') {
-      plan.drawnElsewhere();
       continue;
     }
     const next = plan.next(step[1]);
@@ -119,20 +114,6 @@ describe('DrawingPlan', () => {
       'the newest again in full when asked to after it was drawn',
       [['arrive', 'a', 0], ['next', 0], ['next', 1], ['redraw'], ['next', 500]],
       ['draw a full', 'idle', 'draw a full'],
-    ],
-    [
-      'no full drawing of an edit drawn in full elsewhere, yet the edit after it',
-      [
-        ['arrive', 'a', 0],
-        ['next', 0],
-        ['arrive', 'b', 40],
-        ['next', 40],
-        ['drawnElsewhere'],
-        ['next', 40 + REST_MS],
-        ['arrive', 'c', 40 + 2 * REST_MS],
-        ['next', 40 + 2 * REST_MS],
-      ],
-      ['draw a full', 'draw b draft', 'idle', 'draw c draft'],
     ],
     ['nothing before the first edit', [['next', 0]], ['idle']],
   ])('draws %s', (_, steps, answers) => {

@@ -38,16 +38,6 @@ export class DrawingPlan<T> {
     this.drawn = undefined;
   }
 
-  /** The newest request, drawn or not. */
-  newest(): T | undefined {
-    return this.latest?.request;
-  }
-
-  /** The newest request was drawn in full elsewhere: nothing more is to be drawn of it. */
-  drawnElsewhere(): void {
-    if (this.latest) this.drawn = 'full';
-  }
-
   /** The drawing `next` asked for ended at `at`. */
   finished(at: number): void {
     this.drawingEnded = at;
