@@ -2,7 +2,7 @@ import type { CanvasFactory, RenderCanvas } from './canvas';
 import { context2d } from './canvas';
 import { compose, mapPoint, translation } from './geometry';
 import type { GlyphPaint, LetteringGradient } from './glyph_painter';
-import type { GlyphStamps, PlacedStamp } from './glyph_stamps';
+import type { GlyphStamps } from './glyph_stamps';
 import type { StraightLettering } from './lettering_layout';
 import { type PaintTarget, resetTransform } from './paint_target';
 
@@ -13,10 +13,15 @@ interface PaintedStamp {
   readonly height: number;
 }
 
-/** Device pixels of painted stamps kept in all: about 16 MB, the glyphs of a text in a handful of paints. */
-const BUDGET_PIXELS = 4_000_000;
+/**
+ * Paints whose stamps are kept: those in use (a style's fixed colours and its ink) and the inks before, so a frame
+ * that swaps between two inks finds both. A colour drag lets go of the stamps of the ink painted longest ago.
+ */
+const PAINTS_KEPT = 6;
+/** Device pixels of painted stamps kept in all, whatever the paints: about 32 MB. */
+const BUDGET_PIXELS = 8_000_000;
 /** Canvases of stamps let go that are kept to paint new stamps in: making a canvas costs more than painting one. */
-const SPARE_CANVASES = 96;
+const SPARE_CANVASES = 128;
 /** Sides of a stamp's canvas are whole numbers of these, so a canvas let go fits the stamps of other glyphs. */
 const SIDE_STEP = 16;
 
@@ -64,7 +69,8 @@ function gradientUnder(gradient: DeviceGradient, x: number, y: number): DeviceGr
  * coverage they take its alpha, which is what the text engine gives a glyph in a colour.
  */
 export class PaintedStamps {
-  private readonly painted = new Map<string, PaintedStamp>();
+  /** Stamps by paint, the paint used longest ago first; within a paint by the glyph's stamp. */
+  private readonly paints = new Map<string, Map<string, PaintedStamp>>();
   private readonly spare: RenderCanvas[] = [];
   private pixels = 0;
 
@@ -76,13 +82,28 @@ export class PaintedStamps {
   /** Stamps every glyph of the lines, shifted by `dx`, `dy`, filled or outlined in `paint`, into `target`. */
   paint(target: PaintTarget, lettering: StraightLettering, dx: number, dy: number, paint: GlyphPaint): void {
     const { context } = target;
-    const gradient = typeof paint.style === 'string' ? null : deviceGradient(target, dx, dy, paint.style);
-    const solid = typeof paint.style === 'string' ? paint.style : '';
+    const { style } = paint;
+    const gradient = typeof style === 'string' ? null : deviceGradient(target, dx, dy, style);
+    const solid = typeof style === 'string' ? style : '';
+    // A gradient's stamps are told apart by where they lie against it.
+    const stamps = this.stampsIn(
+      typeof style === 'string'
+        ? style
+        : JSON.stringify([style.stops, style.to[0] - style.from[0], style.to[1] - style.from[1]]),
+    );
     resetTransform(context);
     context.imageSmoothingEnabled = false;
     this.coverage.eachStamp(target, lettering, dx, dy, paint, (placed) => {
-      const under = gradient && gradientUnder(gradient, placed.x, placed.y);
-      const stamp = this.stamp(placed, under ?? solid);
+      const under = gradient ? gradientUnder(gradient, placed.x, placed.y) : solid;
+      const key =
+        typeof under === 'string' ? placed.key : `${placed.key}\u0000${under.from.join()},${under.to.join()}`;
+      let stamp = stamps.get(key);
+      if (!stamp) {
+        const source = placed.stamp.canvas;
+        stamp = this.paintStamp(source, source.width, source.height, under);
+        stamps.set(key, stamp);
+        this.pixels += stamp.width * stamp.height;
+      }
       context.drawImage(
         stamp.canvas,
         0,
@@ -96,28 +117,30 @@ export class PaintedStamps {
       );
     });
     context.imageSmoothingEnabled = true;
+    this.letGo();
   }
 
-  /** The stamp of `placed` painted in `paint` (a colour, or a gradient in the stamp's pixels). */
-  private stamp(placed: PlacedStamp, paint: string | DeviceGradient): PaintedStamp {
-    const key = `${placed.key}\u0000${typeof paint === 'string' ? paint : JSON.stringify(paint)}`;
-    const kept = this.painted.get(key);
-    if (kept) {
-      this.painted.delete(key);
-      this.painted.set(key, kept);
-      return kept;
+  /** The stamps kept in the paint named `name`, now the paint used last. */
+  private stampsIn(name: string): Map<string, PaintedStamp> {
+    const stamps = this.paints.get(name) ?? new Map<string, PaintedStamp>();
+    this.paints.delete(name);
+    this.paints.set(name, stamps);
+    return stamps;
+  }
+
+  /** Lets go of the stamps of the paints used longest ago, past the paints and pixels kept; never the last. */
+  private letGo(): void {
+    for (const [name, stamps] of this.paints) {
+      if (this.paints.size <= 1 || (this.paints.size <= PAINTS_KEPT && this.pixels <= BUDGET_PIXELS)) break;
+      this.paints.delete(name);
+      for (const stamp of stamps.values()) {
+        this.pixels -= stamp.width * stamp.height;
+        this.spare.push(stamp.canvas);
+      }
     }
-    const source = placed.stamp.canvas;
-    const stamp = this.paintStamp(source, source.width, source.height, paint);
-    this.painted.set(key, stamp);
-    this.pixels += stamp.width * stamp.height;
-    for (const [staleKey, stale] of this.painted) {
-      if (this.pixels <= BUDGET_PIXELS) break;
-      this.painted.delete(staleKey);
-      this.pixels -= stale.width * stale.height;
-      if (this.spare.length < SPARE_CANVASES) this.spare.push(stale.canvas);
-    }
-    return stamp;
+    // The oldest go first: what stamps are painted in now (a style with wider outlines) lets go of canvases of
+    // its own sizes, which those of another stop being a place for.
+    this.spare.splice(0, Math.max(0, this.spare.length - SPARE_CANVASES));
   }
 
   private paintStamp(
@@ -129,7 +152,8 @@ export class PaintedStamps {
     const canvas = this.canvasFor(width, height);
     const context = context2d(canvas);
     resetTransform(context);
-    context.clearRect(0, 0, width, height);
+    // In place of what the canvas held, outside the coverage too: one pass instead of a clear and a copy.
+    context.globalCompositeOperation = 'copy';
     context.drawImage(coverage, 0, 0);
     // Over the coverage rather than into it: for an opaque paint the same pixels, and only the stamp's own.
     context.globalCompositeOperation = 'source-atop';
