@@ -1,9 +1,10 @@
 import type { CanvasPool } from './canvas_pool';
 import { type CoverageField, fieldFromAlpha, reduceField } from './coverage_field';
 import { type Affine, compose, inflateRect, type Rect, scaling, translation } from './geometry';
-import { paintGlyphs } from './glyph_painter';
+import { canvasPath, linePen, paintGlyphs } from './glyph_painter';
 import { INK_MARGIN } from './lettering_reach';
 import type { LetteringLayout } from './lettering_layout';
+import { type PaintTarget, setTransform } from './paint_target';
 import { outlineId } from './outline_path';
 
 /** One line's filled glyphs on cells of `downscale` x `downscale` picture pixels. */
@@ -90,6 +91,28 @@ export function letteringLines(lettering: LetteringLayout): LetteringLine[] {
 }
 
 /**
+ * Fills the one line of `lettering` in black, on the pixel rows of `rows`. A shaped straight line is filled glyph
+ * by glyph from outlines made into canvas paths once per glyph: the line's own outline is new at every keystroke,
+ * and making it a canvas path costs more than filling it this small.
+ */
+function fillLine(target: PaintTarget, lettering: LetteringLayout, rows: Affine): void {
+  const line = lettering.kind === 'straight' ? lettering.paragraph.lines[0] : undefined;
+  if (!line?.run || !line.outline) {
+    paintGlyphs(target, lettering, { dx: 0, dy: 0 }, { kind: 'fill', style: '#000' }, rows);
+    return;
+  }
+  const { context } = target;
+  context.fillStyle = '#000';
+  const pen = compose(target.toDevice, linePen(rows, line.x, line.baseline, lettering.style.fontSize));
+  const { glyphs, unitScale } = line.run;
+  const fontUnits = { a: unitScale, b: 0, c: 0, d: -unitScale, e: 0, f: 0 };
+  for (const glyph of glyphs) {
+    setTransform(context, compose(compose(pen, translation(glyph.x, glyph.y)), fontUnits));
+    context.fill(canvasPath(glyph.outline));
+  }
+}
+
+/**
  * Lines' glyph coverage at each halving of the resolution, made as they are asked for and kept. A line's glyphs
  * are filled by the text engine at a level a little finer than the glow's cells (`fillLevelFor`: a blur that wide
  * hides any difference, and text is shaped and hinted for the size it is drawn at), read back once, and every
@@ -147,7 +170,7 @@ export class GlyphCoverage {
     const reduced = scale / filledAt;
     const toDevice = compose(scaling(1 / filledAt), compose(translation(-left, -top), rows));
     const target = { context, toDevice, scale: reduced, visible: { x: 0, y: 0, width, height } };
-    paintGlyphs(target, line.lettering, { dx: 0, dy: 0 }, { kind: 'fill', style: '#000' }, rows);
+    fillLine(target, line.lettering, rows);
     const field = fieldFromAlpha(context.getImageData(0, 0, width, height).data, width, height);
     return { field, left, top, downscale: filledAt };
   }
