@@ -50,14 +50,15 @@ function deviceGradient(
 
 /**
  * The gradient as it lies under a stamp whose top-left corner goes on device pixel (x, y): a stamp painted in it
- * is the same wherever it lies the same against the gradient (for one down the rows, in any column).
+ * is the same wherever it lies the same against the gradient (for one down the rows, in any column: its ends are
+ * then put on the stamp's first column).
  */
 function gradientUnder(gradient: DeviceGradient, x: number, y: number): DeviceGradient {
-  const left = gradient.vertical ? 0 : x;
+  const { from, to, vertical } = gradient;
   return {
     ...gradient,
-    from: [gradient.from[0] - left, gradient.from[1] - y],
-    to: [gradient.to[0] - left, gradient.to[1] - y],
+    from: [vertical ? 0 : from[0] - x, from[1] - y],
+    to: [vertical ? 0 : to[0] - x, to[1] - y],
   };
 }
 
