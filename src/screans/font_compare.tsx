@@ -4,12 +4,12 @@ import { useL10n, useServices } from '../shell/app_context';
 import { cssColor } from '../styles/argb';
 import { selectedSolidColor } from '../styles/ink_color';
 import type { TattooDesign } from '../styles/tattoo_design';
-import { LabelTabBar } from '../widgets/label_tab_bar';
 import { SavedDesignTopBar } from './tattoo_preview_parts';
 import { compareList, oneLineSample, shortlistAlone, type CompareItem } from './font_compare_items';
 import { VirtualList, type VirtualListHandle } from './font_compare_list';
 import { CompareFontRow, GroupHeading, MissingFontRow, SAMPLE_SIZE, type RowLook } from './font_compare_row';
 import { RemoteFontRow } from './font_compare_remote_row';
+import { CompareGroupTabs, type GroupTabsHandle } from './font_compare_tabs';
 import { useFontShortlist } from './use_font_shortlist';
 import { useCompareFonts } from './use_compare_fonts';
 import { starPictures } from './compare_star_pictures';
@@ -32,7 +32,7 @@ export function FontCompareScreen({ design }: { design: TattooDesign }) {
   const l10n = useL10n();
   const { shortlist, toggle } = useFontShortlist(platform.preferences);
   const list = useRef<VirtualListHandle>(null);
-  const [topGroup, setTopGroup] = useState(0);
+  const tabs = useRef<GroupTabsHandle>(null);
   const [alone, setAlone] = useState(false);
   const remoteFonts = useCompareFonts(services);
   const { groups, items } = useMemo(() => {
@@ -83,6 +83,7 @@ export function FontCompareScreen({ design }: { design: TattooDesign }) {
   };
 
   const choose = useCallback((name: string) => navigator.pop(name), [navigator]);
+  const showGroup = useCallback((group: number) => tabs.current?.showGroup(group), []);
   const sizeOf = useCallback(
     (index: number) =>
       items[index]?.kind === 'header' ? HEADING_HEIGHT : alone ? DRAWN_ROW_HEIGHT : ROW_HEIGHT,
@@ -145,10 +146,9 @@ export function FontCompareScreen({ design }: { design: TattooDesign }) {
       {alone ? (
         items.length === 0 && <p className="font-compare-empty">{l10n.t('compare.shortlist_empty')}</p>
       ) : (
-        <LabelTabBar
-          className="font-compare-tabs"
+        <CompareGroupTabs
+          ref={tabs}
           labels={groups.map((_, index) => groupLabel(index))}
-          selectedIndex={Math.min(topGroup, groups.length - 1)}
           onTap={(index) => {
             const group = groups[index];
             if (group) list.current?.scrollToItem(group.firstItem);
@@ -163,7 +163,7 @@ export function FontCompareScreen({ design }: { design: TattooDesign }) {
         renderItem={renderItem}
         kindOf={kindOf}
         groupStarts={groupStarts}
-        onTopGroup={setTopGroup}
+        onTopGroup={showGroup}
         label={l10n.t('compare.title')}
       />
     </main>
