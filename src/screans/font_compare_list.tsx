@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useEffectEvent,
@@ -173,14 +174,13 @@ export function VirtualList({
   const items: ReactNode[] = [];
   for (let index = range.first; index < Math.min(range.end, count); index++) {
     items.push(
-      <div
+      <ListItem
         key={keys.get(index)}
-        className="virtual-list-item"
-        role="listitem"
-        style={{ top: starts[index], height: sizeOf(index) }}
-      >
-        {renderItem(index)}
-      </div>,
+        index={index}
+        top={starts[index] ?? 0}
+        height={sizeOf(index)}
+        renderItem={renderItem}
+      />,
     );
   }
   return (
@@ -191,3 +191,19 @@ export function VirtualList({
     </div>
   );
 }
+
+interface ItemProps {
+  readonly index: number;
+  readonly top: number;
+  readonly height: number;
+  readonly renderItem: (index: number) => ReactNode;
+}
+
+/** One item in its place. When the range moves, only the item that changed places renders again. */
+const ListItem = memo(function ListItem({ index, top, height, renderItem }: ItemProps) {
+  return (
+    <div className="virtual-list-item" role="listitem" style={{ top, height }}>
+      {renderItem(index)}
+    </div>
+  );
+});
