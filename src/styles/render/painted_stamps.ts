@@ -1,3 +1,4 @@
+import { BLACK, cssColor } from '../argb';
 import type { CanvasFactory, RenderCanvas } from './canvas';
 import { context2d } from './canvas';
 import { compose, mapPoint, translation } from './geometry';
@@ -24,6 +25,9 @@ const BUDGET_PIXELS = 8_000_000;
 const SPARE_CANVASES = 128;
 /** Sides of a stamp's canvas are whole numbers of these, so a canvas let go fits the stamps of other glyphs. */
 const SIDE_STEP = 16;
+
+/** Opaque black as the layer's paints name it. */
+const OPAQUE_BLACK = cssColor(BLACK);
 
 const stepUp = (side: number): number => Math.ceil(side / SIDE_STEP) * SIDE_STEP;
 
@@ -95,6 +99,11 @@ export class PaintedStamps {
     resetTransform(context);
     context.imageSmoothingEnabled = false;
     this.coverage.eachStamp(target, lettering, dx, dy, paint, (placed) => {
+      // The coverage is painted in black: in black it is its own painted stamp.
+      if (solid === OPAQUE_BLACK) {
+        context.drawImage(placed.stamp.canvas, placed.x, placed.y);
+        return;
+      }
       const under = gradient ? gradientUnder(gradient, placed.x, placed.y) : solid;
       const key =
         typeof under === 'string' ? placed.key : `${placed.key}\u0000${under.from.join()},${under.to.join()}`;
