@@ -98,6 +98,17 @@ describe('DrawingPlan', () => {
       ['draw a full', 'draw b draft'],
     ],
     [
+      'an edit asked for during a slow drawing as a draft first, however long it waited',
+      [
+        ['arrive', 'a', 0],
+        ['next', 0],
+        ['arrive', 'b', 100],
+        ['finished', 400],
+        ['next', 400],
+      ],
+      ['draw a full', 'draw b draft'],
+    ],
+    [
       'a draft that took longer than a rest in full only after edits rest beyond it',
       [
         ['arrive', 'a', 0],

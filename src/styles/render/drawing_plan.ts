@@ -46,14 +46,14 @@ export class DrawingPlan<T> {
   next(now: number): NextDrawing<T> {
     const { latest, drawn } = this;
     if (!latest || drawn === 'full') return { kind: 'idle' };
-    const resting = now - latest.at >= REST_MS;
+    // A slow drawing is no rest: an edit asked for while it was made waited behind it.
+    const quiet = now - Math.max(latest.at, this.drawingEnded);
     if (drawn === undefined) {
+      const resting = quiet >= REST_MS;
       const quality = latest.burst && !resting ? 'draft' : 'full';
       this.drawn = quality;
       return { kind: 'draw', request: latest.request, quality };
     }
-    // A slow draft is no rest: the edit after it waited behind it.
-    const quiet = now - Math.max(latest.at, this.drawingEnded);
     if (quiet < REST_MS) return { kind: 'wait', ms: REST_MS - quiet };
     this.drawn = 'full';
     return { kind: 'draw', request: latest.request, quality: 'full' };
