@@ -1,11 +1,12 @@
 // Times the renderer against Konva drawing the same layer stacks, for `npm run bench` (bench/run.mjs).
 import { CurvatureRangeCalculator } from '../src/functions/curvature_range';
 import { HarfBuzzFonts } from '../src/platform/harfbuzz_fonts';
-import { documentRenderer, setDocumentShaper } from '../src/styles/document_renderer';
+import { setDocumentShaper } from '../src/styles/document_layouter';
+import { documentRenderer } from '../src/styles/document_renderer';
 import { baseTextStyle } from '../src/styles/render/lettering_layout';
 import { OutlineRuns } from '../src/styles/render/outline_runs';
 import { context2d, type Context2D } from '../src/styles/render/canvas';
-import { drawTattooCapture } from '../src/styles/styled_tattoo_text';
+import { drawTattooCapture } from '../src/styles/tattoo_capture_drawing';
 import type { SurfaceFrame, TattooDesign } from '../src/styles/tattoo_design';
 import { styles } from '../src/styles/tattoo_style';
 import { sampleDesign } from '../src/styles/testing/sample_design';

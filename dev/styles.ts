@@ -3,14 +3,15 @@
 import { CurvatureRangeCalculator } from '../src/functions/curvature_range';
 import { Categories } from '../src/models/categories';
 import { HarfBuzzFonts } from '../src/platform/harfbuzz_fonts';
-import { createDocumentRenderer, documentRenderer, setDocumentShaper } from '../src/styles/document_renderer';
+import { setDocumentShaper } from '../src/styles/document_layouter';
+import { createDocumentRenderer, documentRenderer } from '../src/styles/document_renderer';
 import { context2d } from '../src/styles/render/canvas';
 import { type LetteringGeometry, letteringGeometry } from '../src/styles/render/lettering_geometry';
 import { tracePath } from '../src/styles/render/outline_path';
 import type { GeometryRequest } from './geometry.worker';
 import type { SavedPicture } from '../src/styles/render/saved_picture';
 import type { SurfaceLayout } from '../src/styles/render/surface_layout';
-import { drawTattooCapture } from '../src/styles/styled_tattoo_text';
+import { drawTattooCapture } from '../src/styles/tattoo_capture_drawing';
 import type { SurfaceFrame, TattooDesign } from '../src/styles/tattoo_design';
 import { resolveStyleByName, styles, type TattooStyle } from '../src/styles/tattoo_style';
 

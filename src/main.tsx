@@ -14,7 +14,7 @@ import { resolveAppLanguage } from './functions/resolve_user_language';
 import { withTimeout } from './functions/with_timeout';
 import { DEFAULT_FONT, DEFAULT_FONT_ASSET } from './models/design';
 import { createPlatform } from './platform/create_platform';
-import { setDocumentShaper } from './styles/document_renderer';
+import { setDocumentShaper } from './styles/document_layouter';
 import { debugPrintError } from './platform/debug_log';
 import { registerServiceWorker } from './platform/service_worker';
 import type { Platform } from './platform/platform';

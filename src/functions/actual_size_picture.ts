@@ -62,7 +62,7 @@ export async function sizedPictureOf(
   );
   const scale = Math.min(wanted, fits);
   const canvas = document.createElement('canvas');
-  const { letteringBox } = boundary.draw(canvas, scale);
+  const { letteringBox } = await boundary.draw(canvas, scale);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   const { width, height } = canvas;
   canvas.width = 0;

@@ -24,9 +24,9 @@ export interface CaptureBoundary {
   drawing(): { design: TattooDesign; frame: Omit<SurfaceFrame, 'scale'> };
   /**
    * Draws the picture at `scale` image pixels per logical pixel, sizing `canvas` to fit, and tells where its
-   * lettering box lies (null when nothing is inked).
+   * lettering box lies (null when nothing is inked). The painters load on the first drawing.
    */
-  draw(canvas: HTMLCanvasElement, scale: number): { readonly letteringBox: PictureBox | null };
+  draw(canvas: HTMLCanvasElement, scale: number): Promise<{ readonly letteringBox: PictureBox | null }>;
 }
 
 export type CaptureKey = RefObject<CaptureBoundary | null>;
@@ -79,7 +79,7 @@ export async function capture(key: CaptureKey, physicalSize?: PhysicalSize): Pro
       throw new CaptureTooLargeError(width, height);
     }
     const canvas = document.createElement('canvas');
-    const { letteringBox } = boundary.draw(canvas, scale);
+    const { letteringBox } = await boundary.draw(canvas, scale);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
     canvas.width = 0;
     if (!blob) return FAILED;

@@ -1,4 +1,4 @@
-import { documentRenderer } from '../styles/document_renderer';
+import { documentLayouter } from '../styles/document_layouter';
 import { isCurved, type TattooDesign } from '../styles/tattoo_design';
 import { layoutArc } from '../styles/render/arc_layout';
 import { baseTextStyle } from '../styles/render/lettering_layout';
@@ -48,7 +48,7 @@ export const CurvatureRangeCalculator = {
    * The tightest curve bends the text into one ring: its line boxes are centred on a circle of radius
    * R = W / 2π + H / 2, so their inner edge is a circle as long as the text's widest line.
    */
-  forText(input: CurvatureRangeInput, measurer: TextMeasurer = documentRenderer().measurer): CurvatureRange {
+  forText(input: CurvatureRangeInput, measurer: TextMeasurer = documentLayouter().measurer): CurvatureRange {
     const measured = input.text.trim() !== '' ? input.text : input.placeholder;
     const style = baseTextStyle(input, input.fontGeneration ?? 0);
     const paragraph = layoutParagraph(measured, style, 0, { minWidth: 0, maxWidth: Infinity }, measurer);
@@ -63,7 +63,7 @@ export const CurvatureRangeCalculator = {
   arcDegrees(
     input: CurvatureRangeInput,
     curvature: number,
-    measurer: TextMeasurer = documentRenderer().measurer,
+    measurer: TextMeasurer = documentLayouter().measurer,
   ): number {
     if (!isCurved(curvature)) return 0;
     const measured = input.text.trim() !== '' ? input.text : input.placeholder;
@@ -80,7 +80,7 @@ export const CurvatureRangeCalculator = {
 export function withCurvatureInRange(
   design: TattooDesign,
   fontGeneration: number,
-  measurer: TextMeasurer = documentRenderer().measurer,
+  measurer: TextMeasurer = documentLayouter().measurer,
 ): TattooDesign {
   if (design.curvature === 0) return design;
   const range = CurvatureRangeCalculator.forText({ ...design, fontGeneration }, measurer);

@@ -1,7 +1,6 @@
 import { type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { documentRenderer } from './document_renderer';
+import { documentLayouter } from './document_layouter';
 import { type ViewRows, windowTop } from './preview_window';
-import { context2d, type RenderCanvas } from './render/canvas';
 import { type SavedPicture, savedPicture } from './render/saved_picture';
 import type { Rect } from './render/geometry';
 import { PreviewCanvas } from './preview_canvas';
@@ -106,12 +105,12 @@ export function StyledTattooText({
       if (!sizeStep) return;
       // Laid out after asking, so the drawing is under way meanwhile; the whole surface is placed where the
       // painter would place it, and the picture shown is scaled there at once.
-      const laid = surfaceBox(documentRenderer().layout(design, frame), cardHeight, frame.scale);
+      const laid = surfaceBox(documentLayouter().layout(design, frame), cardHeight, frame.scale);
       if (holdsWholeSurface(laid)) preview.laidOut({ ...laid, top: -laid.above });
       return;
     }
     const drawn = fitCurvature ? fitCurvature(design) : design;
-    const laid = surfaceBox(documentRenderer().layout(drawn, frame), cardHeight, frame.scale);
+    const laid = surfaceBox(documentLayouter().layout(drawn, frame), cardHeight, frame.scale);
     onLetteringBox?.(laid.letteringBox);
     const whole = holdsWholeSurface(laid);
     const ask = (top: number): void =>
@@ -153,24 +152,5 @@ export function tattooCapturePicture(
   surface: Omit<SurfaceFrame, 'scale'>,
   scale = CAPTURE_SCALE,
 ): SavedPicture {
-  return savedPicture(documentRenderer().layout(design, { ...surface, scale }), scale);
-}
-
-/**
- * Draws the same surface again at `scale` image pixels per logical pixel (three unless a print size needs more)
- * into `canvas` (resized to fit), for the saved picture: the capture repeats the preview's drawing rather than
- * reading the screen. The picture holds the whole surface and whatever the style paints past it.
- */
-export function drawTattooCapture(
-  canvas: RenderCanvas,
-  design: TattooDesign,
-  surface: Omit<SurfaceFrame, 'scale'>,
-  scale = CAPTURE_SCALE,
-): SavedPicture {
-  const frame = { ...surface, scale };
-  const picture = tattooCapturePicture(design, surface, scale);
-  canvas.width = picture.width;
-  canvas.height = picture.height;
-  documentRenderer().draw(context2d(canvas), design, frame, picture.area.y, picture.area.x);
-  return picture;
+  return savedPicture(documentLayouter().layout(design, { ...surface, scale }), scale);
 }

@@ -6,12 +6,12 @@ import type { Design } from '../models/design';
 import type { LengthUnit, PhysicalSize } from '../models/physical_size';
 import { tattooDesignOf } from '../models/design_records';
 import { useServices } from '../shell/app_context';
-import { documentRenderer } from '../styles/document_renderer';
+import { documentLayouter } from '../styles/document_layouter';
 import { judgeLegibility } from '../styles/legibility/legibility_rules';
 import type { Rect } from '../styles/render/geometry';
 import { inkOfLetteringBox } from '../styles/render/lettering_boxes';
 import { selectedSolidColor } from '../styles/ink_color';
-import { drawTattooCapture, StyledTattooText, tattooCapturePicture } from '../styles/styled_tattoo_text';
+import { StyledTattooText, tattooCapturePicture } from '../styles/styled_tattoo_text';
 import type { TattooDesign } from '../styles/tattoo_design';
 import { AgedLetteringCanvas } from './aged_lettering_canvas';
 import { AgedToggle } from './aged_toggle';
@@ -130,7 +130,7 @@ export function PreviewWidget({
       const { tattooDesign, fontGeneration, fitCurvature } = latest.current;
       return fitCurvature ? withCurvatureInRange(tattooDesign, fontGeneration) : tattooDesign;
     };
-    const layout = () => documentRenderer().layout(drawn(), { ...surface(), scale: 1 });
+    const layout = () => documentLayouter().layout(drawn(), { ...surface(), scale: 1 });
     const boundary: CaptureBoundary = {
       logicalSize: () => tattooCapturePicture(drawn(), surface()).area,
       letteringInk: () => {
@@ -138,7 +138,11 @@ export function PreviewWidget({
         return box && inkOfLetteringBox(box);
       },
       drawing: () => ({ design: drawn(), frame: surface() }),
-      draw: (canvas, scale) => drawTattooCapture(canvas, drawn(), surface(), scale),
+      draw: async (canvas, scale) => {
+        const [design, frame] = [drawn(), surface()];
+        const { drawTattooCapture } = await import('../styles/tattoo_capture_drawing');
+        return drawTattooCapture(canvas, design, frame, scale);
+      },
     };
     previewKeyRef.current = boundary;
     return () => {

@@ -37,7 +37,7 @@ function showSurface(size = { width: 300, height: 200 }): void {
     drawing: () => {
       throw new Error('Next never asks for the drawing');
     },
-    draw: () => ({ letteringBox: null }),
+    draw: () => Promise.resolve({ letteringBox: null }),
   };
   surface = { current: boundary };
 }
