@@ -24,7 +24,6 @@ import { createRootServices, MyApp } from './shell/my_app';
 import { AppNavigator } from './shell/navigator';
 import { initialRoute } from './shell/route_table';
 import { buildScreen } from './screans/screen_table';
-import { installTestHooks } from './test_hooks';
 import { repairBeforeStart, runStartupChecks } from './startup_checks';
 
 async function initFirebase(platform: Platform): Promise<void> {
@@ -113,7 +112,8 @@ async function main(): Promise<void> {
     ratePrompt: new RatePromptSchedule(),
     openFromNotification: () => void navigator.push({ name: 'Home', args: {} }),
   });
-  if (import.meta.env.MODE === 'test') installTestHooks(services);
+  // Loaded only by the test build: a static import would bring what the hooks draw with into the first screen.
+  if (import.meta.env.MODE === 'test') (await import('./test_hooks')).installTestHooks(services);
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <MyApp services={services} screens={buildScreen} />
