@@ -4,6 +4,7 @@ import type { Affine } from './geometry';
 import { type CoverageLevel, GlyphCoverage, letteringLines } from './glyph_coverage';
 import { glowReach } from './glow_reach';
 import type { LetteringLayout } from './lettering_layout';
+import { RecentMap } from './recent_map';
 
 /** The glyphs' shape blurred, kept while only colours change. */
 export interface BlurredShape {
@@ -58,17 +59,6 @@ function addedVariance(downscale: number): number {
   return box + scaledUp;
 }
 
-/** Least recently used entries go first once `map` holds more than `limit`. */
-function remember<T>(map: Map<string, T>, key: string, value: T, limit: number): T {
-  map.delete(key);
-  map.set(key, value);
-  for (const stale of map.keys()) {
-    if (map.size <= limit) break;
-    map.delete(stale);
-  }
-  return value;
-}
-
 /** The fields added cell by cell, in the order given: all their corners lie on the same lattice of `downscale`. */
 function sumFields(parts: readonly LineField[], downscale: number): LineField {
   const [first] = parts;
@@ -100,8 +90,8 @@ function sumFields(parts: readonly LineField[], downscale: number): LineField {
  * values.
  */
 export class GlowFields {
-  private readonly shapes = new Map<string, BlurredShape>();
-  private readonly lines = new Map<string, LineField>();
+  private readonly shapes = new RecentMap<BlurredShape>(KEPT_SHAPES);
+  private readonly lines = new RecentMap<LineField>(KEPT_LINE_FIELDS);
   private readonly coverage: GlyphCoverage;
 
   constructor(pool: CanvasPool) {
@@ -114,19 +104,19 @@ export class GlowFields {
     const glowKey = [rows.a, rows.e, rows.f, sigma, count, filledAt, lattice].join('\u0000');
     const key = `${lettering.key}\u0000${glowKey}`;
     const kept = this.shapes.get(key);
-    if (kept) return remember(this.shapes, key, kept, KEPT_SHAPES);
+    if (kept) return kept;
     const downscale = glowDownscale(sigma * rows.a);
     const parts = letteringLines(lettering).map((line) => {
       const lineKey = `${line.key}\u0000${glowKey}`;
       const known = this.lines.get(lineKey);
-      if (known) return remember(this.lines, lineKey, known, KEPT_LINE_FIELDS);
+      if (known) return known;
       const level = this.coverage.level(line, rows, { downscale, filledAt, lattice });
-      return remember(this.lines, lineKey, this.blurLine(level, rows.a, blur), KEPT_LINE_FIELDS);
+      return this.lines.set(lineKey, this.blurLine(level, rows.a, blur));
     });
     if (parts.length === 0) return null;
     const { field, left, top } = sumFields(parts, downscale);
     const origin = { x: (left - rows.e) / rows.a, y: (top - rows.f) / rows.a };
-    return remember(this.shapes, key, { field, origin, downscale }, KEPT_SHAPES);
+    return this.shapes.set(key, { field, origin, downscale });
   }
 
   /**

@@ -5,6 +5,7 @@ import { canvasPath, linePen, paintGlyphs } from './glyph_painter';
 import { INK_MARGIN } from './lettering_reach';
 import type { LetteringLayout } from './lettering_layout';
 import { type PaintTarget, setTransform } from './paint_target';
+import { RecentMap } from './recent_map';
 import { outlineId } from './outline_path';
 
 /** One line's filled glyphs on cells of `downscale` x `downscale` picture pixels. */
@@ -122,7 +123,7 @@ function fillLine(target: PaintTarget, lettering: LetteringLayout, rows: Affine)
  * picture's pixels, so the lines' cells line up and their fields add cell by cell.
  */
 export class GlyphCoverage {
-  private readonly levels = new Map<string, CoverageLevel>();
+  private readonly levels = new RecentMap<CoverageLevel>(KEPT_LEVELS);
 
   constructor(private readonly pool: CanvasPool) {}
 
@@ -130,30 +131,12 @@ export class GlyphCoverage {
   level(line: LetteringLine, rows: Affine, grid: CoverageGrid): CoverageLevel {
     const { downscale, filledAt, lattice } = grid;
     const placed = [line.key, rows.a, rows.e, rows.f, filledAt, lattice].join('\u0000');
-    const known = this.kept(`${placed}\u0000${downscale}`);
+    const known = this.levels.get(`${placed}\u0000${downscale}`);
     if (known) return known;
-    const filled = this.kept(`${placed}\u0000${filledAt}`) ?? this.filled(line, rows, grid);
-    this.keep(`${placed}\u0000${filledAt}`, filled);
+    const filledKey = `${placed}\u0000${filledAt}`;
+    const filled = this.levels.set(filledKey, this.levels.get(filledKey) ?? this.filled(line, rows, grid));
     const level = { ...filled, field: reduceField(filled.field, downscale / filledAt), downscale };
-    this.keep(`${placed}\u0000${downscale}`, level);
-    return level;
-  }
-
-  private kept(key: string): CoverageLevel | undefined {
-    const known = this.levels.get(key);
-    if (known) {
-      this.levels.delete(key);
-      this.levels.set(key, known);
-    }
-    return known;
-  }
-
-  private keep(key: string, level: CoverageLevel): void {
-    this.levels.set(key, level);
-    for (const stale of this.levels.keys()) {
-      if (this.levels.size <= KEPT_LEVELS) break;
-      this.levels.delete(stale);
-    }
+    return this.levels.set(`${placed}\u0000${downscale}`, level);
   }
 
   private filled(line: LetteringLine, rows: Affine, grid: CoverageGrid): CoverageLevel {

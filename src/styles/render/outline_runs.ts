@@ -1,6 +1,7 @@
 import type { FontShaper, ShapedGlyph, ShapingFace } from './font_shaper';
 import { type Rect, unionRects } from './geometry';
 import { type OutlinePath, pathBounds } from './outline_path';
+import { RecentMap } from './recent_map';
 import { TextKeyedCache } from './text_keyed_cache';
 import type { TextStyle } from './text_style';
 
@@ -96,7 +97,7 @@ export class OutlineRuns {
   private readonly glyphs = new WeakMap<ShapingFace, Map<number, GlyphOutline>>();
   /** Tells the faces apart in the keys: a family registered again with other bytes is a new face. */
   private readonly faceIds = new WeakMap<ShapingFace, number>();
-  private readonly recent = new Map<string, ShapedRun | null>();
+  private readonly recent = new RecentMap<ShapedRun | null>(RECENTLY_SHAPED);
 
   constructor(private readonly shaper: FontShaper) {}
 
@@ -145,13 +146,7 @@ export class OutlineRuns {
   private shapedRun(key: string, face: ShapingFace, text: string, style: TextStyle): ShapedRun | null {
     const recent = this.recent.get(key);
     if (recent !== undefined) return recent;
-    const shaped = this.shape(face, text, style);
-    this.recent.set(key, shaped);
-    for (const oldest of this.recent.keys()) {
-      if (this.recent.size <= RECENTLY_SHAPED) break;
-      this.recent.delete(oldest);
-    }
-    return shaped;
+    return this.recent.set(key, this.shape(face, text, style));
   }
 
   private faceId(face: ShapingFace): number {
